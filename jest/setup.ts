@@ -1,0 +1,61 @@
+// Native modules that Jest cannot load, replaced for every test.
+/* eslint-disable @typescript-eslint/no-require-imports */
+
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+
+jest.mock('@react-native-community/netinfo', () =>
+  require('@react-native-community/netinfo/jest/netinfo-mock.js'),
+);
+
+jest.mock('react-native-safe-area-context', () =>
+  require('react-native-safe-area-context/jest/mock').default,
+);
+
+// The keychain, as an in-memory map (the automatic mock forgets what it was given).
+jest.mock('expo-secure-store', () => {
+  const values = new Map<string, string>();
+  return {
+    __values: values,
+    getItemAsync: jest.fn(async (key: string) => values.get(key) ?? null),
+    setItemAsync: jest.fn(async (key: string, value: string) => void values.set(key, value)),
+    deleteItemAsync: jest.fn(async (key: string) => void values.delete(key)),
+  };
+});
+
+jest.mock('expo-screen-orientation', () => ({
+  OrientationLock: { PORTRAIT: 1 },
+  lockAsync: jest.fn(async () => undefined),
+}));
+
+jest.mock('@react-native-firebase/app', () => ({
+  __esModule: true,
+  getApp: jest.fn(() => ({ name: '[DEFAULT]' })),
+}));
+
+jest.mock('@react-native-firebase/messaging', () => ({
+  __esModule: true,
+  AuthorizationStatus: { NOT_DETERMINED: -1, DENIED: 0, AUTHORIZED: 1, PROVISIONAL: 2 },
+  getMessaging: jest.fn(() => ({ app: '[DEFAULT]' })),
+  setBackgroundMessageHandler: jest.fn(),
+  requestPermission: jest.fn(async () => 1),
+  onMessage: jest.fn(() => () => undefined),
+  getToken: jest.fn(async () => 'device-token'),
+}));
+
+// The test runtime's fetch is a stand-in that never reaches the network; services are tested against
+// real local listeners, so they get a real client.
+{
+  // undici reports resource timings to a performance object the test runtime does not fully have.
+  const perf = globalThis.performance as unknown as Record<string, unknown>;
+  if (typeof perf.markResourceTiming !== 'function') perf.markResourceTiming = () => undefined;
+  const undici = require('undici');
+  Object.assign(globalThis, {
+    fetch: undici.fetch,
+    Headers: undici.Headers,
+    Request: undici.Request,
+    Response: undici.Response,
+    FormData: undici.FormData,
+  });
+}

@@ -1,0 +1,7 @@
+import { isLoopbackHost, type ServerAddressDefaults } from './network';
+
+/** Phone builds take their addresses from the build settings only; plain http only to loopback. */
+export const serverAddressDefaults = {
+  read: () => ({}),
+  allowsPlainHttp: (address: URL) => isLoopbackHost(address.hostname),
+} satisfies ServerAddressDefaults;

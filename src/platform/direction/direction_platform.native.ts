@@ -1,0 +1,21 @@
+import { DevSettings, I18nManager } from 'react-native';
+import * as Updates from 'expo-updates';
+
+import { logger } from '../../utils/logger';
+import type { DirectionPlatform } from './direction';
+
+export const directionPlatform = {
+  async apply(rtl) {
+    I18nManager.allowRTL(true);
+    if (I18nManager.isRTL === rtl) return false;
+    I18nManager.forceRTL(rtl);
+    try {
+      if (__DEV__) DevSettings.reload();
+      else await Updates.reloadAsync();
+      return true;
+    } catch (error) {
+      logger.warn('the app could not reload to change its direction', error);
+      return false;
+    }
+  },
+} satisfies DirectionPlatform;

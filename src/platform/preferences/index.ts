@@ -1,0 +1,2 @@
+export type { Preferences } from './preferences';
+export { getPreferences } from './preferences_store';

@@ -1,0 +1,25 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import * as SecureStore from 'expo-secure-store';
+
+import {
+  createPreferences,
+  type Preferences,
+  type PreferencesPlatform, type SecretStore } from './preferences';
+
+const secureStore: SecretStore = {
+  getItem: (key) => SecureStore.getItemAsync(key),
+  setItem: (key, value) => SecureStore.setItemAsync(key, value),
+  removeItem: (key) => SecureStore.deleteItemAsync(key),
+};
+
+let instance: Preferences | undefined;
+
+/** AsyncStorage for ordinary values; the session keys go to the device's keychain or keystore. */
+const platform = {
+  async getPreferences(): Promise<Preferences> {
+    instance ??= createPreferences(AsyncStorage, secureStore);
+    return instance;
+  },
+} satisfies PreferencesPlatform;
+
+export const getPreferences = platform.getPreferences;

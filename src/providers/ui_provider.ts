@@ -1,0 +1,127 @@
+import type { ReactElement } from 'react';
+
+import type { ViewContext } from '../globalContext';
+import { ENGLISH, HEBREW, type Language, type LanguageEnum } from '../models/language/language';
+import { isAssetShipped } from '../utils/assets';
+import { logger } from '../utils/logger';
+import { AppLocalizations } from './applocalization';
+import { ChangeNotifier } from './change_notifier';
+import { ToastPresenter, ToastType } from './toast_presenter';
+
+export { ToastType } from './toast_presenter';
+
+export enum Screens {
+  FEED = 0,
+  BENEFITS = 1,
+  TABS = 2,
+  RESTAURANTS = 3,
+  PROFILE = 4,
+  NOTIFICATIONS = 5,
+}
+
+/** What the platform's connectivity monitor reports. */
+export type ConnectivityResult = 'none' | 'wifi' | 'mobile' | 'ethernet' | 'vpn' | 'bluetooth' | 'other';
+
+/** A picture from the build's assets, with the size it is shown at. */
+export interface AssetPicture {
+  readonly asset: string;
+  readonly width?: number;
+  readonly height?: number;
+  readonly cover?: boolean;
+}
+
+type AssetProbe = (asset: string) => Promise<boolean>;
+
+const shippedAssetProbe: AssetProbe = async (asset) => isAssetShipped(asset);
+
+/** The state of the interface itself: active screen, toasts, connectivity, language choice. */
+export class UiProvider extends ChangeNotifier {
+  readonly toasts = new ToastPresenter();
+  activeScreenIndex: Screens = Screens.FEED;
+  isDataInitialized = false;
+  connectivity: ConnectivityResult = 'wifi';
+  postsIcon: AssetPicture | null = null;
+  benefitsIcon: AssetPicture | null = null;
+  tabsIcon: AssetPicture | null = null;
+  restaurantsIcon: AssetPicture | null = null;
+  appbarLogo: AssetPicture | null = null;
+  profileHeader: AssetPicture | null = null;
+  showLanguages = false;
+  activeScreen: ReactElement | null = null;
+  fromChooseApp = false;
+  currentLanguage: Language = HEBREW;
+  readonly languages: readonly Language[] = [HEBREW, ENGLISH];
+  recolouredImage: Uint8Array | null = null;
+
+  setActiveScreenIndex(index: Screens): void {
+    this.activeScreenIndex = index;
+    this.notifyListeners();
+  }
+
+  setActiveScreen(view: ReactElement): void {
+    this.activeScreen = view;
+    this.notifyListeners();
+  }
+
+  setShowLanguages(value: boolean): void {
+    this.showLanguages = value;
+    this.notifyListeners();
+  }
+
+  setConnectivity(result: ConnectivityResult, context: ViewContext): void {
+    this.connectivity = result;
+    const localizations = AppLocalizations.of(context);
+    if (result === 'none' && localizations) {
+      this.showToast(context, localizations.translate('NO_INTERNET_CONNECTION') ?? '', {
+        toastType: ToastType.Warning,
+      });
+    }
+  }
+
+  async setCurrentLanguage(context: ViewContext, value?: LanguageEnum | null): Promise<void> {
+    if (value !== undefined && value !== null) {
+      const found = this.languages.find((language) => language.languageEnum === value);
+      if (found) this.currentLanguage = found;
+    }
+    await context.appLanguage.changeLanguage(this.currentLanguage.languageCode, context);
+  }
+
+  showToast(
+    context: ViewContext,
+    message: string,
+    options: { toastType?: ToastType } = {},
+  ): void {
+    try {
+      this.toasts.attach(context);
+      this.toasts.show(message, options.toastType ?? ToastType.Success);
+    } catch (error) {
+      logger.warn('a toast could not be shown', error);
+    }
+  }
+
+  closeToast(): void {
+    this.toasts.clear();
+  }
+
+  /** Picks still pictures where the build lacks a vector one. Does not notify. */
+  async checkAssets(probe: AssetProbe = shippedAssetProbe): Promise<void> {
+    const fallbacks: [string, string, (picture: AssetPicture) => void][] = [
+      ['assets/svg/nav/icon_posts_active.svg', 'icon_posts_active.png', (p) => (this.postsIcon = p)],
+      [
+        'assets/svg/nav/icon_benefits_active.svg',
+        'icon_benefits_active.png',
+        (p) => (this.benefitsIcon = p),
+      ],
+      ['assets/svg/nav/icon_progress_active.svg', 'icon_progress_active.png', (p) => (this.tabsIcon = p)],
+      ['assets/svg/nav/icon_rest_active.svg', 'icon_rest_active.png', (p) => (this.restaurantsIcon = p)],
+    ];
+    for (const [svg, png, assign] of fallbacks) {
+      if (!(await probe(svg))) assign({ asset: `assets/appImages/${png}`, width: 35, height: 35 });
+    }
+    if (!(await probe('assets/svg/appbar_logo.svg'))) {
+      this.appbarLogo = { asset: 'assets/appImages/appbar_logo.png' };
+    }
+    const header = 'assets/appImages/profile_header.png';
+    if (await probe(header)) this.profileHeader = { asset: header, cover: true };
+  }
+}

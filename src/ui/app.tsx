@@ -1,0 +1,98 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useFonts } from 'expo-font';
+import * as SplashScreen from 'expo-splash-screen';
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { GlobalVariable } from '../globalContext';
+import { directionPlatform } from '../platform/direction/direction';
+import type { AppLanguage } from '../providers/app_language';
+import { AppLocalizationsDelegate, type AppLocalizations } from '../providers/applocalization';
+import type { StoreRegistry } from '../providers/store_registry';
+import { useNotifier, ViewContextProvider } from '../providers/view_context';
+import { CustomDialog, dialogScreenOptions } from './kivo_dialog';
+import type { RootStackParamList } from './navigation';
+import { StartScreen } from './screens/start/start_screen';
+import { APP_FONT_FILES } from './theme';
+import { ErrorBoundary } from './widgets/error_boundary';
+import { ToastHost } from './widgets/toast_host';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+const navigationRef = GlobalVariable.navState;
+
+/**
+ * The translations of the language in force, loaded once per language. While another language loads,
+ * the previous table stays, so a change of language swaps texts and direction in one step.
+ */
+function useLocalizations(locale: string): AppLocalizations | null {
+  const [loaded, setLoaded] = useState<AppLocalizations | null>(null);
+  useEffect(() => {
+    let current = true;
+    AppLocalizationsDelegate.load(locale).then(
+      (table) => current && setLoaded(table),
+      () => undefined,
+    );
+    return () => {
+      current = false;
+    };
+  }, [locale]);
+  return loaded;
+}
+
+/** The application root: language and direction, the stores, the navigator, toasts. */
+export function App(props: { registry: StoreRegistry; appLanguage: AppLanguage }) {
+  const appLanguage = useNotifier(props.appLanguage);
+  const localizations = useLocalizations(appLanguage.appLocale);
+  const [fontsLoaded, fontError] = useFonts(APP_FONT_FILES);
+  const locale = localizations?.locale ?? appLanguage.appLocale;
+  const rtl = locale !== 'en';
+  // Only the first showing waits for the direction; a phone that must flip it reloads instead.
+  const [directionReady, setDirectionReady] = useState(false);
+
+  useEffect(() => {
+    let current = true;
+    directionPlatform.apply(rtl).then((reloading) => {
+      if (current && !reloading) setDirectionReady(true);
+    });
+    return () => {
+      current = false;
+    };
+  }, [rtl]);
+
+  const ready = localizations !== null && (fontsLoaded || fontError !== null) && directionReady;
+  useEffect(() => {
+    if (ready) void SplashScreen.hideAsync().catch(() => undefined);
+  }, [ready]);
+  if (!ready) return null;
+
+  return (
+    <SafeAreaProvider>
+      <ViewContextProvider
+        registry={props.registry}
+        appLanguage={appLanguage}
+        localizations={localizations}
+      >
+        <View style={styles.root} dir={rtl ? 'rtl' : 'ltr'} lang={locale} testID="app-root">
+          <ErrorBoundary
+            message={localizations.translate('GENERAL_ERROR')}
+            retryLabel={localizations.translate('TRY_AGAIN')}
+          >
+            <NavigationContainer ref={navigationRef}>
+              <Stack.Navigator screenOptions={{ headerShown: false }}>
+                <Stack.Screen name="Start" component={StartScreen} />
+                <Stack.Screen name="CustomDialog" component={CustomDialog} options={dialogScreenOptions} />
+              </Stack.Navigator>
+            </NavigationContainer>
+          </ErrorBoundary>
+          <ToastHost />
+        </View>
+      </ViewContextProvider>
+    </SafeAreaProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+});

@@ -1,0 +1,9 @@
+import 'react-native';
+
+declare module 'react-native' {
+  interface ViewProps {
+    /** Writing direction of the subtree on the web (react-native-web passes it to the element). */
+    dir?: 'rtl' | 'ltr' | 'auto';
+    lang?: string;
+  }
+}

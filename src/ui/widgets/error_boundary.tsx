@@ -1,0 +1,54 @@
+import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { logger } from '../../utils/logger';
+import { AppColors, appFont } from '../theme';
+
+interface Props {
+  children: ReactNode;
+  /** Texts of the fallback view, in the language in force. */
+  message?: string;
+  retryLabel?: string;
+}
+
+/** Catches a render error below it and offers a way back instead of a blank screen. */
+export class ErrorBoundary extends Component<Props, { failed: boolean }> {
+  state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  componentDidCatch(error: Error, info: ErrorInfo): void {
+    logger.error('a view failed to render', error.message, info.componentStack);
+  }
+
+  render() {
+    if (!this.state.failed) return this.props.children;
+    return (
+      <View style={styles.page} accessibilityRole="alert">
+        <Text style={styles.message}>{this.props.message ?? 'אירעה שגיאה, נסה שנית'}</Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={this.props.retryLabel ?? 'נסה שנית'}
+          style={styles.retry}
+          onPress={() => this.setState({ failed: false })}
+        >
+          <Text style={styles.retryText}>{this.props.retryLabel ?? 'נסה שנית'}</Text>
+        </Pressable>
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 20 },
+  message: { ...appFont('medium'), fontSize: 18, color: AppColors.label, textAlign: 'center' },
+  retry: {
+    backgroundColor: AppColors.accent,
+    borderRadius: 100,
+    paddingHorizontal: 28,
+    paddingVertical: 12,
+  },
+  retryText: { ...appFont('bold'), color: AppColors.white, fontSize: 16 },
+});
