@@ -45,8 +45,8 @@ jest.mock('@react-native-firebase/messaging', () => ({
 }));
 
 // The test runtime's fetch is a stand-in that never reaches the network; services are tested against
-// real local listeners, so they get a real client.
-{
+// real local listeners, so they get a real client (in the phone project; the web project is a DOM).
+if (typeof document === 'undefined') {
   // undici reports resource timings to a performance object the test runtime does not fully have.
   const perf = globalThis.performance as unknown as Record<string, unknown>;
   if (typeof perf.markResourceTiming !== 'function') perf.markResourceTiming = () => undefined;

@@ -1,0 +1,98 @@
+// Browser-test harness: the local club server in development mode serving the web export, and
+// Debian's Chromium driven by playwright-core.
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { after, before } from 'node:test';
+
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+import { createClubServer, type ClubServer } from '../server/app';
+
+const repoRoot = path.resolve(__dirname, '..');
+
+export function findChromium(): string {
+  const configured = process.env.CHROMIUM_PATH;
+  if (configured) return configured;
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('Chromium is not on PATH: install it (apt-get install chromium) or set CHROMIUM_PATH');
+}
+
+export function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+}
+
+export interface Harness {
+  server: ClubServer;
+  browser: Browser;
+  /** A fresh browser profile (empty local storage) on a phone-sized page. */
+  newPage(options?: { locale?: string }): Promise<{ context: BrowserContext; page: Page }>;
+  /** Resets the club's data to a named state; every test calls it first. */
+  scenario(name: string): Promise<void>;
+}
+
+/** Starts the server and the browser once for a test file, and stops them after it. */
+export function useHarness(): Harness {
+  const webRoot = path.join(repoRoot, 'dist');
+  const harness = {} as Harness;
+  let dataDir = '';
+  before(async () => {
+    if (!existsSync(path.join(webRoot, 'index.html'))) {
+      throw new Error('no web export in dist/: run `npx expo export --platform web` first');
+    }
+    dataDir = mkdtempSync(path.join(tmpdir(), 'club-e2e-'));
+    harness.server = createClubServer({ dataDir, port: 0, dev: true, webRoot, log: () => undefined });
+    await harness.server.listen();
+    harness.browser = await launchBrowser();
+    harness.newPage = async (options = {}) => {
+      const context = await harness.browser.newContext({
+        viewport: { width: 390, height: 844 },
+        locale: options.locale ?? 'he-IL',
+      });
+      return { context, page: await context.newPage() };
+    };
+    harness.scenario = async (name) => {
+      const response = await fetch(`${harness.server.url}/dev/scenario`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ name }),
+      });
+      if (!response.ok) throw new Error(`scenario ${name}: HTTP ${response.status}`);
+    };
+  });
+  after(async () => {
+    await harness.browser?.close();
+    await harness.server?.close();
+    if (dataDir) rmSync(dataDir, { recursive: true, force: true });
+  });
+  return harness;
+}
+
+/**
+ * Stores a text preference before the app starts, the way the app's preference store keeps it in the
+ * browser (a one-letter type tag in front of the value).
+ */
+export async function storeTextPreference(page: Page, key: string, value: string): Promise<void> {
+  await page.addInitScript(
+    ([k, v]) => window.localStorage.setItem(k, `s:${v}`),
+    [key, value] as const,
+  );
+}

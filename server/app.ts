@@ -1,0 +1,318 @@
+// The local club server: API endpoints, media files, the web export and the development area.
+
+import fs from 'node:fs';
+import http, { type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+import { openClubDb, type Db } from './db';
+import { DevArea, faultReply, maskFields, type RequestLogEntry } from './dev_area';
+import {
+  BodyTooLarge,
+  ErrorCode,
+  FormFields,
+  MalformedBody,
+  NoAuth,
+  Refusal,
+  httpErrorReply,
+  jsonReply,
+  noAuthReply,
+  okReply,
+  readBody,
+  refusalReply,
+  sendReply,
+  type Reply,
+} from './envelope';
+import { ApiRouter, type ApiRoute, type ServerSettings } from './router';
+import { authRoutes } from './services/auth_service';
+import { restaurantRoutes } from './services/restaurant_service';
+import { notFound, serveFrom, serveWebExport, type ClubConfig } from './static_files';
+
+export interface ClubServerOptions {
+  /** Folder of the SQLite store and uploaded media; created and seeded when new. */
+  dataDir: string;
+  /** 0 picks a free port. Default 8787. */
+  port?: number;
+  /** Default 127.0.0.1. */
+  host?: string;
+  /** Development mode: the /dev/ area and CORS for the Expo dev server. */
+  dev?: boolean;
+  /** Folder of the web export, served at the root when it exists. */
+  webRoot?: string | null;
+  /** Origin used in the addresses the replies carry; by default taken from the Host header. */
+  publicUrl?: string;
+  /** Origins answered with CORS in development mode, besides the Expo dev server's. */
+  corsOrigins?: string[];
+  /** Where SMS codes and notices are printed. Default: stdout. */
+  log?: (line: string) => void;
+  /** The clock, in milliseconds since the epoch. */
+  now?: () => number;
+  settings?: Partial<ServerSettings>;
+}
+
+export interface ClubServer {
+  listen(): Promise<{ port: number }>;
+  close(): Promise<void>;
+  /** The address the server listens on, once listening. */
+  readonly url: string;
+  readonly db: Db;
+}
+
+export const DEFAULT_SETTINGS: ServerSettings = {
+  codeTtlMs: 10 * 60 * 1000,
+  maxCodeAttempts: 5,
+  sessionTtlMs: 30 * 24 * 60 * 60 * 1000,
+};
+
+const DEV_SERVER_ORIGINS = ['http://localhost:8081', 'http://127.0.0.1:8081'];
+const MAX_FORM_BODY = 1024 * 1024;
+const MEDIA_PREFIX = '/media/';
+/** Path prefixes of the platform's API: never answered with the web app's page. */
+const API_PREFIXES = ['/clubauth/', '/club/', '/clubclient/', '/addresses/', '/restaurants/'];
+const HOST_HEADER = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
+
+/** Every endpoint of the server; a new service adds its routes here. */
+export function buildRouter(): ApiRouter {
+  const routes: ApiRoute[][] = [authRoutes, restaurantRoutes];
+  const router = new ApiRouter();
+  for (const group of routes) router.add(group);
+  return router;
+}
+
+export function createClubServer(options: ClubServerOptions): ClubServer {
+  const host = options.host ?? '127.0.0.1';
+  const dev = options.dev ?? false;
+  const log = options.log ?? ((line: string) => console.log(line));
+  const now = options.now ?? Date.now;
+  const settings: ServerSettings = { ...DEFAULT_SETTINGS, ...options.settings };
+  const publicUrl = options.publicUrl?.replace(/\/+$/, '');
+  const corsOrigins = new Set([...DEV_SERVER_ORIGINS, ...(options.corsOrigins ?? [])]);
+  const mediaRoots = [path.join(options.dataDir, 'media'), path.join(__dirname, 'media')];
+
+  const db = openClubDb(options.dataDir);
+  const router = buildRouter();
+  const devArea = dev ? new DevArea({ db, router }) : undefined;
+  const pendingDelays = new Set<() => void>();
+  let closed = false;
+  let boundPort = 0;
+
+  const server = http.createServer((req, res) => {
+    handle(req, res).catch((error: unknown) => {
+      console.error('club server: request failed', error);
+      sendReply(res, httpErrorReply(500, ErrorCode.InternalError, 'Internal error'));
+    });
+  });
+
+  function originOf(req: IncomingMessage): string {
+    if (publicUrl) return publicUrl;
+    const hostHeader = req.headers.host;
+    if (hostHeader && HOST_HEADER.test(hostHeader)) return `http://${hostHeader}`;
+    return `http://${host === '0.0.0.0' ? '127.0.0.1' : host}:${boundPort}`;
+  }
+
+  function mediaUrlFor(req: IncomingMessage) {
+    const base = `${originOf(req)}${MEDIA_PREFIX}`;
+    return (relativePath: string) =>
+      base + relativePath.split('/').map(encodeURIComponent).join('/');
+  }
+
+  /** What the web app's page is given at load. */
+  function clubConfigFor(_req: IncomingMessage): ClubConfig {
+    return { orderingBaseUrl: null };
+  }
+
+  function allowedOrigin(req: IncomingMessage): string | undefined {
+    const origin = req.headers.origin;
+    return dev && origin && corsOrigins.has(origin) ? origin : undefined;
+  }
+
+  async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const method = req.method ?? 'GET';
+    const headOnly = method === 'HEAD';
+    let url: URL;
+    try {
+      url = new URL(req.url ?? '/', 'http://club.invalid');
+    } catch {
+      sendReply(res, jsonReply(400, { success: false, errorCodes: null, result: null }));
+      return;
+    }
+    const origin = allowedOrigin(req);
+    if (origin) {
+      res.setHeader('Access-Control-Allow-Origin', origin);
+      res.setHeader('Vary', 'Origin');
+    }
+    if (method === 'OPTIONS') {
+      answerPreflight(req, res, origin);
+      return;
+    }
+    const pathname = url.pathname;
+
+    if (pathname === '/dev' || pathname.startsWith('/dev/')) {
+      if (devArea) await devArea.handle(req, res, url);
+      else notFound(res, headOnly);
+      return;
+    }
+    if (pathname.startsWith(MEDIA_PREFIX)) {
+      if (method === 'GET' || headOnly) {
+        await serveFrom(mediaRoots, pathname.slice(MEDIA_PREFIX.length), req, res);
+      } else sendReply(res, methodNotAllowed('GET, HEAD'));
+      return;
+    }
+    const route = router.get(pathname);
+    if (route) {
+      if (method === 'POST') await handleApi(route, req, res, pathname);
+      else sendReply(res, methodNotAllowed('POST'), headOnly);
+      return;
+    }
+    const webRoot = options.webRoot;
+    const isApiPath = API_PREFIXES.some((prefix) => pathname.startsWith(prefix));
+    if (!isApiPath && (method === 'GET' || headOnly) && webRoot && fs.existsSync(webRoot)) {
+      await serveWebExport(webRoot, pathname.slice(1), clubConfigFor(req), req, res);
+      return;
+    }
+    notFound(res, headOnly);
+  }
+
+  function answerPreflight(req: IncomingMessage, res: ServerResponse, origin?: string): void {
+    if (!origin) {
+      sendReply(res, methodNotAllowed('GET, HEAD, POST'));
+      return;
+    }
+    const requested = req.headers['access-control-request-headers'];
+    res.writeHead(204, {
+      'Access-Control-Allow-Methods': 'GET, HEAD, POST, DELETE, OPTIONS',
+      'Access-Control-Allow-Headers':
+        requested && /^[\w\s,-]+$/.test(requested) ? requested : 'Content-Type',
+      'Access-Control-Max-Age': '600',
+    });
+    res.end();
+  }
+
+  async function handleApi(
+    route: ApiRoute,
+    req: IncomingMessage,
+    res: ServerResponse,
+    pathname: string,
+  ): Promise<void> {
+    const entry: RequestLogEntry = {
+      time: new Date(now()).toISOString(),
+      method: 'POST',
+      path: pathname,
+      status: 0,
+      fields: null,
+      faulted: false,
+    };
+    const reply = await answerApi(route, req, entry);
+    if (closed) {
+      res.destroy();
+      return;
+    }
+    entry.status = reply.status;
+    sendReply(res, reply);
+    devArea?.record(entry);
+  }
+
+  async function answerApi(
+    route: ApiRoute,
+    req: IncomingMessage,
+    entry: RequestLogEntry,
+  ): Promise<Reply> {
+    let body: Buffer;
+    try {
+      body = await readBody(req, MAX_FORM_BODY);
+    } catch (error) {
+      if (error instanceof BodyTooLarge) {
+        return httpErrorReply(413, ErrorCode.ValidationError, 'Body too large', {
+          Connection: 'close',
+        });
+      }
+      throw error;
+    }
+    const contentType = req.headers['content-type'];
+    if (contentType && !/^application\/x-www-form-urlencoded\s*(;|$)/i.test(contentType)) {
+      return httpErrorReply(415, ErrorCode.ValidationError, 'Expected a form-encoded body');
+    }
+    let fields: FormFields;
+    try {
+      fields = FormFields.parse(body);
+    } catch (error) {
+      if (error instanceof MalformedBody) {
+        return httpErrorReply(400, ErrorCode.ValidationError, `Malformed body: ${error.message}`);
+      }
+      throw error;
+    }
+    entry.fields = maskFields(fields.entries());
+
+    const fault = devArea?.takeFault(route.path);
+    if (fault) {
+      if (fault.delayMs > 0) await delay(fault.delayMs);
+      const injected = faultReply(fault);
+      if (injected) {
+        entry.faulted = true;
+        return injected;
+      }
+    }
+    if (closed) return httpErrorReply(503, null, 'Server closing');
+    try {
+      const result = await route.handle({
+        fields,
+        db,
+        settings,
+        now: now(),
+        mediaUrl: mediaUrlFor(req),
+        log,
+      });
+      return okReply(result);
+    } catch (error) {
+      if (error instanceof Refusal) return refusalReply(error.code);
+      if (error instanceof NoAuth) return noAuthReply();
+      console.error(`club server: ${route.path} failed`, error);
+      return httpErrorReply(500, ErrorCode.InternalError, 'Internal error');
+    }
+  }
+
+  /** Waits, ending early when the server closes. */
+  function delay(ms: number): Promise<void> {
+    return new Promise((resolve) => {
+      const finish = () => {
+        clearTimeout(timer);
+        pendingDelays.delete(finish);
+        resolve();
+      };
+      const timer = setTimeout(finish, ms);
+      pendingDelays.add(finish);
+    });
+  }
+
+  return {
+    db,
+    get url() {
+      return `http://${host.includes(':') ? `[${host}]` : host}:${boundPort}`;
+    },
+    listen() {
+      return new Promise((resolve, reject) => {
+        server.once('error', reject);
+        server.listen(options.port ?? 8787, host, () => {
+          server.off('error', reject);
+          boundPort = (server.address() as AddressInfo).port;
+          resolve({ port: boundPort });
+        });
+      });
+    },
+    async close() {
+      if (closed) return;
+      closed = true;
+      for (const finish of [...pendingDelays]) finish();
+      if (server.listening) {
+        await new Promise<void>((resolve) => {
+          server.close(() => resolve());
+          server.closeAllConnections();
+        });
+      }
+      db.close();
+    },
+  };
+}
+
+function methodNotAllowed(allow: string): Reply {
+  return httpErrorReply(405, null, 'Method not allowed', { Allow: allow });
+}

@@ -1,0 +1,212 @@
+// The development area under /dev/: request log, fault injection, SMS codes and scenario resets.
+// It exists only when the server runs in development mode.
+
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { resetToScenario, type Db } from './db';
+import { BodyTooLarge, jsonReply, readBody, sendReply, type Reply } from './envelope';
+import type { ApiRouter } from './router';
+import { isScenarioName, scenarioNames } from './seed';
+
+export interface RequestLogEntry {
+  time: string;
+  method: string;
+  path: string;
+  status: number;
+  /** The form fields, with key values masked; null when the body could not be read. */
+  fields: Record<string, string> | null;
+  /** True when an injected fault answered instead of the endpoint. */
+  faulted: boolean;
+}
+
+export interface Fault {
+  path: string;
+  delayMs: number;
+  status: number | null;
+  code: number | null;
+  malformed: boolean;
+  /** Requests still to be hit; null for no limit. */
+  remaining: number | null;
+}
+
+const MASKED_FIELDS = new Set(['session_key', 'tmp_key']);
+const MAX_LOG_ENTRIES = 1000;
+const MAX_DELAY_MS = 120_000;
+const MAX_DEV_BODY = 64 * 1024;
+
+/** "…" followed by the last four characters; short values are hidden whole. */
+export function maskValue(value: string): string {
+  return value.length > 8 ? `…${value.slice(-4)}` : '…';
+}
+
+export function maskFields(entries: [string, string][]): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [name, value] of entries)
+    out[name] = MASKED_FIELDS.has(name) ? maskValue(value) : value;
+  return out;
+}
+
+/** The body of a fault that replaces the endpoint; undefined for a fault that only delays. */
+export function faultReply(fault: Fault): Reply | undefined {
+  const status = fault.status ?? 200;
+  if (fault.malformed) {
+    return { status, body: '{"success": tru', contentType: 'application/json; charset=utf-8' };
+  }
+  if (fault.code !== null) {
+    const result = status === 200 ? null : { errorCode: fault.code };
+    return jsonReply(status, { success: false, errorCodes: fault.code, result });
+  }
+  if (fault.status !== null) {
+    return jsonReply(status, { success: false, errorCodes: null, result: null });
+  }
+  return undefined;
+}
+
+type FaultCheck = { fault: Fault } | { error: string };
+
+/** Checks a fault request body: `{path, delayMs?, status?, code?, malformed?, times?}`. */
+export function parseFault(value: unknown, router: ApiRouter): FaultCheck {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+    return { error: 'body must be a JSON object' };
+  }
+  const body = value as Record<string, unknown>;
+  const isInt = (item: unknown): item is number =>
+    typeof item === 'number' && Number.isInteger(item);
+  if (typeof body.path !== 'string' || !router.has(body.path)) {
+    return { error: 'path must be an endpoint path such as /clubauth/authenticate' };
+  }
+  const { delayMs = 0, status = null, code = null, malformed = false, times = null } = body;
+  if (!isInt(delayMs) || delayMs < 0 || delayMs > MAX_DELAY_MS) {
+    return { error: `delayMs must be an integer from 0 to ${MAX_DELAY_MS}` };
+  }
+  if (status !== null && (!isInt(status) || status < 200 || status > 599)) {
+    return { error: 'status must be an integer from 200 to 599' };
+  }
+  if (code !== null && (!isInt(code) || code < 0)) return { error: 'code must be an integer' };
+  if (typeof malformed !== 'boolean') return { error: 'malformed must be true or false' };
+  if (times !== null && (!isInt(times) || times < 1)) {
+    return { error: 'times must be a positive integer' };
+  }
+  if (delayMs === 0 && status === null && code === null && !malformed) {
+    return { error: 'a fault needs delayMs, status, code or malformed' };
+  }
+  return { fault: { path: body.path, delayMs, status, code, malformed, remaining: times } };
+}
+
+export interface DevAreaDeps {
+  db: Db;
+  router: ApiRouter;
+}
+
+export class DevArea {
+  private readonly requests: RequestLogEntry[] = [];
+  private readonly faults = new Map<string, Fault>();
+
+  constructor(private readonly deps: DevAreaDeps) {}
+
+  record(entry: RequestLogEntry): void {
+    this.requests.push(entry);
+    if (this.requests.length > MAX_LOG_ENTRIES) this.requests.shift();
+  }
+
+  /** The fault for this request to `path`, counting it against the fault's `times`. */
+  takeFault(path: string): Fault | undefined {
+    const fault = this.faults.get(path);
+    if (!fault) return undefined;
+    if (fault.remaining !== null) {
+      fault.remaining -= 1;
+      if (fault.remaining <= 0) this.faults.delete(path);
+    }
+    return { ...fault };
+  }
+
+  async handle(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
+    sendReply(res, await this.answer(req, url), req.method === 'HEAD');
+  }
+
+  private async answer(req: IncomingMessage, url: URL): Promise<Reply> {
+    const method = req.method ?? 'GET';
+    switch (url.pathname) {
+      case '/dev/requests':
+        if (method === 'GET') return jsonReply(200, { requests: this.requests });
+        if (method === 'DELETE') {
+          this.requests.length = 0;
+          return jsonReply(200, { ok: true });
+        }
+        return notAllowed('GET, DELETE');
+      case '/dev/faults':
+        if (method === 'GET') return jsonReply(200, { faults: [...this.faults.values()] });
+        if (method === 'DELETE') {
+          this.faults.clear();
+          return jsonReply(200, { ok: true });
+        }
+        if (method === 'POST') return this.addFault(req);
+        return notAllowed('GET, POST, DELETE');
+      case '/dev/sms':
+        if (method !== 'GET') return notAllowed('GET');
+        return this.lastSms(url.searchParams.get('phone'));
+      case '/dev/scenario':
+        if (method !== 'POST') return notAllowed('POST');
+        return this.resetScenario(req);
+      default:
+        return jsonReply(404, { error: 'no such development call' });
+    }
+  }
+
+  private async addFault(req: IncomingMessage): Promise<Reply> {
+    const body = await readJson(req);
+    if ('error' in body) return jsonReply(400, { error: body.error });
+    const check = parseFault(body.value, this.deps.router);
+    if ('error' in check) return jsonReply(400, { error: check.error });
+    this.faults.set(check.fault.path, check.fault);
+    return jsonReply(200, { fault: check.fault });
+  }
+
+  private lastSms(phoneParam: string | null): Reply {
+    const phone = phoneParam?.replace(/[\s\-().]/g, '');
+    if (!phone) return jsonReply(400, { error: 'phone is required' });
+    const row = this.deps.db
+      .prepare(
+        `SELECT code, created_at FROM sms_codes WHERE phone = ?
+         ORDER BY created_at DESC, rowid DESC LIMIT 1`,
+      )
+      .get(phone) as { code: string; created_at: number } | undefined;
+    if (!row) return jsonReply(404, { error: 'no code was sent to this phone' });
+    return jsonReply(200, {
+      phone,
+      code: row.code,
+      sentAt: new Date(row.created_at).toISOString(),
+    });
+  }
+
+  private async resetScenario(req: IncomingMessage): Promise<Reply> {
+    const body = await readJson(req);
+    if ('error' in body) return jsonReply(400, { error: body.error });
+    const name = (body.value as { name?: unknown } | null)?.name;
+    if (!isScenarioName(name)) {
+      return jsonReply(400, { error: `name must be one of: ${scenarioNames().join(', ')}` });
+    }
+    resetToScenario(this.deps.db, name);
+    // A scenario is a clean start: earlier faults and log entries would leak between tests.
+    this.faults.clear();
+    this.requests.length = 0;
+    return jsonReply(200, { scenario: name });
+  }
+}
+
+function notAllowed(allow: string): Reply {
+  return jsonReply(405, { error: 'method not allowed' }, { Allow: allow });
+}
+
+async function readJson(req: IncomingMessage): Promise<{ value: unknown } | { error: string }> {
+  let body: Buffer;
+  try {
+    body = await readBody(req, MAX_DEV_BODY);
+  } catch (error) {
+    return { error: error instanceof BodyTooLarge ? 'body too large' : 'body could not be read' };
+  }
+  try {
+    return { value: JSON.parse(body.toString('utf8')) };
+  } catch {
+    return { error: 'body is not JSON' };
+  }
+}

@@ -1,0 +1,77 @@
+// Command line entry of the local club server: `npx tsx server/main.ts`.
+//
+// Settings (environment):
+//   CLUB_SERVER_PORT   port to listen on (default 8787; 0 picks a free one)
+//   CLUB_SERVER_HOST   address to listen on (default 127.0.0.1)
+//   CLUB_DATA_DIR      folder of the store (default server/data)
+//   CLUB_DEV           "1" for development mode (/dev/ area, CORS for the Expo dev server)
+//   CLUB_WEB_ROOT      folder of the web export served at / (default dist)
+//   CLUB_PUBLIC_URL    origin written into media addresses (default: from the Host header)
+//   CLUB_CORS_ORIGINS  comma-separated extra origins allowed in development mode
+
+import fs from 'node:fs';
+import path from 'node:path';
+import { createClubServer } from './app';
+
+const repoRoot = path.resolve(__dirname, '..');
+
+function fromEnv(name: string, fallback: string): string {
+  const value = process.env[name];
+  return value === undefined || value === '' ? fallback : value;
+}
+
+function portFromEnv(): number {
+  const text = fromEnv('CLUB_SERVER_PORT', '8787');
+  const port = Number(text);
+  if (!/^\d+$/.test(text) || port > 65535) {
+    console.error(`CLUB_SERVER_PORT must be a port number, not "${text}"`);
+    process.exit(2);
+  }
+  return port;
+}
+
+async function main(): Promise<void> {
+  const dev = process.env.CLUB_DEV === '1';
+  const dataDir = path.resolve(process.env.CLUB_DATA_DIR || path.join(repoRoot, 'server', 'data'));
+  const webRoot = path.resolve(process.env.CLUB_WEB_ROOT || path.join(repoRoot, 'dist'));
+  const corsOrigins = fromEnv('CLUB_CORS_ORIGINS', '')
+    .split(',')
+    .map((origin) => origin.trim())
+    .filter((origin) => origin !== '');
+
+  const server = createClubServer({
+    dataDir,
+    port: portFromEnv(),
+    host: fromEnv('CLUB_SERVER_HOST', '127.0.0.1'),
+    dev,
+    webRoot,
+    publicUrl: process.env.CLUB_PUBLIC_URL || undefined,
+    corsOrigins,
+  });
+  await server.listen();
+
+  console.log(`Club server listening on ${server.url}${dev ? ' (development mode)' : ''}`);
+  console.log(`Data: ${dataDir}`);
+  if (fs.existsSync(path.join(webRoot, 'index.html'))) {
+    console.log(`Open ${server.url}/ in a browser.`);
+  } else {
+    console.log(`No web export in ${webRoot}: build it with "npx expo export -p web".`);
+  }
+
+  let stopping = false;
+  const stop = () => {
+    if (stopping) return;
+    stopping = true;
+    server.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+main().catch((error: unknown) => {
+  console.error('club server failed to start:', error);
+  process.exit(1);
+});

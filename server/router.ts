@@ -1,0 +1,57 @@
+// The routing table of the API endpoints: every service adds its paths here.
+
+import type { Db } from './db';
+import type { FormFields } from './envelope';
+
+export interface ServerSettings {
+  /** How long an SMS code can be checked. */
+  codeTtlMs: number;
+  /** Wrong codes allowed per temporary key; the key is dead after that many. */
+  maxCodeAttempts: number;
+  /** How long a session key stays valid after the code check. */
+  sessionTtlMs: number;
+}
+
+/** What an endpoint handler works with. */
+export interface ApiRequest {
+  fields: FormFields;
+  db: Db;
+  settings: ServerSettings;
+  /** Milliseconds since the epoch, from the server's clock. */
+  now: number;
+  /** The full address of a file below the media folder, for this request's public origin. */
+  mediaUrl(relativePath: string): string;
+  /** Prints to the server's log (stdout). */
+  log(line: string): void;
+}
+
+/**
+ * Answers one endpoint. The returned value becomes the envelope's `result`; a refusal is thrown as
+ * `Refusal` (status 200) or `NoAuth` (status 401).
+ */
+export type ApiHandler = (request: ApiRequest) => unknown;
+
+export interface ApiRoute {
+  path: string;
+  handle: ApiHandler;
+}
+
+export class ApiRouter {
+  private readonly routes = new Map<string, ApiRoute>();
+
+  add(routes: ApiRoute[]): this {
+    for (const route of routes) {
+      if (this.routes.has(route.path)) throw new Error(`route ${route.path} added twice`);
+      this.routes.set(route.path, route);
+    }
+    return this;
+  }
+
+  get(path: string): ApiRoute | undefined {
+    return this.routes.get(path);
+  }
+
+  has(path: string): boolean {
+    return this.routes.has(path);
+  }
+}

@@ -1,0 +1,270 @@
+// The demo club and the named states that the development area can reset the store to.
+
+import type { MemberSeed, RestaurantSeed, SeedData } from './db';
+
+export const DEMO_CLUB_ID = 7;
+
+/** The registered demo member; sign in with this phone to reach the main screens. */
+export const DEMO_MEMBER_PHONE = '0501234567';
+/** A member who signed in once but never completed registration. */
+export const UNREGISTERED_MEMBER_PHONE = '0529876543';
+
+const club = { id: DEMO_CLUB_ID, name: 'פלביק', name_en: 'Palvik' };
+
+const members: MemberSeed[] = [
+  {
+    id: 70001,
+    phone: DEMO_MEMBER_PHONE,
+    is_registered: true,
+    first_name: 'נועה',
+    first_name_en: 'Noa',
+    last_name: 'ברקוביץ',
+    last_name_en: 'Berkovich',
+    gender: 1,
+    address: {
+      id: 501,
+      city_name: 'תל אביב-יפו',
+      city_name_en: 'Tel Aviv-Yafo',
+      street_name: 'שדרות רוטשילד',
+      street_name_en: 'Rothschild Boulevard',
+      number: 48,
+      floor: '3',
+      entrance: 'ב',
+      apartment: '12',
+      name: '',
+      comment: 'קוד לשער 1379',
+    },
+    birthdate: '1990-03-05',
+    happy_day: '2016-09-21',
+    points: 120,
+    join_date: '2023-01-15',
+    expiration_date: '2027-01-15',
+    accept_emails: true,
+    accept_sms: true,
+    accept_push_notifications: true,
+    preferred_language: 0,
+    accept_terms: true,
+  },
+  {
+    id: 70002,
+    phone: UNREGISTERED_MEMBER_PHONE,
+    is_registered: false,
+  },
+];
+
+const oliveAndEmber: RestaurantSeed = {
+  id: 11,
+  name: 'זית וגחלת',
+  name_en: 'Olive & Ember',
+  description: 'גריל ים-תיכוני על גחלים, לחם מהטאבון וסלטים מהשוק.',
+  description_en: 'Mediterranean charcoal grill, taboon bread and salads from the market.',
+  website: 'https://olive-ember.example',
+  logo: '11/logo.svg',
+  icon: '11/icon.svg',
+  images: ['11/images/1.png', '11/images/2.png'],
+  branches: [
+    {
+      id: 1101,
+      name: 'זית וגחלת נמל',
+      name_en: 'Olive & Ember Port',
+      phone: '03-5550111',
+      address: {
+        id: 9101,
+        city_name: 'תל אביב-יפו',
+        city_name_en: 'Tel Aviv-Yafo',
+        street_name: 'הירקון',
+        street_name_en: 'HaYarkon',
+        number: 210,
+        name: '',
+      },
+      lat: 32.0964,
+      lng: 34.7738,
+      access: true,
+      hearing_loss: false,
+      parking: true,
+      toilet_for_disabled: true,
+      kosher: false,
+    },
+    {
+      id: 1102,
+      name: 'זית וגחלת כרמל',
+      name_en: 'Olive & Ember Carmel',
+      phone: '04-5550112',
+      address: {
+        id: 9102,
+        city_name: 'חיפה',
+        city_name_en: 'Haifa',
+        street_name: 'מוריה',
+        street_name_en: 'Moriah',
+        number: 77,
+        name: '',
+        comment: 'כניסה מהחניון',
+      },
+      lat: 32.7904,
+      lng: 34.9863,
+      access: true,
+      hearing_loss: true,
+      parking: false,
+      toilet_for_disabled: false,
+      kosher: true,
+    },
+  ],
+};
+
+const saltHarbor: RestaurantSeed = {
+  id: 12,
+  name: 'נמל המלח',
+  name_en: 'Salt Harbor',
+  description: 'דגים טריים מהסירה, פירות ים ויין לבן קר על המזח.',
+  description_en: 'Fresh fish off the boat, seafood and cold white wine on the pier.',
+  website: 'https://salt-harbor.example',
+  logo: '12/logo.svg',
+  icon: '12/icon.svg',
+  images: ['12/images/1.png', '12/images/2.png'],
+  branches: [
+    {
+      id: 1201,
+      name: 'נמל המלח יפו',
+      name_en: 'Salt Harbor Jaffa',
+      phone: '03-5550121',
+      address: {
+        id: 9201,
+        city_name: 'תל אביב-יפו',
+        city_name_en: 'Tel Aviv-Yafo',
+        street_name: 'רציף העלייה השנייה',
+        street_name_en: 'Second Aliyah Pier',
+        number: 3,
+        name: '',
+      },
+      lat: 32.0522,
+      lng: 34.7503,
+      access: false,
+      hearing_loss: false,
+      parking: true,
+      toilet_for_disabled: false,
+      kosher: false,
+    },
+  ],
+};
+
+const noodleLantern: RestaurantSeed = {
+  id: 13,
+  name: 'פנס האטריות',
+  name_en: 'Noodle Lantern',
+  description: 'אטריות בעבודת יד, מרקים עמוקים וכופתאות מאודות.',
+  description_en: 'Hand-pulled noodles, deep broths and steamed dumplings.',
+  website: 'https://noodle-lantern.example',
+  logo: '13/logo.svg',
+  icon: '13/icon.svg',
+  images: ['13/images/1.png', '13/images/2.png'],
+  branches: [
+    {
+      id: 1301,
+      name: 'פנס האטריות העיר העתיקה',
+      name_en: 'Noodle Lantern Old City',
+      phone: '02-5550131',
+      address: {
+        id: 9301,
+        city_name: 'ירושלים',
+        city_name_en: 'Jerusalem',
+        street_name: 'יפו',
+        street_name_en: 'Jaffa Road',
+        number: 97,
+        floor: '1',
+        name: '',
+      },
+      lat: 31.7857,
+      lng: 35.2131,
+      access: true,
+      hearing_loss: true,
+      parking: false,
+      toilet_for_disabled: true,
+      kosher: true,
+    },
+    {
+      id: 1302,
+      name: 'פנס האטריות פלורנטין',
+      name_en: 'Noodle Lantern Florentin',
+      phone: '03-5550132',
+      address: {
+        id: 9302,
+        city_name: 'תל אביב-יפו',
+        city_name_en: 'Tel Aviv-Yafo',
+        street_name: 'פלורנטין',
+        street_name_en: 'Florentin',
+        number: 12,
+        name: '',
+      },
+      lat: 32.0566,
+      lng: 34.7701,
+      access: false,
+      hearing_loss: false,
+      parking: false,
+      toilet_for_disabled: false,
+      kosher: false,
+    },
+  ],
+};
+
+const littleFig: RestaurantSeed = {
+  id: 14,
+  name: 'התאנה הקטנה',
+  name_en: 'Little Fig',
+  description: 'מאפייה ובית קפה: מאפי בוקר, עוגות שמרים וקפה קלוי במקום.',
+  description_en: 'Bakery and café: morning pastries, yeast cakes and coffee roasted in house.',
+  website: 'https://little-fig.example',
+  logo: '14/logo.svg',
+  icon: '14/icon.svg',
+  images: ['14/images/1.png'],
+  branches: [
+    {
+      id: 1401,
+      name: 'התאנה הקטנה הבורסה',
+      name_en: 'Little Fig Bursa',
+      phone: '03-5550141',
+      address: {
+        id: 9401,
+        city_name: 'רמת גן',
+        city_name_en: 'Ramat Gan',
+        street_name: 'ז׳בוטינסקי',
+        street_name_en: 'Jabotinsky',
+        number: 5,
+        entrance: 'א',
+        name: '',
+      },
+      lat: 32.0836,
+      lng: 34.8016,
+      access: true,
+      hearing_loss: false,
+      parking: true,
+      toilet_for_disabled: true,
+      kosher: true,
+    },
+  ],
+};
+
+const restaurants = [oliveAndEmber, saltHarbor, noodleLantern, littleFig];
+
+const SCENARIOS = {
+  /** The demo club: four restaurants, a registered and an unregistered member. */
+  demo: (): SeedData => ({ club, members, restaurants }),
+  /** The demo club without members: every phone signs in as a new member. */
+  empty: (): SeedData => ({ club, members: [], restaurants }),
+  /** A club with exactly one restaurant (the app then takes that restaurant's brand). */
+  single_restaurant: (): SeedData => ({ club, members, restaurants: [oliveAndEmber] }),
+} satisfies Record<string, () => SeedData>;
+
+export type ScenarioName = keyof typeof SCENARIOS;
+
+export function isScenarioName(name: unknown): name is ScenarioName {
+  return typeof name === 'string' && Object.prototype.hasOwnProperty.call(SCENARIOS, name);
+}
+
+export function scenarioNames(): ScenarioName[] {
+  return Object.keys(SCENARIOS) as ScenarioName[];
+}
+
+/** A fresh copy of the named state's data. */
+export function scenario(name: ScenarioName): SeedData {
+  return structuredClone(SCENARIOS[name]());
+}

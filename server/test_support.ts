@@ -1,0 +1,111 @@
+// Helpers for the server's tests: a server on a free port with its own data folder, and HTTP calls.
+
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { createClubServer, type ClubServer, type ClubServerOptions } from './app';
+
+export interface Answer {
+  status: number;
+  headers: Headers;
+  text: string;
+  /** The body read as JSON; undefined when it is not JSON. */
+  json: any;
+}
+
+export interface TestServer {
+  url: string;
+  dataDir: string;
+  server: ClubServer;
+  /** Lines the server printed. */
+  logLines: string[];
+  /** POSTs a form (fields, or a raw body text) to a path. */
+  post(
+    pathName: string,
+    form: Record<string, string> | string,
+    headers?: Record<string, string>,
+  ): Promise<Answer>;
+  request(pathName: string, init?: RequestInit): Promise<Answer>;
+  /** Asks for a code for the phone, reads it from /dev/sms and checks it: the check's result. */
+  signIn(phone: string): Promise<{ session_key: string; is_registered: boolean; client: any }>;
+  /** Every row of every data table, to show a request changed nothing. */
+  snapshot(): Record<string, unknown[]>;
+  close(): Promise<void>;
+}
+
+export async function startTestServer(
+  options: Partial<ClubServerOptions> = {},
+): Promise<TestServer> {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'club-server-test-'));
+  const logLines: string[] = [];
+  const server = createClubServer({
+    dataDir,
+    port: 0,
+    dev: true,
+    webRoot: null,
+    log: (line) => logLines.push(line),
+    ...options,
+  });
+  await server.listen();
+  const url = server.url;
+
+  async function request(pathName: string, init?: RequestInit): Promise<Answer> {
+    const response = await fetch(url + pathName, init);
+    const text = await response.text();
+    let json: unknown;
+    try {
+      json = JSON.parse(text);
+    } catch {
+      json = undefined;
+    }
+    return { status: response.status, headers: response.headers, text, json };
+  }
+
+  function post(
+    pathName: string,
+    form: Record<string, string> | string,
+    headers?: Record<string, string>,
+  ) {
+    return request(pathName, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded', ...headers },
+      body: typeof form === 'string' ? form : new URLSearchParams(form).toString(),
+    });
+  }
+
+  async function signIn(phone: string) {
+    const sent = await post('/clubauth/sendValidationCode', { club_id: '7', phone });
+    const sms = await request(`/dev/sms?phone=${encodeURIComponent(phone)}`);
+    const checked = await post('/clubauth/checkValidationCode', {
+      club_id: '7',
+      tmp_key: sent.json.result.tmp_key,
+      code: sms.json.code,
+    });
+    if (!checked.json?.success) throw new Error(`sign-in failed: ${checked.text}`);
+    return checked.json.result;
+  }
+
+  function snapshot(): Record<string, unknown[]> {
+    const tables = server.db
+      .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'")
+      .all() as { name: string }[];
+    return Object.fromEntries(
+      tables.map(({ name }) => [name, server.db.prepare(`SELECT * FROM "${name}"`).all()]),
+    );
+  }
+
+  return {
+    url,
+    dataDir,
+    server,
+    logLines,
+    post,
+    request,
+    signIn,
+    snapshot,
+    async close() {
+      await server.close();
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}

@@ -1,0 +1,21 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { loadSessionKey } from './main';
+import { getPreferences } from './platform/preferences';
+
+jest.mock('expo', () => ({ registerRootComponent: jest.fn() }));
+
+describe('loadSessionKey', () => {
+  beforeEach(() => AsyncStorage.clear());
+
+  it.each([
+    ['no stored key gives the plain address', null, ''],
+    ['a stored key becomes the query suffix', 'abc', '&session_key=abc'],
+    ['a key with query characters stays one value', 'a&b=c', '&session_key=a%26b%3Dc'],
+  ])('%s', async (_name, stored, suffix) => {
+    if (stored !== null) await (await getPreferences()).setString('sessionKey', stored);
+    await loadSessionKey();
+    const { webSessionKey } = require('./main') as typeof import('./main');
+    expect(webSessionKey).toBe(suffix);
+  });
+});
