@@ -16,7 +16,12 @@ describe('the app in the member language', () => {
     const start = page.getByTestId('start-screen');
     await start.waitFor();
     assert.equal(await page.getByTestId('app-root').getAttribute('dir'), 'rtl');
-    assert.equal(await page.evaluate(() => getComputedStyle(document.querySelector('[data-testid="start-screen"]')!).direction), 'rtl');
+    assert.equal(
+      await page.evaluate(
+        () => getComputedStyle(document.querySelector('[data-testid="start-screen"]')!).direction,
+      ),
+      'rtl',
+    );
     assert.ok((await start.innerText()).includes(he.LETS_START));
     await context.close();
   });

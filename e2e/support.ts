@@ -22,7 +22,9 @@ export function findChromium(): string {
       // try the next name
     }
   }
-  throw new Error('Chromium is not on PATH: install it (apt-get install chromium) or set CHROMIUM_PATH');
+  throw new Error(
+    'Chromium is not on PATH: install it (apt-get install chromium) or set CHROMIUM_PATH',
+  );
 }
 
 export function launchBrowser(): Promise<Browser> {
@@ -59,7 +61,13 @@ export function useHarness(): Harness {
       throw new Error('no web export in dist/: run `npx expo export --platform web` first');
     }
     dataDir = mkdtempSync(path.join(tmpdir(), 'club-e2e-'));
-    harness.server = createClubServer({ dataDir, port: 0, dev: true, webRoot, log: () => undefined });
+    harness.server = createClubServer({
+      dataDir,
+      port: 0,
+      dev: true,
+      webRoot,
+      log: () => undefined,
+    });
     await harness.server.listen();
     harness.browser = await launchBrowser();
     harness.newPage = async (options = {}) => {
@@ -91,8 +99,8 @@ export function useHarness(): Harness {
  * browser (a one-letter type tag in front of the value).
  */
 export async function storeTextPreference(page: Page, key: string, value: string): Promise<void> {
-  await page.addInitScript(
-    ([k, v]) => window.localStorage.setItem(k, `s:${v}`),
-    [key, value] as const,
-  );
+  await page.addInitScript(([k, v]) => window.localStorage.setItem(k, `s:${v}`), [
+    key,
+    value,
+  ] as const);
 }

@@ -17,7 +17,8 @@ function canvas(width, height, fill) {
   for (let i = 0; i < width * height; i++) data.set(fill, i * 4);
   const paint = (test, colour) => {
     for (let y = 0; y < height; y++)
-      for (let x = 0; x < width; x++) if (test(x + 0.5, y + 0.5)) data.set(colour, (y * width + x) * 4);
+      for (let x = 0; x < width; x++)
+        if (test(x + 0.5, y + 0.5)) data.set(colour, (y * width + x) * 4);
   };
   return { width, height, data, paint };
 }
@@ -25,12 +26,18 @@ function canvas(width, height, fill) {
 const circle = (cx, cy, r) => (x, y) => (x - cx) ** 2 + (y - cy) ** 2 <= r * r;
 const rect = (x0, y0, x1, y1) => (x, y) => x >= x0 && x < x1 && y >= y0 && y < y1;
 const not = (f) => (x, y) => !f(x, y);
-const and = (...fs) => (x, y) => fs.every((f) => f(x, y));
+const and =
+  (...fs) =>
+  (x, y) =>
+    fs.every((f) => f(x, y));
 
 /** A bold "P" monogram inside a square of side s, centred at (cx, cy). */
 function monogram(img, cx, cy, s, colour) {
   const stem = rect(cx - s * 0.3, cy - s * 0.45, cx - s * 0.1, cy + s * 0.45);
-  const bowl = and(circle(cx + s * 0.02, cy - s * 0.17, s * 0.28), not(circle(cx + s * 0.02, cy - s * 0.17, s * 0.1)));
+  const bowl = and(
+    circle(cx + s * 0.02, cy - s * 0.17, s * 0.28),
+    not(circle(cx + s * 0.02, cy - s * 0.17, s * 0.1)),
+  );
   const bowlRight = and(bowl, (x) => x >= cx - s * 0.2);
   img.paint(stem, colour);
   img.paint(bowlRight, colour);
@@ -39,7 +46,10 @@ function monogram(img, cx, cy, s, colour) {
 function save(path, img) {
   const file = join(root, 'assets', path);
   mkdirSync(dirname(file), { recursive: true });
-  writeFileSync(file, encode({ width: img.width, height: img.height, data: img.data, channels: 4, depth: 8 }));
+  writeFileSync(
+    file,
+    encode({ width: img.width, height: img.height, data: img.data, channels: 4, depth: 8 }),
+  );
 }
 
 // App icon and splash.
@@ -71,7 +81,10 @@ const navShapes = {
   },
   icon_progress_active: (img) => {
     img.paint(and(circle(17.5, 17.5, 13), not(circle(17.5, 17.5, 9))), GREY);
-    img.paint(and(circle(17.5, 17.5, 13), not(circle(17.5, 17.5, 9)), (x, y) => x >= 17.5 || y <= 17.5), GREEN);
+    img.paint(
+      and(circle(17.5, 17.5, 13), not(circle(17.5, 17.5, 9)), (x, y) => x >= 17.5 || y <= 17.5),
+      GREEN,
+    );
   },
   icon_rest_active: (img) => {
     img.paint(rect(7, 15, 28, 29), GREEN);

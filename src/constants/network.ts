@@ -26,7 +26,8 @@ export function isLoopbackHost(hostname: string): boolean {
 function buildSettings(): Partial<ServerAddresses> {
   const settings: { -readonly [K in keyof ServerAddresses]?: string } = {};
   // Each name is spelt out so that the bundler inlines it.
-  if (process.env.EXPO_PUBLIC_API_BASE_URL) settings.apiBaseUrl = process.env.EXPO_PUBLIC_API_BASE_URL;
+  if (process.env.EXPO_PUBLIC_API_BASE_URL)
+    settings.apiBaseUrl = process.env.EXPO_PUBLIC_API_BASE_URL;
   if (process.env.EXPO_PUBLIC_MEDIA_BASE_URL)
     settings.mediaBaseUrl = process.env.EXPO_PUBLIC_MEDIA_BASE_URL;
   if (process.env.EXPO_PUBLIC_ORDERING_BASE_URL)

@@ -21,18 +21,21 @@ describe('AppLanguage', () => {
     ['English', 'en', 'en', 1],
     ['Hebrew', 'he', 'he', 0],
     ['an unknown code, as English', 'fr', 'en', 1],
-  ])('changeLanguage to %s stores the code and index and notifies', async (_n, asked, code, index) => {
-    const language = new AppLanguage();
-    language.appLocale = asked === 'he' ? 'en' : 'he';
-    const listener = jest.fn();
-    language.addListener(listener);
-    await language.changeLanguage(asked);
-    const preferences = await getPreferences();
-    expect(language.appLocale).toBe(code);
-    expect(await preferences.getString('language_code')).toBe(code);
-    expect(await preferences.getInt('locale_index')).toBe(index);
-    expect(listener).toHaveBeenCalledTimes(1);
-  });
+  ])(
+    'changeLanguage to %s stores the code and index and notifies',
+    async (_n, asked, code, index) => {
+      const language = new AppLanguage();
+      language.appLocale = asked === 'he' ? 'en' : 'he';
+      const listener = jest.fn();
+      language.addListener(listener);
+      await language.changeLanguage(asked);
+      const preferences = await getPreferences();
+      expect(language.appLocale).toBe(code);
+      expect(await preferences.getString('language_code')).toBe(code);
+      expect(await preferences.getInt('locale_index')).toBe(index);
+      expect(listener).toHaveBeenCalledTimes(1);
+    },
+  );
 
   it('changeLanguage to the current language changes nothing and notifies nobody', async () => {
     const language = new AppLanguage();
@@ -54,7 +57,11 @@ describe('AppLocalizations', () => {
   it('loads the shipped tables, keeps every value as text and reads old language codes', async () => {
     const table = new AppLocalizations('iw');
     await table.load({ he: async () => ({ A: 'א', N: 12, B: true }) });
-    expect([table.translate('A'), table.translate('N'), table.translate('B')]).toEqual(['א', '12', 'true']);
+    expect([table.translate('A'), table.translate('N'), table.translate('B')]).toEqual([
+      'א',
+      '12',
+      'true',
+    ]);
     expect(table.translate('missing')).toBeUndefined();
     const shipped = await AppLocalizationsDelegate.load('en');
     expect(shipped.translate('LOGIN')).toEqual(expect.any(String));

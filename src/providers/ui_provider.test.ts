@@ -27,7 +27,8 @@ describe('UiProvider', () => {
     expect(ui.connectivity).toBe(result);
     expect(listener).not.toHaveBeenCalled();
     if (warning === undefined) expect(ui.toasts.current).toBeNull();
-    else expect(ui.toasts.current).toMatchObject({ message: warning, toastType: ToastType.Warning });
+    else
+      expect(ui.toasts.current).toMatchObject({ message: warning, toastType: ToastType.Warning });
     ui.closeToast();
   });
 
@@ -65,13 +66,9 @@ describe('UiProvider', () => {
   it('checkAssets finds every picture this build ships', async () => {
     const ui = new UiProvider();
     await ui.checkAssets();
-    expect([ui.postsIcon, ui.benefitsIcon, ui.tabsIcon, ui.restaurantsIcon, ui.appbarLogo]).toEqual([
-      null,
-      null,
-      null,
-      null,
-      null,
-    ]);
+    expect([ui.postsIcon, ui.benefitsIcon, ui.tabsIcon, ui.restaurantsIcon, ui.appbarLogo]).toEqual(
+      [null, null, null, null, null],
+    );
     expect(ui.profileHeader?.asset).toBe('assets/appImages/profile_header.png');
   });
 });

@@ -20,7 +20,8 @@ export enum Screens {
 }
 
 /** What the platform's connectivity monitor reports. */
-export type ConnectivityResult = 'none' | 'wifi' | 'mobile' | 'ethernet' | 'vpn' | 'bluetooth' | 'other';
+export type ConnectivityResult =
+  'none' | 'wifi' | 'mobile' | 'ethernet' | 'vpn' | 'bluetooth' | 'other';
 
 /** A picture from the build's assets, with the size it is shown at. */
 export interface AssetPicture {
@@ -86,11 +87,7 @@ export class UiProvider extends ChangeNotifier {
     await context.appLanguage.changeLanguage(this.currentLanguage.languageCode, context);
   }
 
-  showToast(
-    context: ViewContext,
-    message: string,
-    options: { toastType?: ToastType } = {},
-  ): void {
+  showToast(context: ViewContext, message: string, options: { toastType?: ToastType } = {}): void {
     try {
       this.toasts.attach(context);
       this.toasts.show(message, options.toastType ?? ToastType.Success);
@@ -106,14 +103,26 @@ export class UiProvider extends ChangeNotifier {
   /** Picks still pictures where the build lacks a vector one. Does not notify. */
   async checkAssets(probe: AssetProbe = shippedAssetProbe): Promise<void> {
     const fallbacks: [string, string, (picture: AssetPicture) => void][] = [
-      ['assets/svg/nav/icon_posts_active.svg', 'icon_posts_active.png', (p) => (this.postsIcon = p)],
+      [
+        'assets/svg/nav/icon_posts_active.svg',
+        'icon_posts_active.png',
+        (p) => (this.postsIcon = p),
+      ],
       [
         'assets/svg/nav/icon_benefits_active.svg',
         'icon_benefits_active.png',
         (p) => (this.benefitsIcon = p),
       ],
-      ['assets/svg/nav/icon_progress_active.svg', 'icon_progress_active.png', (p) => (this.tabsIcon = p)],
-      ['assets/svg/nav/icon_rest_active.svg', 'icon_rest_active.png', (p) => (this.restaurantsIcon = p)],
+      [
+        'assets/svg/nav/icon_progress_active.svg',
+        'icon_progress_active.png',
+        (p) => (this.tabsIcon = p),
+      ],
+      [
+        'assets/svg/nav/icon_rest_active.svg',
+        'icon_rest_active.png',
+        (p) => (this.restaurantsIcon = p),
+      ],
     ];
     for (const [svg, png, assign] of fallbacks) {
       if (!(await probe(svg))) assign({ asset: `assets/appImages/${png}`, width: 35, height: 35 });

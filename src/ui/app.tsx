@@ -82,7 +82,11 @@ export function App(props: { registry: StoreRegistry; appLanguage: AppLanguage }
             <NavigationContainer ref={navigationRef}>
               <Stack.Navigator screenOptions={{ headerShown: false }}>
                 <Stack.Screen name="Start" component={StartScreen} />
-                <Stack.Screen name="CustomDialog" component={CustomDialog} options={dialogScreenOptions} />
+                <Stack.Screen
+                  name="CustomDialog"
+                  component={CustomDialog}
+                  options={dialogScreenOptions}
+                />
               </Stack.Navigator>
             </NavigationContainer>
           </ErrorBoundary>

@@ -49,7 +49,9 @@ describe('UserLocalService', () => {
   });
 
   it('swallows failures of the store: writes are dropped, reads yield null', async () => {
-    const failing = jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
+    const failing = jest
+      .spyOn(AsyncStorage, 'setItem')
+      .mockRejectedValueOnce(new Error('disk full'));
     jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(new Error('locked'));
     jest.spyOn(AsyncStorage, 'clear').mockRejectedValueOnce(new Error('locked'));
     const service = new UserLocalService();

@@ -4,7 +4,9 @@ import * as SecureStore from 'expo-secure-store';
 import {
   createPreferences,
   type Preferences,
-  type PreferencesPlatform, type SecretStore } from './preferences';
+  type PreferencesPlatform,
+  type SecretStore,
+} from './preferences';
 
 const secureStore: SecretStore = {
   getItem: (key) => SecureStore.getItemAsync(key),

@@ -1,9 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import {
-  createPreferences,
-  type Preferences,
-  type PreferencesPlatform } from './preferences';
+import { createPreferences, type Preferences, type PreferencesPlatform } from './preferences';
 
 let instance: Preferences | undefined;
 

@@ -8,7 +8,9 @@ export class FirebaseMessagingUtils {
   }
 
   static async initializeFirebaseMessaging(): Promise<void> {
-    pushPlatform.setBackgroundMessageHandler(FirebaseMessagingUtils.firebaseMessagingBackgroundHandler);
+    pushPlatform.setBackgroundMessageHandler(
+      FirebaseMessagingUtils.firebaseMessagingBackgroundHandler,
+    );
     await pushPlatform.requestPermission();
     await pushPlatform.setForegroundPresentation();
   }

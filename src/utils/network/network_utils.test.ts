@@ -18,7 +18,8 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-const post = () => HttpClientHolder.instance.client.post(`${server.url}/clubauth/x`, { club_id: 7 });
+const post = () =>
+  HttpClientHolder.instance.client.post(`${server.url}/clubauth/x`, { club_id: 7 });
 
 async function failureOf(context: ViewContext, parser: (r: unknown) => unknown = (r) => r) {
   try {
@@ -44,15 +45,34 @@ describe('NetworkUtils.request', () => {
   ])('hands %s of a successful reply to the parser', async (_name, result) => {
     server.setResponder(reply(200, { success: true, result }));
     const context = await makeTestContext();
-    const parsed = await NetworkUtils.request(context, 'ERROR_SENDING_CODE', (r) => ({ got: r }), post);
+    const parsed = await NetworkUtils.request(
+      context,
+      'ERROR_SENDING_CODE',
+      (r) => ({ got: r }),
+      post,
+    );
     expect(parsed).toEqual({ got: result });
     expect(server.requests.at(-1)).toMatchObject({ method: 'POST', body: 'club_id=7' });
-    expect(server.requests.at(-1)?.headers['content-type']).toBe('application/x-www-form-urlencoded');
+    expect(server.requests.at(-1)?.headers['content-type']).toBe(
+      'application/x-www-form-urlencoded',
+    );
   });
 
   it.each([
-    ['a code in the table, in Hebrew', 'he', 200, { success: false, errorCodes: 1005 }, 'Incorrect code'],
-    ['a code in the table, in English', 'en', 200, { success: false, errorCodes: 1005 }, 'Incorrect code'],
+    [
+      'a code in the table, in Hebrew',
+      'he',
+      200,
+      { success: false, errorCodes: 1005 },
+      'Incorrect code',
+    ],
+    [
+      'a code in the table, in English',
+      'en',
+      200,
+      { success: false, errorCodes: 1005 },
+      'Incorrect code',
+    ],
     [
       'a code inside result',
       'he',
@@ -107,9 +127,9 @@ describe('NetworkUtils.request', () => {
     await closed.close();
     const context = await makeTestContext();
     const send = () => HttpClientHolder.instance.client.post(`${closed.url}/x`, {});
-    await expect(NetworkUtils.request(context, 'ERROR_SENDING_CODE', (r) => r, send)).rejects.toThrow(
-      TRY_AGAIN_MESSAGE,
-    );
+    await expect(
+      NetworkUtils.request(context, 'ERROR_SENDING_CODE', (r) => r, send),
+    ).rejects.toThrow(TRY_AGAIN_MESSAGE);
   });
 
   it.each([
@@ -117,18 +137,21 @@ describe('NetworkUtils.request', () => {
     ['a parser failure without text', { success: true, result: 1 }, '', he.ERROR_SENDING_CODE],
     ['a body that is a list', [1, 2], null, 'the server reply is not a JSON object'],
     ['a body that is not JSON', 'not json', null, 'the server reply is not a JSON object'],
-  ] as const)('shows %s as a toast and fails with the error key', async (_n, body, thrown, toast) => {
-    server.setResponder(reply(200, body));
-    const context = await makeTestContext();
-    const parser = (r: unknown) => {
-      if (thrown !== null) throw new Error(thrown);
-      return r;
-    };
-    expect(await failureOf(context, parser)).toBe(he.ERROR_SENDING_CODE);
-    const toasts = context.registry.get(UiProvider).toasts;
-    expect(toasts.current).toMatchObject({ message: toast, toastType: ToastType.Error });
-    toasts.clear();
-  });
+  ] as const)(
+    'shows %s as a toast and fails with the error key',
+    async (_n, body, thrown, toast) => {
+      server.setResponder(reply(200, body));
+      const context = await makeTestContext();
+      const parser = (r: unknown) => {
+        if (thrown !== null) throw new Error(thrown);
+        return r;
+      };
+      expect(await failureOf(context, parser)).toBe(he.ERROR_SENDING_CODE);
+      const toasts = context.registry.get(UiProvider).toasts;
+      expect(toasts.current).toMatchObject({ message: toast, toastType: ToastType.Error });
+      toasts.clear();
+    },
+  );
 
   it('sends nothing while there is no connectivity', async () => {
     const context = await makeTestContext();

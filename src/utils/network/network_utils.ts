@@ -77,7 +77,9 @@ export const NetworkUtils = {
       const text = error instanceof Error ? error.message : String(error);
       logger.warn(`reply for ${errorKey} could not be read`, text);
       const toast = text !== '' ? text : errorKey !== '' ? localizations?.translate(errorKey) : '';
-      context.registry.get(UiProvider).showToast(context, toast ?? '', { toastType: ToastType.Error });
+      context.registry
+        .get(UiProvider)
+        .showToast(context, toast ?? '', { toastType: ToastType.Error });
       throw new NetworkException(localizations?.translate(errorKey));
     }
   },
