@@ -39,3 +39,26 @@ describe('the app in the member language', () => {
     await context.close();
   });
 });
+
+describe('changing the language while the app runs', () => {
+  const harness = useHarness();
+
+  it('flips texts and direction at once and keeps the choice for the next start', async () => {
+    await harness.scenario('demo');
+    const { context, page } = await harness.newPage();
+    await page.goto(harness.server.url);
+    const root = page.getByTestId('app-root');
+    await page.getByRole('button', { name: 'English' }).click();
+    await page.getByText(en.LETS_START).waitFor();
+    assert.equal(await root.getAttribute('dir'), 'ltr');
+
+    await page.reload();
+    await page.getByText(en.LETS_START).waitFor();
+    assert.equal(await root.getAttribute('dir'), 'ltr');
+
+    await page.getByRole('button', { name: 'עברית' }).click();
+    await page.getByText(he.LETS_START).waitFor();
+    assert.equal(await root.getAttribute('dir'), 'rtl');
+    await context.close();
+  });
+});

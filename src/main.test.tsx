@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { loadSessionKey } from './main';
+import * as startUp from './main';
 import { getPreferences } from './platform/preferences';
 
 jest.mock('expo', () => ({ registerRootComponent: jest.fn() }));
@@ -14,8 +14,7 @@ describe('loadSessionKey', () => {
     ['a key with query characters stays one value', 'a&b=c', '&session_key=a%26b%3Dc'],
   ])('%s', async (_name, stored, suffix) => {
     if (stored !== null) await (await getPreferences()).setString('sessionKey', stored);
-    await loadSessionKey();
-    const { webSessionKey } = require('./main') as typeof import('./main');
-    expect(webSessionKey).toBe(suffix);
+    await startUp.loadSessionKey();
+    expect(startUp.webSessionKey).toBe(suffix);
   });
 });

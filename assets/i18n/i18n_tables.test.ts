@@ -12,6 +12,7 @@ const SCREEN_KEYS = [
   'BIRTHDAY',
   'BRANCHES',
   'CITY',
+  'CLOSE',
   'DELETE_ACCOUNT',
   'DELIVERY',
   'DID_NOT_GOT_THE_CODE',

@@ -4,7 +4,14 @@
  */
 type Level = 'debug' | 'info' | 'warn' | 'error';
 
-const SECRET_FIELDS = new Set(['session_key', 'sessionKey', 'tmp_key', 'code', 'phone', 'device_token']);
+const SECRET_FIELDS = new Set([
+  'session_key',
+  'sessionKey',
+  'tmp_key',
+  'code',
+  'phone',
+  'device_token',
+]);
 
 function write(level: Level, message: string, details: unknown[]): void {
   if (process.env.NODE_ENV === 'test' && level !== 'error') return;

@@ -1,21 +1,41 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import AppbarLogo from '../../../../assets/svg/appbar_logo.svg';
+import { LanguageEnum } from '../../../models/language/language';
 import { AppLocalizations } from '../../../providers/applocalization';
-import { useViewContext } from '../../../providers/view_context';
+import { UiProvider } from '../../../providers/ui_provider';
+import { readStore, useViewContext } from '../../../providers/view_context';
 import { AppColors, appFont } from '../../theme';
+import { Button } from '../../widgets/button';
 
-/** The first view of the app, in the member's language and direction. */
+/** The first view of the app, in the member's language and direction, with a language switch. */
 export function StartScreen() {
   const context = useViewContext();
   const texts = AppLocalizations.of(context);
+  const ui = readStore(context, UiProvider);
+  const other = ui.languages.find(
+    (language) =>
+      language.languageEnum !==
+      (AppLocalizations.isEng(context) ? LanguageEnum.english : LanguageEnum.hebrew),
+  );
   return (
     <View style={styles.page} testID="start-screen">
-      <AppbarLogo width={180} height={60} accessibilityLabel="Palvik" />
-      <Text style={styles.title} accessibilityRole="header">
-        Palvik
-      </Text>
+      <View accessibilityRole="header" accessibilityLabel="Palvik">
+        <AppbarLogo width={210} height={70} />
+      </View>
       <Text style={styles.subtitle}>{texts?.translate('LETS_START') ?? ''}</Text>
+      {other ? (
+        <Button
+          text={other.name}
+          upperCase={false}
+          smallButton
+          width={160}
+          height={48}
+          textColor={AppColors.white}
+          testID="language-switch"
+          onPressed={() => void ui.setCurrentLanguage(context, other.languageEnum)}
+        />
+      ) : null}
     </View>
   );
 }
@@ -27,8 +47,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: AppColors.fieldFill,
     paddingHorizontal: 24,
-    gap: 12,
+    gap: 20,
   },
-  title: { ...appFont('bold'), fontSize: 28, color: AppColors.accent },
-  subtitle: { ...appFont('medium'), fontSize: 18, color: AppColors.label, textAlign: 'center' },
+  subtitle: { ...appFont('medium'), fontSize: 20, color: AppColors.label, textAlign: 'center' },
 });

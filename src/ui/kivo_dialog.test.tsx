@@ -1,0 +1,121 @@
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Pressable, Text, View } from 'react-native';
+
+import { ViewContextProvider } from '../providers/view_context';
+import { makeTestContext } from '../test_support/view_context';
+import {
+  closeDialog,
+  CustomDialog,
+  dialogScreenOptions,
+  pushDialog,
+  useDialogClose,
+} from './kivo_dialog';
+import type { RootStackParamList } from './navigation';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+type Navigator = ReturnType<typeof createNavigationContainerRef<RootStackParamList>>;
+
+function Page() {
+  return <Text>page behind</Text>;
+}
+
+/** Content that closes its own dialog with a result. */
+function Confirm() {
+  const close = useDialogClose<string>();
+  return (
+    <View>
+      <Text>Delete the card?</Text>
+      <Pressable accessibilityRole="button" onPress={() => close('yes')}>
+        <Text>Yes</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+async function renderApp() {
+  const context = await makeTestContext({ locale: 'en' });
+  const navigator: Navigator = createNavigationContainerRef<RootStackParamList>();
+  render(
+    <ViewContextProvider
+      registry={context.registry}
+      appLanguage={context.appLanguage}
+      localizations={context.localizations}
+    >
+      <NavigationContainer ref={navigator}>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="Start" component={Page} />
+          <Stack.Screen
+            name="CustomDialog"
+            component={CustomDialog}
+            options={dialogScreenOptions}
+          />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </ViewContextProvider>,
+  );
+  await waitFor(() => expect(navigator.isReady()).toBe(true));
+  return navigator;
+}
+
+/** Pushes a dialog and notes when its push completes. */
+async function open(navigator: Navigator) {
+  const outcome = { done: false };
+  let pushed!: Promise<string | undefined>;
+  await act(async () => {
+    pushed = pushDialog<string>(navigator, <Confirm />);
+  });
+  void pushed.then(() => (outcome.done = true));
+  await screen.findByText('Delete the card?');
+  return { outcome, pushed };
+}
+
+const routeNames = (navigator: Navigator) =>
+  navigator.getRootState()?.routes.map((route) => route.name);
+
+describe('CustomDialog', () => {
+  it('closes with no result on a tap outside, and not on a tap on the content', async () => {
+    const navigator = await renderApp();
+    const { outcome, pushed } = await open(navigator);
+
+    fireEvent.press(screen.getByText('Delete the card?'));
+    await act(async () => undefined);
+    expect(outcome.done).toBe(false);
+    expect(routeNames(navigator)).toEqual(['Start', 'CustomDialog']);
+
+    fireEvent.press(screen.getByTestId('dialog-barrier'));
+    await expect(pushed).resolves.toBeUndefined();
+    expect(routeNames(navigator)).toEqual(['Start']);
+  });
+
+  it.each<[string, (navigator: Navigator, dialogId: number) => void]>([
+    [
+      'the content closes itself',
+      () => fireEvent.press(screen.getByRole('button', { name: 'Yes' })),
+    ],
+    ['closeDialog is called for it', (navigator, id) => closeDialog(navigator, id, 'yes')],
+  ])('resolves with the result when %s', async (_name, closeIt) => {
+    const navigator = await renderApp();
+    const { pushed } = await open(navigator);
+    const { dialogId } = navigator.getCurrentRoute()?.params as { dialogId: number };
+
+    await act(async () => closeIt(navigator, dialogId));
+    await expect(pushed).resolves.toBe('yes');
+    expect(routeNames(navigator)).toEqual(['Start']);
+  });
+
+  it('resolves undefined when its route is popped from elsewhere', async () => {
+    const navigator = await renderApp();
+    const { pushed } = await open(navigator);
+
+    await act(async () => navigator.goBack());
+    await expect(pushed).resolves.toBeUndefined();
+    expect(screen.queryByText('Delete the card?')).toBeNull();
+  });
+
+  it('resolves undefined at once when the navigator is not ready', async () => {
+    const notReady = createNavigationContainerRef<RootStackParamList>();
+    await expect(pushDialog(notReady, <Confirm />)).resolves.toBeUndefined();
+  });
+});

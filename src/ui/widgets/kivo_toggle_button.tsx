@@ -1,0 +1,49 @@
+import { StyleSheet, Switch, Text, View } from 'react-native';
+
+import { AppColors, appFont } from '../theme';
+
+export interface KivoToggleButtonProps {
+  text: string;
+  value: boolean;
+  /** Receives the new value; the row shows `value`, so the screen passes the new one back in. */
+  onChanged: (value: boolean) => void;
+  testID?: string;
+}
+
+/** A labelled on/off row: the label at the start, the switch at the end. */
+export function KivoToggleButton({ text, value, onChanged, testID }: KivoToggleButtonProps) {
+  return (
+    <View style={styles.row} testID={testID}>
+      <Text style={styles.label}>{text}</Text>
+      <Switch
+        accessibilityLabel={text}
+        value={value}
+        onValueChange={onChanged}
+        style={styles.switch}
+        trackColor={{ false: TRACK, true: AppColors.accent }}
+        ios_backgroundColor={TRACK}
+        thumbColor={THUMB}
+        {...WEB_ACTIVE_THUMB}
+      />
+    </View>
+  );
+}
+
+const TRACK = '#F6F6F6';
+const THUMB = AppColors.fieldFill;
+// react-native-web colours the thumb of a switched-on switch separately; the native types lack it.
+const WEB_ACTIVE_THUMB = { activeThumbColor: THUMB } as object;
+
+const styles = StyleSheet.create({
+  row: {
+    height: 64,
+    borderRadius: 14,
+    backgroundColor: AppColors.white,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 14,
+  },
+  label: { ...appFont('medium'), fontSize: 16, color: AppColors.label, flexShrink: 1 },
+  switch: { transform: [{ scale: 0.8 }] },
+});
