@@ -1,5 +1,5 @@
 // Prints the web export's JavaScript size (raw and gzip) and, in headless Chromium, the time from
-// navigation to the app's first paint and to its first screen (median of several runs).
+// navigation to the first contentful paint and to the app's first painted screen (median of runs).
 import { readdirSync, readFileSync, statSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -47,14 +47,31 @@ async function main() {
     for (let i = 0; i < runs; i++) {
       const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
       const page = await context.newPage();
+      // Marks the frame after the app's first screen is in the page: the app's first paint.
+      await page.addInitScript(() => {
+        const marks = window as unknown as { __appPaint?: number };
+        const observer = new MutationObserver(() => {
+          if (!document.querySelector('[data-testid="start-screen"]')) return;
+          observer.disconnect();
+          requestAnimationFrame(() =>
+            requestAnimationFrame(() => (marks.__appPaint = performance.now())),
+          );
+        });
+        observer.observe(document, { childList: true, subtree: true });
+      });
       await page.goto(server.url);
-      await page.getByTestId('start-screen').waitFor();
+      await page.waitForFunction(() => (window as unknown as { __appPaint?: number }).__appPaint);
       const timing = await page.evaluate(() => {
-        const paint = performance.getEntriesByName('first-contentful-paint')[0];
-        return { paint: paint?.startTime ?? NaN, screen: performance.now() };
+        const paint = performance
+          .getEntriesByType('paint')
+          .find((e) => e.name === 'first-contentful-paint');
+        return {
+          paint: paint?.startTime ?? NaN,
+          app: (window as unknown as { __appPaint: number }).__appPaint,
+        };
       });
       paints.push(timing.paint);
-      screens.push(timing.screen);
+      screens.push(timing.app);
       await context.close();
     }
   } finally {
@@ -63,7 +80,7 @@ async function main() {
     rmSync(dataDir, { recursive: true, force: true });
   }
   console.log(`first contentful paint: ${median(paints).toFixed(0)} ms median of ${runs} runs`);
-  console.log(`first screen shown:     ${median(screens).toFixed(0)} ms median of ${runs} runs`);
+  console.log(`app's first paint:      ${median(screens).toFixed(0)} ms median of ${runs} runs`);
 }
 
 main().catch((error) => {
