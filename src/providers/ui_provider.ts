@@ -59,7 +59,8 @@ export class UiProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  setActiveScreen(view: ReactElement): void {
+  /** The view shown instead of the sign-in choice while nobody is signed in; null is the choice itself. */
+  setActiveScreen(view: ReactElement | null): void {
     this.activeScreen = view;
     this.notifyListeners();
   }
