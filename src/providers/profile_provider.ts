@@ -1,4 +1,110 @@
+import { ProfileApi } from '../data_access/network/profile/profile_api';
+import type { ViewContext } from '../globalContext';
+import type { Order } from '../models/user/order';
+import type { User } from '../models/user/user';
+import { NetworkException } from '../utils/exceptions/exceptions';
+import { logger } from '../utils/logger';
+import type { FilePart } from '../utils/network/http_client_holder';
+import { AppLocalizations } from './applocalization';
+import { AuthProvider } from './auth_provider';
 import { ChangeNotifier } from './change_notifier';
+import { reportNetworkFailure } from './store_failures';
+import { ToastType, UiProvider } from './ui_provider';
 
-/** The member's profile and order history. */
-export class ProfileProvider extends ChangeNotifier {}
+/**
+ * The member's profile and order history, for every screen that shows them. One loading flag
+ * serves all four operations. Signed out (no session key), the operations send nothing and leave
+ * everything as it is.
+ */
+export class ProfileProvider extends ChangeNotifier {
+  readonly service = new ProfileApi();
+  /** The signed-in member as the server last returned it; screens change it in place. */
+  user: User | null = null;
+  /** The member's order history as the server last returned it. */
+  orders: Order[] = [];
+  isLoading = false;
+
+  async fetchProfile(context: ViewContext): Promise<void> {
+    await this.run(
+      context,
+      (key) => this.service.fetchProfile(context, key),
+      (user) => (this.user = user),
+    );
+  }
+
+  /** Saves the set fields of `user` and keeps the server's record; `showToast` false: no toast. */
+  async editProfile(
+    context: ViewContext,
+    user: User,
+    { showToast = true }: { showToast?: boolean } = {},
+  ): Promise<void> {
+    await this.run(
+      context,
+      (key) => this.service.editProfile(context, key, user),
+      (saved) => {
+        this.user = saved;
+        if (showToast) this.showUpdated(context);
+      },
+    );
+  }
+
+  /** Uploads a picked picture. It needs the member's record loaded first. */
+  async uploadProfilePicture(context: ViewContext, file: FilePart): Promise<void> {
+    if (!sessionKeyOf(context)) return;
+    if (this.user === null) {
+      // The profile never loaded: tell the member the picture was not saved.
+      reportNetworkFailure(
+        context,
+        new NetworkException(AppLocalizations.of(context)?.translate('ERROR_EDIT_PROFILE')),
+      );
+      return;
+    }
+    await this.run(
+      context,
+      (key) => this.service.uploadProfilePicture(context, key, file),
+      (saved) => {
+        this.user = saved;
+        this.showUpdated(context);
+      },
+    );
+  }
+
+  async fetchOrderHistory(context: ViewContext): Promise<void> {
+    await this.run(
+      context,
+      (key) => this.service.fetchOrderHistory(context, key),
+      (orders) => (this.orders = orders),
+    );
+  }
+
+  /** The steps every operation shares: the loading flag, the call, and the failure toast. */
+  private async run<T>(
+    context: ViewContext,
+    call: (sessionKey: string) => Promise<T>,
+    keep: (result: NonNullable<T>) => void,
+  ): Promise<void> {
+    const sessionKey = sessionKeyOf(context);
+    if (!sessionKey) return;
+    this.isLoading = true;
+    this.notifyListeners();
+    try {
+      const result = await call(sessionKey);
+      if (result !== null && result !== undefined) keep(result);
+    } catch (error) {
+      reportNetworkFailure(context, error);
+      logger.warn('a profile request failed', (error as NetworkException).messageText);
+    } finally {
+      this.isLoading = false;
+      this.notifyListeners();
+    }
+  }
+
+  private showUpdated(context: ViewContext): void {
+    const message = AppLocalizations.of(context)?.translate('PROFILE_UPDATED') ?? '';
+    context.registry.get(UiProvider).showToast(context, message, { toastType: ToastType.Success });
+  }
+}
+
+function sessionKeyOf(context: ViewContext): string | null {
+  return context.registry.get(AuthProvider).sessionKey || null;
+}

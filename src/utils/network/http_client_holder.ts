@@ -1,3 +1,5 @@
+import { uploadPlatform } from '../../platform/upload/upload';
+
 /** An HTTP reply: its status and its body, decoded from JSON where it is JSON. */
 export interface HttpReply {
   readonly status: number;
@@ -55,7 +57,8 @@ export class HttpClient {
   async postMultipart(url: string, fields: FormFields, files: Record<string, FilePart>) {
     const form = new FormData();
     for (const [key, value] of Object.entries(fields)) form.append(key, String(value));
-    for (const [key, file] of Object.entries(files)) form.append(key, file as unknown as Blob);
+    for (const [key, file] of Object.entries(files))
+      await uploadPlatform.appendFile(form, key, file);
     const headers = { ...this.headers };
     delete headers['Content-Type'];
     return this.send(url, { method: 'POST', headers, body: form });
