@@ -60,3 +60,29 @@ if (typeof document === 'undefined') {
     FormData: undici.FormData,
   });
 }
+
+// Location: services on, permission given and a fixed position in Tel Aviv by default; tests set
+// other answers per test (mockResolvedValueOnce and the like).
+jest.mock('expo-location', () => {
+  const granted = { status: 'granted', granted: true, canAskAgain: true, expires: 'never' };
+  return {
+    __esModule: true,
+    PermissionStatus: { GRANTED: 'granted', DENIED: 'denied', UNDETERMINED: 'undetermined' },
+    Accuracy: { Lowest: 1, Low: 2, Balanced: 3, High: 4, Highest: 5, BestForNavigation: 6 },
+    hasServicesEnabledAsync: jest.fn(async () => true),
+    getForegroundPermissionsAsync: jest.fn(async () => granted),
+    requestForegroundPermissionsAsync: jest.fn(async () => granted),
+    getCurrentPositionAsync: jest.fn(async () => ({
+      coords: {
+        latitude: 32.08,
+        longitude: 34.78,
+        altitude: null,
+        accuracy: 20,
+        altitudeAccuracy: null,
+        heading: null,
+        speed: null,
+      },
+      timestamp: 0,
+    })),
+  };
+});

@@ -1,4 +1,178 @@
+import {
+  BRANCHES_DETAILS_KEY,
+  RESTAURANT_DETAILS_KEY,
+  RestaurantApi,
+} from '../data_access/network/restaurant/restaurant_api';
+import type { ViewContext } from '../globalContext';
+import type { BranchDetails } from '../models/restaurant/branch_details';
+import type { Restaurant } from '../models/restaurant/restaurant';
+import { locationPlatform, type Position } from '../platform/location/location';
+import { getPreferences } from '../platform/preferences';
+import { logger } from '../utils/logger';
+import { HttpError } from '../utils/network/http_client_holder';
+import { AuthProvider } from './auth_provider';
 import { ChangeNotifier } from './change_notifier';
+import { reportNetworkFailure } from './store_failures';
+import { ToastType, UiProvider } from './ui_provider';
 
-/** The club's restaurants, their details and branch lists. */
-export class RestaurantsProvider extends ChangeNotifier {}
+export const LOCATION_SERVICES_DISABLED = 'Location services are disabled.';
+export const LOCATION_PERMISSION_DENIED = 'Location permissions are denied';
+export const LOCATION_PERMISSION_DENIED_FOREVER =
+  'Location permissions are permanently denied, we cannot request permissions.';
+/** How long the branch list waits for a position fix before it is asked for without one. */
+export const POSITION_TIME_LIMIT_MS = 10_000;
+export const POSITION_TIMED_OUT = 'The position was not found in time.';
+
+function withTimeLimit<T>(work: Promise<T>, milliseconds: number, message: string): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(message)), milliseconds);
+  });
+  return Promise.race([work, limit]).finally(() => clearTimeout(timer));
+}
+
+const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+/** The club's restaurants, the details of the one opened last, and branch lists by position. */
+export class RestaurantsProvider extends ChangeNotifier {
+  readonly restaurantApi = new RestaurantApi();
+  /** In server order; a failed fetch keeps the previous list. */
+  restaurants: Restaurant[] = [];
+  /** The restaurant whose details were fetched last with success. */
+  restaurantDetails: Restaurant | null = null;
+
+  /** For the app-choice screen, while nobody is signed in. */
+  async fetchRestaurantsNoSession(context: ViewContext): Promise<void> {
+    this.notifyListeners();
+    try {
+      this.restaurants = await this.restaurantApi.fetchRestaurantsNoSession(context);
+    } catch (error) {
+      reportNetworkFailure(context, error);
+    }
+    this.notifyListeners();
+  }
+
+  /** Also fills both reply caches when the club has a single restaurant. */
+  async fetchRestaurants(context: ViewContext): Promise<void> {
+    this.notifyListeners();
+    try {
+      this.restaurants = await this.restaurantApi.fetchRestaurants(sessionKeyOf(context), context);
+    } catch (error) {
+      reportNetworkFailure(context, error);
+      this.notifyListeners();
+      return;
+    }
+    if (this.restaurants.length === 1) {
+      const id = this.restaurants[0].id ?? 0;
+      await this.fetchBranchesDetails(context, id);
+      await this.fetchRestaurantDetails(context, id);
+    }
+    this.notifyListeners();
+  }
+
+  /** The restaurant, or null when the server has none or the call failed (a toast said so). */
+  async fetchRestaurantDetails(
+    context: ViewContext,
+    restaurantId: number,
+  ): Promise<Restaurant | null> {
+    this.notifyListeners();
+    let restaurant: Restaurant | null;
+    try {
+      restaurant = await this.restaurantApi.fetchRestaurantDetails(
+        sessionKeyOf(context),
+        restaurantId,
+        context,
+      );
+    } catch (error) {
+      reportFailure(context, error);
+      this.notifyListeners();
+      return null;
+    }
+    if (restaurant) {
+      this.restaurantDetails = restaurant;
+      return restaurant;
+    }
+    this.notifyListeners();
+    return null;
+  }
+
+  /**
+   * The branches, with distances when the device's position is known; without one the list is
+   * asked for all the same. Null when the call failed (a toast said so).
+   */
+  async fetchBranchesDetails(
+    context: ViewContext,
+    restaurantId: number,
+  ): Promise<BranchDetails[] | null> {
+    try {
+      await locationPlatform.requestPermission();
+    } catch (error) {
+      logger.info('the location permission could not be asked for', messageOf(error));
+    }
+    let position: Position | null = null;
+    try {
+      position = await this._determinePosition();
+    } catch (error) {
+      logger.info(messageOf(error));
+    }
+    this.notifyListeners();
+    try {
+      return await this.restaurantApi.fetchBranchesDetails(restaurantId, position, context);
+    } catch (error) {
+      reportFailure(context, error);
+      this.notifyListeners();
+      return null;
+    }
+  }
+
+  /** The first restaurant in the list with this id. */
+  getRestaurantById(restaurantId: number): Restaurant | null {
+    return this.restaurants.find((restaurant) => restaurant.id === restaurantId) ?? null;
+  }
+
+  /** Removes the reply caches (every start does, so that they last one run). */
+  async removeData(): Promise<void> {
+    try {
+      const preferences = await getPreferences();
+      const cacheKeys = (await preferences.keys()).filter(
+        (key) => key.includes(BRANCHES_DETAILS_KEY) || key.includes(RESTAURANT_DETAILS_KEY),
+      );
+      await Promise.all(cacheKeys.map((key) => preferences.remove(key)));
+    } catch (error) {
+      logger.warn('the restaurant caches could not be removed', messageOf(error));
+    }
+  }
+
+  /** The device's position; fails with a message saying why there is none. */
+  async _determinePosition(): Promise<Position> {
+    if (!(await locationPlatform.isServiceEnabled())) {
+      throw new Error(LOCATION_SERVICES_DISABLED);
+    }
+    let permission = await locationPlatform.checkPermission();
+    if (permission === 'denied') {
+      permission = await locationPlatform.requestPermission();
+      if (permission === 'denied') throw new Error(LOCATION_PERMISSION_DENIED);
+    }
+    if (permission === 'deniedForever') throw new Error(LOCATION_PERMISSION_DENIED_FOREVER);
+    return withTimeLimit(
+      locationPlatform.getCurrentPosition(),
+      POSITION_TIME_LIMIT_MS,
+      POSITION_TIMED_OUT,
+    );
+  }
+}
+
+function sessionKeyOf(context: ViewContext): string | null {
+  return context.registry.get(AuthProvider).sessionKey;
+}
+
+/** As every store reports a failed call; an error of the HTTP client itself shows its own text. */
+function reportFailure(context: ViewContext, error: unknown): void {
+  if (error instanceof HttpError) {
+    context.registry.get(UiProvider).showToast(context, error.message, {
+      toastType: ToastType.Error,
+    });
+    return;
+  }
+  reportNetworkFailure(context, error);
+}
