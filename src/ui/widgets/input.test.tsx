@@ -1,0 +1,212 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import type { ViewContext } from '../../globalContext';
+import { ViewContextProvider } from '../../providers/view_context';
+import { makeTestContext } from '../../test_support/view_context';
+import { AppColors } from '../theme';
+import { Input, type InputProps } from './input';
+import { FormController, InputForm } from './input_form';
+import { IconType } from './input_icon';
+import { validateText, ValidTypes } from './input_validation';
+import { MaskedTextController, TextEditingController } from './text_editing_controller';
+import { AllowListFormatter, type TextInputFormatter } from './text_input_formatter';
+import { ValueNotifier } from './value_notifier';
+
+let context: ViewContext;
+
+function show(props: InputProps, form = new FormController()) {
+  render(
+    <ViewContextProvider
+      registry={context.registry}
+      appLanguage={context.appLanguage}
+      localizations={context.localizations}
+    >
+      <InputForm controller={form}>
+        <Input hint="Hint" testID="field" {...props} />
+      </InputForm>
+    </ViewContextProvider>,
+  );
+  return form;
+}
+
+const fieldStyle = () => StyleSheet.flatten(screen.getByTestId('field-field').props.style);
+
+describe('validateText', () => {
+  const translate = (key: string) => `<${key}>`;
+
+  it.each([
+    [
+      'required and number: empty',
+      [ValidTypes.Required, ValidTypes.NumberOnly],
+      '',
+      '<FIELD_IS_REQUIRED>',
+    ],
+    [
+      'required and number: absent',
+      [ValidTypes.Required, ValidTypes.NumberOnly],
+      null,
+      '<FIELD_IS_REQUIRED>',
+    ],
+    [
+      'required and number: 12a',
+      [ValidTypes.Required, ValidTypes.NumberOnly],
+      '12a',
+      '<FIELD_IS_NUMBER>',
+    ],
+    ['required and number: -5', [ValidTypes.Required, ValidTypes.NumberOnly], '-5', null],
+    ['number only: empty', [ValidTypes.NumberOnly], '', '<FIELD_IS_NUMBER>'],
+    ['number only: blanks around a signed number', [ValidTypes.NumberOnly], ' +42 ', null],
+    ['number only: a decimal', [ValidTypes.NumberOnly], '1.5', '<FIELD_IS_NUMBER>'],
+    ['number only: a sign alone', [ValidTypes.NumberOnly], '-', '<FIELD_IS_NUMBER>'],
+    ['number only: hexadecimal', [ValidTypes.NumberOnly], '0x1F', '<FIELD_IS_NUMBER>'],
+    ['required: blanks pass', [ValidTypes.Required], '   ', null],
+    ['no checks', [], '', null],
+  ])('%s', (_name, types, text, expected) => {
+    expect(validateText(text, types, translate)).toBe(expected);
+  });
+
+  it('shows the key of a message missing from the table', () => {
+    expect(validateText('', [ValidTypes.Required], () => undefined)).toBe('FIELD_IS_REQUIRED');
+  });
+});
+
+describe('Input', () => {
+  describe.each(['he', 'en'] as const)('validation messages in %s', (locale) => {
+    beforeEach(async () => {
+      context = await makeTestContext({ locale });
+    });
+
+    it.each([
+      ['an empty required number', '', 'FIELD_IS_REQUIRED'],
+      ['a required number with a letter', '12a', 'FIELD_IS_NUMBER'],
+      ['a negative required number', '-5', null],
+    ])('%s', (_name, text, key) => {
+      const form = show({
+        controller: new TextEditingController(text),
+        types: [ValidTypes.Required, ValidTypes.NumberOnly],
+      });
+
+      let valid: boolean | undefined;
+      act(() => {
+        valid = form.validate();
+      });
+
+      const expected = key === null ? '' : context.localizations?.translate(key);
+      expect(expected).toBeDefined();
+      expect(screen.getByTestId('field-message')).toHaveTextContent(expected ?? '', {
+        exact: true,
+      });
+      expect(valid).toBe(key === null);
+      expect(fieldStyle().borderColor).toBe(key === null ? 'transparent' : AppColors.error);
+    });
+  });
+
+  describe('editing', () => {
+    beforeEach(async () => {
+      context = await makeTestContext({ locale: 'en' });
+    });
+
+    const upperCase: TextInputFormatter = {
+      formatEditUpdate: (_old, value) => ({ ...value, text: value.text.toUpperCase() }),
+    };
+
+    it('runs platform edits through its formatters in list order', () => {
+      const controller = new TextEditingController();
+      const onChange = jest.fn();
+      // The filter keeps capitals only, so it sees the upper-cased text, not the typed one.
+      show({ controller, onChange, inputFormater: [upperCase, new AllowListFormatter(/[A-Z]/)] });
+
+      fireEvent.changeText(screen.getByTestId('field-text'), 'ab1c');
+
+      expect(controller.text).toBe('ABC');
+      expect(onChange).toHaveBeenCalledWith('ABC');
+    });
+
+    it('refuses platform edits and keeps the system keyboard closed when read-only', () => {
+      const controller = new TextEditingController('050');
+      const onChange = jest.fn();
+      show({ controller, onChange, readonly: true });
+      const input = screen.getByTestId('field-text');
+
+      fireEvent.changeText(input, '0501');
+
+      expect(controller.text).toBe('050');
+      expect(onChange).not.toHaveBeenCalled();
+      expect(input.props.showSoftInputOnFocus).toBe(false);
+    });
+
+    it('outlines the field in green while focused', () => {
+      show({});
+      expect(fieldStyle().borderWidth).toBe(0);
+
+      fireEvent(screen.getByTestId('field-text'), 'focus');
+      expect(fieldStyle()).toMatchObject({ borderColor: AppColors.accent, borderWidth: 2 });
+
+      fireEvent(screen.getByTestId('field-text'), 'blur');
+      expect(fieldStyle().borderWidth).toBe(0);
+    });
+
+    it('without reg, has no message line until a message shows', () => {
+      const form = show({ reg: false, types: [ValidTypes.Required] });
+      expect(screen.queryByTestId('field-message')).toBeNull();
+
+      act(() => void form.validate());
+
+      expect(screen.getByTestId('field-message')).toHaveTextContent('This field is required');
+    });
+
+    it('calls onIconTap from its icon', () => {
+      const onIconTap = jest.fn();
+      show({ icon: IconType.Edit, onIconTap, iconLabel: 'Change the phone' });
+
+      fireEvent.press(screen.getByRole('button', { name: 'Change the phone' }));
+
+      expect(onIconTap).toHaveBeenCalledTimes(1);
+      expect(screen.getByTestId('input-icon-edit')).toBeTruthy();
+    });
+  });
+
+  describe('copying its notifier', () => {
+    beforeEach(async () => {
+      context = await makeTestContext({ locale: 'en' });
+    });
+
+    it('sets a plain controller to the value and clears its selection', () => {
+      const controller = new TextEditingController('12');
+      controller.moveCursorToEnd();
+      const notifier = new ValueNotifier('');
+      show({ controller, notifier });
+
+      act(() => {
+        notifier.setValue('123');
+      });
+
+      expect(controller.value).toEqual({ text: '123', selection: null });
+      expect(screen.getByTestId('field-text').props.value).toBe('123');
+    });
+
+    it('masks the value into a masked controller and moves its cursor to the end', () => {
+      const controller = new MaskedTextController();
+      const notifier = new ValueNotifier('');
+      show({ controller, notifier });
+
+      act(() => {
+        notifier.setValue('120519901');
+      });
+
+      expect(controller.value).toEqual({ text: '12/05/1990', selection: { start: 10, end: 10 } });
+    });
+
+    it('stops copying once the field is gone', () => {
+      const controller = new TextEditingController();
+      const notifier = new ValueNotifier('');
+      show({ controller, notifier });
+      screen.unmount();
+
+      notifier.setValue('9');
+
+      expect(controller.text).toBe('');
+    });
+  });
+});
