@@ -1,7 +1,12 @@
 // Writes src/generated/asset_manifest.ts: the pictures and animations this build ships, each with its
 // require, so that the app can ask at run time whether an asset is there without breaking the bundle.
+// Also puts the web animation player's engine into public/ (a build product, in both modes).
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
+
+import { copyPlayerWasm } from './copy-player-wasm.mjs';
+
+copyPlayerWasm();
 
 const root = join(import.meta.dirname, '..');
 const folders = ['svg', 'appImages', 'images', 'lottie'];

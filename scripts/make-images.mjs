@@ -1,8 +1,10 @@
-// Draws the app's still pictures (icons, splash, fallbacks, placeholder avatar) as PNG files.
+// Draws the app's still pictures (icons, splash, fallbacks, placeholder avatar) as PNG files, and the
+// full-screen stills of the animated views as JPEG files.
 // The pictures are simple geometric art, so they are made from code rather than kept as binaries only.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { encode } from 'fast-png';
+import jpeg from 'jpeg-js';
 
 const root = join(import.meta.dirname, '..');
 const GREEN = [0x00, 0x77, 0x3d, 255];
@@ -20,7 +22,17 @@ function canvas(width, height, fill) {
       for (let x = 0; x < width; x++)
         if (test(x + 0.5, y + 0.5)) data.set(colour, (y * width + x) * 4);
   };
-  return { width, height, data, paint };
+  /** Lays `colour` over the picture with the opacity (0 to 1) that `alpha` gives each pixel. */
+  const shade = (alpha, colour) => {
+    for (let y = 0; y < height; y++)
+      for (let x = 0; x < width; x++) {
+        const a = alpha(x + 0.5, y + 0.5);
+        if (a <= 0) continue;
+        const i = (y * width + x) * 4;
+        for (let c = 0; c < 3; c++) data[i + c] = Math.round(data[i + c] * (1 - a) + colour[c] * a);
+      }
+  };
+  return { width, height, data, paint, shade };
 }
 
 const circle = (cx, cy, r) => (x, y) => (x - cx) ** 2 + (y - cy) ** 2 <= r * r;
@@ -41,6 +53,21 @@ function monogram(img, cx, cy, s, colour) {
   const bowlRight = and(bowl, (x) => x >= cx - s * 0.2);
   img.paint(stem, colour);
   img.paint(bowlRight, colour);
+}
+
+/** A disc whose opacity falls from `opacity` at its middle third to nothing at its rim. */
+const softDisc = (cx, cy, r, opacity) => (x, y) => {
+  const t = Math.min(1, Math.max(0, (r - Math.hypot(x - cx, y - cy)) / (r * 0.66)));
+  return opacity * t * t * (3 - 2 * t);
+};
+
+function saveJpeg(path, img, quality = 82) {
+  const file = join(root, 'assets', path);
+  mkdirSync(dirname(file), { recursive: true });
+  writeFileSync(
+    file,
+    jpeg.encode({ width: img.width, height: img.height, data: img.data }, quality).data,
+  );
 }
 
 function save(path, img) {
@@ -121,5 +148,44 @@ for (const [name, draw] of Object.entries(navShapes)) {
   avatar.paint(circle(128, 100, 46), MARKER);
   avatar.paint(and(circle(128, 250, 90), circle(128, 128, 128)), MARKER);
   save('images/mock/avatar.png', avatar);
+}
+// Full-screen stills of the animated views, in phone proportions (390 by 844, drawn at 1.5 times).
+{
+  const scale = 1.5;
+  const [width, height] = [Math.round(390 * scale), Math.round(844 * scale)];
+  const LIGHT_GREEN = [0x48, 0xb2, 0x6b];
+  const MID_GREEN = [0x2e, 0x9e, 0x5b];
+  const at = (x, y, r, opacity) => softDisc(x * scale, y * scale, r * scale, opacity);
+
+  // Loading: three white dots inside a light-green arc, in the middle of the club green (the
+  // animation's 400 units span the screen's width).
+  const loading = canvas(width, height, GREEN);
+  const [cx, cy, u] = [195 * scale, 422 * scale, (390 / 400) * scale];
+  const ring = (x, y) => Math.abs(Math.hypot(x - cx, y - cy) - 85 * u) <= 4 * u;
+  const arc = (x, y) => {
+    const turn = (Math.atan2(y - cy, x - cx) + Math.PI / 2 + 2 * Math.PI) % (2 * Math.PI);
+    return ring(x, y) && turn <= 0.3 * 2 * Math.PI;
+  };
+  loading.shade((x, y) => (ring(x, y) ? 0.15 : 0), WHITE);
+  loading.paint(arc, [...LIGHT_GREEN, 255]);
+  for (const dx of [-50, 0, 50]) loading.paint(circle(cx + dx * u, cy, 15 * u), WHITE);
+  saveJpeg('appImages/loading.jpg', loading);
+
+  // Registration: the background animation's first frame, soft shapes over the club green.
+  const register = canvas(width, height, GREEN);
+  register.shade(at(30, 700, 190, 0.45), LIGHT_GREEN);
+  register.shade(at(330, 780, 260, 0.15), WHITE);
+  register.shade(at(330, 470, 180, 0.5), MID_GREEN);
+  register.shade(at(350, 110, 150, 0.17), WHITE);
+  register.shade(at(70, 150, 215, 0.48), LIGHT_GREEN);
+  saveJpeg('appImages/register_background.jpg', register);
+
+  // General background: the club green, lighter at the top, with two large soft shapes.
+  const background = canvas(width, height, GREEN);
+  background.shade((x, y) => 0.35 * (1 - y / height), LIGHT_GREEN);
+  background.shade((x, y) => 0.25 * (y / height) ** 2, [0, 0x4d, 0x27]);
+  background.shade(at(360, 200, 260, 0.12), WHITE);
+  background.shade(at(20, 640, 300, 0.1), WHITE);
+  saveJpeg('appImages/background.jpg', background);
 }
 console.log('images written');
