@@ -19,6 +19,7 @@ export const SHIPPED_ASSETS: Readonly<Record<string, () => unknown>> = {
   'assets/svg/card_close.svg': () => require('../../assets/svg/card_close.svg'),
   'assets/svg/check_icon.svg': () => require('../../assets/svg/check_icon.svg'),
   'assets/svg/close_icon.svg': () => require('../../assets/svg/close_icon.svg'),
+  'assets/svg/dialog_close_icon.svg': () => require('../../assets/svg/dialog_close_icon.svg'),
   'assets/svg/flags/english.svg': () => require('../../assets/svg/flags/english.svg'),
   'assets/svg/flags/hebrew.svg': () => require('../../assets/svg/flags/hebrew.svg'),
   'assets/svg/nav/icon_benefits_active.svg': () => require('../../assets/svg/nav/icon_benefits_active.svg'),

@@ -81,7 +81,7 @@ export function App(props: { registry: StoreRegistry; appLanguage: AppLanguage }
           >
             <NavigationContainer ref={navigationRef}>
               <Stack.Navigator screenOptions={{ headerShown: false }}>
-                <Stack.Screen name="Start" component={StartScreen} />
+                <Stack.Screen name="Home" component={StartScreen} />
                 <Stack.Screen
                   name="CustomDialog"
                   component={CustomDialog}

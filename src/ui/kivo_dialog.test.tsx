@@ -45,7 +45,7 @@ async function renderApp() {
     >
       <NavigationContainer ref={navigator}>
         <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="Start" component={Page} />
+          <Stack.Screen name="Home" component={Page} />
           <Stack.Screen
             name="CustomDialog"
             component={CustomDialog}

@@ -1,0 +1,52 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import DialogCloseIcon from '../../../assets/svg/dialog_close_icon.svg';
+import { useViewContext } from '../../providers/view_context';
+import { useDialogClose } from '../kivo_dialog';
+import { AppColors, appFont } from '../theme';
+import { closeLabel } from './close_label';
+
+export interface DialogNotificationProps {
+  title?: string | null;
+  text?: string | null;
+  /** Shown below the text, e.g. a row of buttons. */
+  extra?: ReactNode;
+}
+
+/** The title-and-message panel of the app's dialogs, with a close control at the row's far end. */
+export function DialogNotification({ title, text, extra }: DialogNotificationProps) {
+  const context = useViewContext();
+  const close = useDialogClose();
+  return (
+    <View style={styles.box} testID="dialog-notification">
+      <View style={styles.titleRow}>
+        <Text style={styles.title} accessibilityRole="header">
+          {title ?? ''}
+        </Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={closeLabel(context)}
+          hitSlop={8}
+          onPress={() => close()}
+        >
+          <DialogCloseIcon width={30} height={30} color={AppColors.accent} />
+        </Pressable>
+      </View>
+      <Text style={styles.text}>{text ?? ''}</Text>
+      {extra}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    backgroundColor: AppColors.white,
+    borderRadius: 20,
+    padding: 25,
+    marginHorizontal: 8,
+  },
+  titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  title: { ...appFont('medium'), fontSize: 20, color: AppColors.accent, flexShrink: 1 },
+  text: { ...appFont('regular'), fontSize: 16, color: AppColors.label, marginTop: 20 },
+});
