@@ -22,8 +22,13 @@ import {
   sendReply,
   type Reply,
 } from './envelope';
+import { isMultipart, multipartBoundary, parseMultipart, type UploadedFile } from './multipart';
 import { ApiRouter, type ApiRoute, type ServerSettings } from './router';
+import { addressRoutes } from './services/address_service';
 import { authRoutes } from './services/auth_service';
+import { MAX_PICTURE_BYTES, MEMBER_PICTURES_FOLDER } from './services/member_pictures';
+import { notificationRoutes } from './services/notifications_service';
+import { profileRoutes } from './services/profile_service';
 import { restaurantRoutes } from './services/restaurant_service';
 import { notFound, serveFrom, serveWebExport, type ClubConfig } from './static_files';
 
@@ -65,6 +70,8 @@ export const DEFAULT_SETTINGS: ServerSettings = {
 
 const DEV_SERVER_ORIGINS = ['http://localhost:8081', 'http://127.0.0.1:8081'];
 const MAX_FORM_BODY = 1024 * 1024;
+/** A multipart body holds one picture and a few text parts. */
+const MAX_MULTIPART_BODY = MAX_PICTURE_BYTES + 1024 * 1024;
 const MEDIA_PREFIX = '/media/';
 /** Path prefixes of the platform's API: never answered with the web app's page. */
 const API_PREFIXES = ['/clubauth/', '/club/', '/clubclient/', '/addresses/', '/restaurants/'];
@@ -72,7 +79,13 @@ const HOST_HEADER = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
 
 /** Every endpoint of the server; a new service adds its routes here. */
 export function buildRouter(): ApiRouter {
-  const routes: ApiRoute[][] = [authRoutes, restaurantRoutes];
+  const routes: ApiRoute[][] = [
+    authRoutes,
+    profileRoutes,
+    addressRoutes,
+    notificationRoutes,
+    restaurantRoutes,
+  ];
   const router = new ApiRouter();
   for (const group of routes) router.add(group);
   return router;
@@ -86,11 +99,20 @@ export function createClubServer(options: ClubServerOptions): ClubServer {
   const settings: ServerSettings = { ...DEFAULT_SETTINGS, ...options.settings };
   const publicUrl = options.publicUrl?.replace(/\/+$/, '');
   const corsOrigins = new Set([...DEV_SERVER_ORIGINS, ...(options.corsOrigins ?? [])]);
-  const mediaRoots = [path.join(options.dataDir, 'media'), path.join(__dirname, 'media')];
+  const mediaDir = path.join(options.dataDir, 'media');
+  const mediaRoots = [mediaDir, path.join(__dirname, 'media')];
 
   const db = openClubDb(options.dataDir);
   const router = buildRouter();
-  const devArea = dev ? new DevArea({ db, router }) : undefined;
+  const devArea = dev
+    ? new DevArea({
+        db,
+        router,
+        // Uploaded member pictures belong to the stored data that a scenario replaces.
+        afterReset: () =>
+          fs.rmSync(path.join(mediaDir, MEMBER_PICTURES_FOLDER), { recursive: true, force: true }),
+      })
+    : undefined;
   const pendingDelays = new Set<() => void>();
   let closed = false;
   let boundPort = 0;
@@ -216,31 +238,44 @@ export function createClubServer(options: ClubServerOptions): ClubServer {
     req: IncomingMessage,
     entry: RequestLogEntry,
   ): Promise<Reply> {
+    const contentType = req.headers['content-type'];
+    const multipart = route.multipart === true && isMultipart(contentType);
     let body: Buffer;
     try {
-      body = await readBody(req, MAX_FORM_BODY);
+      body = await readBody(req, multipart ? MAX_MULTIPART_BODY : MAX_FORM_BODY);
     } catch (error) {
       if (error instanceof BodyTooLarge) {
-        return httpErrorReply(413, ErrorCode.ValidationError, 'Body too large', {
-          Connection: 'close',
-        });
+        const code = multipart ? ErrorCode.PictureUploadFailed : ErrorCode.ValidationError;
+        return httpErrorReply(413, code, 'Body too large', { Connection: 'close' });
       }
       throw error;
     }
-    const contentType = req.headers['content-type'];
-    if (contentType && !/^application\/x-www-form-urlencoded\s*(;|$)/i.test(contentType)) {
+    if (
+      !multipart &&
+      contentType &&
+      !/^application\/x-www-form-urlencoded\s*(;|$)/i.test(contentType)
+    ) {
       return httpErrorReply(415, ErrorCode.ValidationError, 'Expected a form-encoded body');
     }
     let fields: FormFields;
+    let files: ReadonlyMap<string, UploadedFile> = new Map();
     try {
-      fields = FormFields.parse(body);
+      if (multipart) {
+        const boundary = multipartBoundary(contentType ?? '');
+        if (boundary === undefined) throw new MalformedBody('no multipart boundary');
+        const parsed = parseMultipart(body, boundary);
+        fields = FormFields.fromEntries(parsed.fields);
+        files = parsed.files;
+      } else {
+        fields = FormFields.parse(body);
+      }
     } catch (error) {
       if (error instanceof MalformedBody) {
         return httpErrorReply(400, ErrorCode.ValidationError, `Malformed body: ${error.message}`);
       }
       throw error;
     }
-    entry.fields = maskFields(fields.entries());
+    entry.fields = maskFields(fields.entries(), files);
 
     const fault = devArea?.takeFault(route.path);
     if (fault) {
@@ -255,6 +290,8 @@ export function createClubServer(options: ClubServerOptions): ClubServer {
     try {
       const result = await route.handle({
         fields,
+        files,
+        mediaDir,
         db,
         settings,
         now: now(),

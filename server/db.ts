@@ -3,12 +3,13 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
-import { scenario, type ScenarioName } from './seed';
+import { isScenarioName, scenario, type ScenarioName } from './seed';
 
 export type Db = Database.Database;
 
 export const DB_FILE_NAME = 'club.sqlite';
-const SCHEMA_VERSION = 1;
+/** Raised whenever the tables change; a store of another version is rebuilt from its scenario. */
+export const SCHEMA_VERSION = 2;
 
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS meta (
@@ -98,6 +99,61 @@ CREATE TABLE IF NOT EXISTS branches (
   toilet_for_disabled INTEGER NOT NULL DEFAULT 0,
   kosher INTEGER NOT NULL DEFAULT 0
 );
+CREATE TABLE IF NOT EXISTS kosher_certificates (
+  id INTEGER PRIMARY KEY,
+  branch_id INTEGER NOT NULL UNIQUE REFERENCES branches(id) ON DELETE CASCADE,
+  type TEXT,
+  text TEXT,
+  expiration TEXT,
+  image TEXT
+);
+CREATE TABLE IF NOT EXISTS member_addresses (
+  id INTEGER PRIMARY KEY,
+  member_id INTEGER NOT NULL REFERENCES members(id) ON DELETE CASCADE,
+  position INTEGER NOT NULL,
+  address_json TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS orders (
+  id INTEGER PRIMARY KEY,
+  member_id INTEGER NOT NULL REFERENCES members(id) ON DELETE CASCADE,
+  restaurant_id INTEGER REFERENCES restaurants(id) ON DELETE SET NULL,
+  branch_id INTEGER REFERENCES branches(id) ON DELETE SET NULL,
+  order_unique_id_json TEXT NOT NULL,
+  sum REAL,
+  comments TEXT,
+  number_of_diners INTEGER,
+  email_for_invoice TEXT,
+  address_json TEXT,
+  order_type INTEGER CHECK (order_type IN (0, 1, 2, 3)),
+  done_date TEXT NOT NULL,
+  points_collected REAL,
+  points_redeemed REAL,
+  items_json TEXT NOT NULL DEFAULT '[]',
+  payments_json TEXT NOT NULL DEFAULT '[]'
+);
+CREATE INDEX IF NOT EXISTS orders_by_member ON orders (member_id, done_date);
+CREATE TABLE IF NOT EXISTS notifications (
+  id INTEGER PRIMARY KEY,
+  member_id INTEGER NOT NULL REFERENCES members(id) ON DELETE CASCADE,
+  description TEXT,
+  description_en TEXT,
+  created_at TEXT NOT NULL,
+  status INTEGER NOT NULL DEFAULT 0 CHECK (status IN (0, 1)),
+  deleted INTEGER NOT NULL DEFAULT 0
+);
+CREATE INDEX IF NOT EXISTS notifications_by_member ON notifications (member_id, deleted, created_at);
+CREATE TABLE IF NOT EXISTS cities (
+  id INTEGER PRIMARY KEY,
+  name TEXT NOT NULL,
+  name_en TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS streets (
+  id INTEGER PRIMARY KEY,
+  city_id INTEGER NOT NULL REFERENCES cities(id) ON DELETE CASCADE,
+  name TEXT NOT NULL,
+  name_en TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS streets_by_city ON streets (city_id);
 `;
 
 /** A stored address, with the keys members and branches share. */
@@ -135,6 +191,18 @@ export interface MemberSeed {
   accept_push_notifications?: boolean;
   preferred_language?: 0 | 1;
   accept_terms?: boolean;
+  /** Addresses the member used before, oldest first; `address` is the current one. */
+  saved_addresses?: AddressData[];
+}
+
+export interface KosherSeed {
+  id: number;
+  type: string;
+  text: string;
+  /** yyyy-MM-dd */
+  expiration: string;
+  /** File name below the restaurant's `images/` media folder, without the "md-" prefix. */
+  image: string;
 }
 
 export interface BranchSeed {
@@ -150,6 +218,7 @@ export interface BranchSeed {
   parking: boolean;
   toilet_for_disabled: boolean;
   kosher: boolean;
+  kosher_certificate?: KosherSeed;
 }
 
 export interface RestaurantSeed {
@@ -166,10 +235,76 @@ export interface RestaurantSeed {
   branches: BranchSeed[];
 }
 
+export interface OrderExtraSeed {
+  name: string;
+  price: number;
+  cat_name: string;
+}
+
+export interface OrderItemSeed {
+  name: string;
+  name_en: string;
+  price: number;
+  extras: OrderExtraSeed[];
+  /** File name below the restaurant's `images/menu/` media folder, without the "md-" prefix. */
+  image?: string;
+  category_name: string;
+  category_name_en: string;
+}
+
+/** Payment kinds: 1 credit card, 2 cash, 3 club points. */
+export interface PaymentSeed {
+  sum: number;
+  type: 1 | 2 | 3;
+}
+
+export interface OrderSeed {
+  id: number;
+  member_id: number;
+  restaurant_id: number;
+  branch_id: number;
+  order_unique_id: string | number;
+  sum: number;
+  comments?: string;
+  number_of_diners?: number;
+  email_for_invoice?: string;
+  /** The delivery address; only delivery orders have one. */
+  address?: AddressData;
+  /** 0 delivery, 1 pickup, 2 sitting, 3 dining. */
+  order_type: 0 | 1 | 2 | 3;
+  /** yyyy-MM-dd HH:mm:ss, local time of the restaurant. */
+  done_date: string;
+  points_collected: number;
+  points_redeemed: number;
+  items: OrderItemSeed[];
+  payments: PaymentSeed[];
+}
+
+export interface NotificationSeed {
+  id: number;
+  member_id: number;
+  description: string;
+  description_en: string;
+  /** yyyy-MM-dd HH:mm:ss */
+  created_at: string;
+  /** 0 unread, 1 read. */
+  status: 0 | 1;
+}
+
+export interface CitySeed {
+  id: number;
+  name: string;
+  name_en: string;
+  streets: { id: number; name: string; name_en: string }[];
+}
+
 export interface SeedData {
   club: { id: number; name: string; name_en: string };
   members: MemberSeed[];
   restaurants: RestaurantSeed[];
+  orders: OrderSeed[];
+  notifications: NotificationSeed[];
+  cities: CitySeed[];
 }
 
 /** Opens (creating when needed) the store in `dataDir`; a fresh store gets the demo club. */
@@ -178,32 +313,70 @@ export function openClubDb(dataDir: string): Db {
   const db = new Database(path.join(dataDir, DB_FILE_NAME));
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
-  db.exec(SCHEMA);
-  const seeded = db.prepare('SELECT value FROM meta WHERE key = ?').get('seeded') as
-    { value: string } | undefined;
-  if (!seeded) {
-    db.transaction(() => {
-      applySeed(db, scenario('demo'));
-      db.prepare('INSERT OR REPLACE INTO meta (key, value) VALUES (?, ?)').run('seeded', 'demo');
-    })();
+  const version = db.pragma('user_version', { simple: true }) as number;
+  if (version !== 0 && version !== SCHEMA_VERSION) {
+    // A store made by another version of the server holds demo data only: it is rebuilt, with the
+    // scenario it was last reset to.
+    const previous = readSeededScenario(db);
+    dropAllTables(db);
+    db.exec(SCHEMA);
+    seedFresh(db, previous ?? 'demo');
+  } else {
+    db.exec(SCHEMA);
+    const seeded = db.prepare('SELECT value FROM meta WHERE key = ?').get('seeded');
+    if (!seeded) seedFresh(db, 'demo');
   }
   db.pragma(`user_version = ${SCHEMA_VERSION}`);
   return db;
 }
 
-/** Deletes every row of every data table and seeds the named state, as one transaction. */
-export function resetToScenario(db: Db, name: ScenarioName): void {
-  const tables = (
+function seedFresh(db: Db, name: ScenarioName): void {
+  db.transaction(() => {
+    applySeed(db, scenario(name));
+    db.prepare('INSERT OR REPLACE INTO meta (key, value) VALUES (?, ?)').run('seeded', name);
+  })();
+}
+
+function readSeededScenario(db: Db): ScenarioName | undefined {
+  try {
+    const row = db.prepare("SELECT value FROM meta WHERE key = 'seeded'").get() as
+      { value: string } | undefined;
+    return isScenarioName(row?.value) ? row.value : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+function tableNames(db: Db): string[] {
+  return (
     db
       .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'")
       .all() as { name: string }[]
   ).map((row) => row.name);
+}
+
+const quoted = (name: string) => `"${name.replace(/"/g, '""')}"`;
+
+function dropAllTables(db: Db): void {
+  db.pragma('foreign_keys = OFF');
+  try {
+    db.transaction(() => {
+      for (const table of tableNames(db)) db.prepare(`DROP TABLE ${quoted(table)}`).run();
+    })();
+  } finally {
+    db.pragma('foreign_keys = ON');
+  }
+}
+
+/** Deletes every row of every data table and seeds the named state, as one transaction. */
+export function resetToScenario(db: Db, name: ScenarioName): void {
+  const tables = tableNames(db);
   // Foreign keys are switched off while clearing so table order does not matter; the pragma
   // cannot change inside a transaction, hence outside it.
   db.pragma('foreign_keys = OFF');
   try {
     db.transaction(() => {
-      for (const table of tables) db.prepare(`DELETE FROM "${table.replace(/"/g, '""')}"`).run();
+      for (const table of tables) db.prepare(`DELETE FROM ${quoted(table)}`).run();
       applySeed(db, scenario(name));
       db.prepare('INSERT OR REPLACE INTO meta (key, value) VALUES (?, ?)').run('seeded', name);
     })();
@@ -230,6 +403,9 @@ function applySeed(db: Db, seed: SeedData): void {
       @last_name, @last_name_en, @gender, @address_json, @birthdate, @happy_day, @points,
       @join_date, @expiration_date, @accept_emails, @accept_sms, @accept_push_notifications,
       @preferred_language, @accept_terms)`);
+  const insertMemberAddress = db.prepare(
+    'INSERT INTO member_addresses (id, member_id, position, address_json) VALUES (?, ?, ?, ?)',
+  );
   for (const member of seed.members) {
     insertMember.run({
       id: member.id,
@@ -254,6 +430,9 @@ function applySeed(db: Db, seed: SeedData): void {
       preferred_language: member.preferred_language ?? null,
       accept_terms: flag(member.accept_terms),
     });
+    (member.saved_addresses ?? []).forEach((address, position) => {
+      insertMemberAddress.run(address.id ?? null, member.id, position, JSON.stringify(address));
+    });
   }
   const insertRestaurant = db.prepare(`
     INSERT INTO restaurants (id, club_id, position, name, name_en, description, description_en,
@@ -263,6 +442,9 @@ function applySeed(db: Db, seed: SeedData): void {
     INSERT INTO branches (id, restaurant_id, position, name, name_en, phone, address_json, lat, lng,
       access, hearing_loss, parking, toilet_for_disabled, kosher)
     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`);
+  const insertCertificate = db.prepare(`
+    INSERT INTO kosher_certificates (id, branch_id, type, text, expiration, image)
+    VALUES (?, ?, ?, ?, ?, ?)`);
   seed.restaurants.forEach((restaurant, position) => {
     insertRestaurant.run(
       restaurant.id,
@@ -294,6 +476,64 @@ function applySeed(db: Db, seed: SeedData): void {
         flag(branch.toilet_for_disabled),
         flag(branch.kosher),
       );
+      const certificate = branch.kosher_certificate;
+      if (certificate) {
+        insertCertificate.run(
+          certificate.id,
+          branch.id,
+          certificate.type,
+          certificate.text,
+          certificate.expiration,
+          certificate.image,
+        );
+      }
     });
   });
+  const insertOrder = db.prepare(`
+    INSERT INTO orders (id, member_id, restaurant_id, branch_id, order_unique_id_json, sum, comments,
+      number_of_diners, email_for_invoice, address_json, order_type, done_date, points_collected,
+      points_redeemed, items_json, payments_json)
+    VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`);
+  for (const order of seed.orders) {
+    insertOrder.run(
+      order.id,
+      order.member_id,
+      order.restaurant_id,
+      order.branch_id,
+      JSON.stringify(order.order_unique_id),
+      order.sum,
+      order.comments ?? null,
+      order.number_of_diners ?? null,
+      order.email_for_invoice ?? null,
+      order.address ? JSON.stringify(order.address) : null,
+      order.order_type,
+      order.done_date,
+      order.points_collected,
+      order.points_redeemed,
+      JSON.stringify(order.items),
+      JSON.stringify(order.payments),
+    );
+  }
+  const insertNotification = db.prepare(`
+    INSERT INTO notifications (id, member_id, description, description_en, created_at, status)
+    VALUES (?, ?, ?, ?, ?, ?)`);
+  for (const item of seed.notifications) {
+    insertNotification.run(
+      item.id,
+      item.member_id,
+      item.description,
+      item.description_en,
+      item.created_at,
+      item.status,
+    );
+  }
+  const insertCity = db.prepare('INSERT INTO cities (id, name, name_en) VALUES (?, ?, ?)');
+  const insertStreet = db.prepare(
+    'INSERT INTO streets (id, city_id, name, name_en) VALUES (?, ?, ?, ?)',
+  );
+  for (const city of seed.cities) {
+    insertCity.run(city.id, city.name, city.name_en);
+    for (const street of city.streets)
+      insertStreet.run(street.id, city.id, street.name, street.name_en);
+  }
 }

@@ -1,5 +1,5 @@
 import { DEMO_MEMBER_PHONE, UNREGISTERED_MEMBER_PHONE } from './seed';
-import { startTestServer, type TestServer } from './test_support';
+import { TINY_PNG, startTestServer, type TestServer } from './test_support';
 
 const RESTAURANTS = '/clubclient/Restaurants';
 
@@ -179,6 +179,7 @@ describe('scenarios', () => {
     { name: 'demo', restaurants: 4, demoRegistered: true },
     { name: 'empty', restaurants: 4, demoRegistered: false },
     { name: 'single_restaurant', restaurants: 1, demoRegistered: true },
+    { name: 'many_notifications', restaurants: 4, demoRegistered: true },
   ])('seeds $name', async ({ name, restaurants, demoRegistered }) => {
     const answer = await postJson('/dev/scenario', { name });
     expect([answer.status, answer.json]).toEqual([200, { scenario: name }]);
@@ -209,6 +210,19 @@ describe('scenarios', () => {
     );
     expect(logged.slice(0, 2)).toEqual(['/clubauth/authenticate', RESTAURANTS]);
     expect(logged).not.toContain('/clubauth/register');
+  });
+
+  it('removes uploaded member pictures', async () => {
+    const { session_key } = await t.signIn(DEMO_MEMBER_PHONE);
+    const uploaded = await t.postMultipart(
+      '/clubclient/editProfile',
+      { club_id: '7', session_key },
+      { image: { name: 'me.png', type: 'image/png', data: TINY_PNG } },
+    );
+    const { image } = uploaded.json.result;
+    expect((await fetch(image)).status).toBe(200);
+    await postJson('/dev/scenario', { name: 'demo' });
+    expect((await fetch(image)).status).toBe(404);
   });
 
   it.each([

@@ -4,6 +4,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { resetToScenario, type Db } from './db';
 import { BodyTooLarge, jsonReply, readBody, sendReply, type Reply } from './envelope';
+import type { UploadedFile } from './multipart';
 import type { ApiRouter } from './router';
 import { isScenarioName, scenarioNames } from './seed';
 
@@ -38,10 +39,19 @@ export function maskValue(value: string): string {
   return value.length > 8 ? `…${value.slice(-4)}` : '…';
 }
 
-export function maskFields(entries: [string, string][]): Record<string, string> {
+/** The fields as the log shows them: key values masked, a file part as its name and size. */
+export function maskFields(
+  entries: [string, string][],
+  files: ReadonlyMap<string, UploadedFile> = new Map(),
+): Record<string, string> {
   const out: Record<string, string> = {};
   for (const [name, value] of entries)
     out[name] = MASKED_FIELDS.has(name) ? maskValue(value) : value;
+  for (const [name, file] of files) {
+    out[name] = MASKED_FIELDS.has(name)
+      ? maskValue(file.fileName)
+      : `<file ${JSON.stringify(file.fileName)}, ${file.data.length} bytes>`;
+  }
   return out;
 }
 
@@ -95,6 +105,8 @@ export function parseFault(value: unknown, router: ApiRouter): FaultCheck {
 export interface DevAreaDeps {
   db: Db;
   router: ApiRouter;
+  /** Runs after a scenario reset, to remove stored data that lives outside the database. */
+  afterReset?: () => void;
 }
 
 export class DevArea {
@@ -186,6 +198,7 @@ export class DevArea {
       return jsonReply(400, { error: `name must be one of: ${scenarioNames().join(', ')}` });
     }
     resetToScenario(this.deps.db, name);
+    this.deps.afterReset?.();
     // A scenario is a clean start: earlier faults and log entries would leak between tests.
     this.faults.clear();
     this.requests.length = 0;

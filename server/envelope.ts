@@ -6,11 +6,15 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 export const ErrorCode = {
   PhoneVerificationRequired: 1001,
   IncorrectCode: 1005,
+  MissingRestaurantId: 2000,
   MissingSessionKey: 2002,
   MissingDetails: 2008,
   InvalidJson: 2011,
   ValidationError: 2012,
+  PictureUploadFailed: 2021,
+  PhoneNotSaved: 2024,
   BusinessNotFound: 2040,
+  ElementsNotFound: 3000,
   InternalError: 5647,
   NoAuth: 6784,
 } as const;
@@ -116,15 +120,24 @@ export class FormFields {
     } catch {
       throw new MalformedBody('body is not UTF-8 text');
     }
-    const values = new Map<string, string>();
+    const entries: [string, string][] = [];
     for (const part of text.split('&')) {
       if (part === '') continue;
       const eq = part.indexOf('=');
       const rawName = eq < 0 ? part : part.slice(0, eq);
       const rawValue = eq < 0 ? '' : part.slice(eq + 1);
-      const name = decodeFormComponent(rawName);
+      entries.push([decodeFormComponent(rawName), decodeFormComponent(rawValue)]);
+      if (entries.length > MAX_FIELDS) throw new MalformedBody('too many fields');
+    }
+    return FormFields.fromEntries(entries);
+  }
+
+  /** Fields from decoded name and value pairs (the text parts of a multipart body, for one). */
+  static fromEntries(entries: [string, string][]): FormFields {
+    const values = new Map<string, string>();
+    for (const [name, value] of entries) {
       if (name === '') throw new MalformedBody('a field has no name');
-      values.set(name, decodeFormComponent(rawValue));
+      values.set(name, value);
       if (values.size > MAX_FIELDS) throw new MalformedBody('too many fields');
     }
     return new FormFields(values);

@@ -2,6 +2,7 @@
 
 import type { Db } from './db';
 import type { FormFields } from './envelope';
+import type { UploadedFile } from './multipart';
 
 export interface ServerSettings {
   /** How long an SMS code can be checked. */
@@ -15,6 +16,10 @@ export interface ServerSettings {
 /** What an endpoint handler works with. */
 export interface ApiRequest {
   fields: FormFields;
+  /** File parts of a multipart body, by field name; empty for a form-encoded body. */
+  files: ReadonlyMap<string, UploadedFile>;
+  /** The folder below the data folder whose files are served under /media/. */
+  mediaDir: string;
   db: Db;
   settings: ServerSettings;
   /** Milliseconds since the epoch, from the server's clock. */
@@ -34,6 +39,8 @@ export type ApiHandler = (request: ApiRequest) => unknown;
 export interface ApiRoute {
   path: string;
   handle: ApiHandler;
+  /** Accepts a multipart/form-data body (with files) besides the form-encoded one. */
+  multipart?: boolean;
 }
 
 export class ApiRouter {

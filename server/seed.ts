@@ -1,19 +1,26 @@
 // The demo club and the named states that the development area can reset the store to.
 
 import type { MemberSeed, RestaurantSeed, SeedData } from './db';
+import { demoNotifications, manyNotifications } from './seed_notifications';
+import { demoOrders } from './seed_orders';
+import { CITIES } from './seed_places';
 
 export const DEMO_CLUB_ID = 7;
 
 /** The registered demo member; sign in with this phone to reach the main screens. */
 export const DEMO_MEMBER_PHONE = '0501234567';
+export const DEMO_MEMBER_ID = 70001;
 /** A member who signed in once but never completed registration. */
 export const UNREGISTERED_MEMBER_PHONE = '0529876543';
+/** A second registered member, who prefers English. */
+export const SECOND_MEMBER_PHONE = '0587654321';
+export const SECOND_MEMBER_ID = 70003;
 
 const club = { id: DEMO_CLUB_ID, name: 'פלביק', name_en: 'Palvik' };
 
 const members: MemberSeed[] = [
   {
-    id: 70001,
+    id: DEMO_MEMBER_ID,
     phone: DEMO_MEMBER_PHONE,
     is_registered: true,
     first_name: 'נועה',
@@ -44,11 +51,53 @@ const members: MemberSeed[] = [
     accept_push_notifications: true,
     preferred_language: 0,
     accept_terms: true,
+    saved_addresses: [
+      {
+        id: 500,
+        city_name: 'תל אביב-יפו',
+        city_name_en: 'Tel Aviv-Yafo',
+        street_name: 'דרך מנחם בגין',
+        street_name_en: 'Menachem Begin Road',
+        number: 132,
+        floor: '7',
+        name: 'עבודה',
+      },
+    ],
   },
   {
     id: 70002,
     phone: UNREGISTERED_MEMBER_PHONE,
     is_registered: false,
+  },
+  {
+    id: SECOND_MEMBER_ID,
+    phone: SECOND_MEMBER_PHONE,
+    is_registered: true,
+    first_name: 'יונתן',
+    first_name_en: 'Jonathan',
+    last_name: 'לוי',
+    last_name_en: 'Levi',
+    gender: 0,
+    address: {
+      id: 502,
+      city_name: 'חיפה',
+      city_name_en: 'Haifa',
+      street_name: 'מוריה',
+      street_name_en: 'Moriah',
+      number: 15,
+      floor: '2',
+      apartment: '4',
+      name: '',
+    },
+    birthdate: '1984-11-20',
+    points: 45.5,
+    join_date: '2024-06-02',
+    expiration_date: '2026-06-02',
+    accept_emails: false,
+    accept_sms: true,
+    accept_push_notifications: false,
+    preferred_language: 1,
+    accept_terms: true,
   },
 ];
 
@@ -107,6 +156,42 @@ const oliveAndEmber: RestaurantSeed = {
       parking: false,
       toilet_for_disabled: false,
       kosher: true,
+      kosher_certificate: {
+        id: 801,
+        type: 'כשר',
+        text: 'בהשגחת הרבנות חיפה. בשרי. אין להכניס מוצרי חלב למסעדה.',
+        expiration: '2026-03-31',
+        image: 'kosher-1102.png',
+      },
+    },
+    {
+      id: 1103,
+      name: 'זית וגחלת באר שבע',
+      name_en: 'Olive & Ember Beersheba',
+      phone: '08-5550113',
+      address: {
+        id: 9103,
+        city_name: 'באר שבע',
+        city_name_en: 'Beersheba',
+        street_name: 'שדרות רגר',
+        street_name_en: 'Rager Boulevard',
+        number: 120,
+        name: '',
+      },
+      lat: 31.2518,
+      lng: 34.7913,
+      access: true,
+      hearing_loss: false,
+      parking: true,
+      toilet_for_disabled: true,
+      kosher: true,
+      kosher_certificate: {
+        id: 802,
+        type: 'כשר למהדרין',
+        text: 'בהשגחת הרבנות באר שבע, כשר למהדרין. בשרי. סגור בשבת ובחגים.',
+        expiration: '2025-12-31',
+        image: 'kosher-1103.png',
+      },
     },
   ],
 };
@@ -142,6 +227,28 @@ const saltHarbor: RestaurantSeed = {
       hearing_loss: false,
       parking: true,
       toilet_for_disabled: false,
+      kosher: false,
+    },
+    {
+      id: 1202,
+      name: 'נמל המלח אילת',
+      name_en: 'Salt Harbor Eilat',
+      phone: '08-5550122',
+      address: {
+        id: 9202,
+        city_name: 'אילת',
+        city_name_en: 'Eilat',
+        street_name: 'דרך הערבה',
+        street_name_en: 'Derech HaArava',
+        number: 10,
+        name: '',
+      },
+      lat: 29.5569,
+      lng: 34.9498,
+      access: true,
+      hearing_loss: true,
+      parking: true,
+      toilet_for_disabled: true,
       kosher: false,
     },
   ],
@@ -180,6 +287,13 @@ const noodleLantern: RestaurantSeed = {
       parking: false,
       toilet_for_disabled: true,
       kosher: true,
+      kosher_certificate: {
+        id: 803,
+        type: 'כשר',
+        text: 'בהשגחת הרבנות ירושלים. פרווה. רטבים ללא מוצרי חלב.',
+        expiration: '2026-06-30',
+        image: 'kosher-1301.png',
+      },
     },
     {
       id: 1302,
@@ -238,20 +352,68 @@ const littleFig: RestaurantSeed = {
       hearing_loss: false,
       parking: true,
       toilet_for_disabled: true,
+      // Kosher, but the certificate was never uploaded.
       kosher: true,
+    },
+    {
+      id: 1402,
+      name: 'התאנה הקטנה הרצליה',
+      name_en: 'Little Fig Herzliya',
+      phone: '09-5550142',
+      address: {
+        id: 9402,
+        city_name: 'הרצליה',
+        city_name_en: 'Herzliya',
+        street_name: 'סוקולוב',
+        street_name_en: 'Sokolov',
+        number: 40,
+        name: '',
+      },
+      lat: 32.1656,
+      lng: 34.8434,
+      access: false,
+      hearing_loss: false,
+      parking: false,
+      toilet_for_disabled: false,
+      kosher: true,
+      kosher_certificate: {
+        id: 804,
+        type: 'כשר חלבי',
+        text: 'בהשגחת הרבנות הרצליה. חלבי, חלב ישראל.',
+        expiration: '2026-01-15',
+        image: 'kosher-1402.png',
+      },
     },
   ],
 };
 
 const restaurants = [oliveAndEmber, saltHarbor, noodleLantern, littleFig];
 
+const demo = (): SeedData => ({
+  club,
+  members,
+  restaurants,
+  orders: demoOrders(),
+  notifications: demoNotifications(),
+  cities: CITIES,
+});
+
 const SCENARIOS = {
-  /** The demo club: four restaurants, a registered and an unregistered member. */
-  demo: (): SeedData => ({ club, members, restaurants }),
+  /**
+   * The demo club: four restaurants, two registered members with orders and notifications, one
+   * unregistered member.
+   */
+  demo,
   /** The demo club without members: every phone signs in as a new member. */
-  empty: (): SeedData => ({ club, members: [], restaurants }),
+  empty: (): SeedData => ({ ...demo(), members: [], orders: [], notifications: [] }),
   /** A club with exactly one restaurant (the app then takes that restaurant's brand). */
-  single_restaurant: (): SeedData => ({ club, members, restaurants: [oliveAndEmber] }),
+  single_restaurant: (): SeedData => ({
+    ...demo(),
+    restaurants: [oliveAndEmber],
+    orders: demoOrders().filter((order) => order.restaurant_id === oliveAndEmber.id),
+  }),
+  /** The demo club whose registered member has many pages of notifications. */
+  many_notifications: (): SeedData => ({ ...demo(), notifications: manyNotifications() }),
 } satisfies Record<string, () => SeedData>;
 
 export type ScenarioName = keyof typeof SCENARIOS;

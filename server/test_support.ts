@@ -26,6 +26,12 @@ export interface TestServer {
     headers?: Record<string, string>,
   ): Promise<Answer>;
   request(pathName: string, init?: RequestInit): Promise<Answer>;
+  /** POSTs a multipart form built from text fields and files, as a browser would send it. */
+  postMultipart(
+    pathName: string,
+    fields: Record<string, string>,
+    files?: Record<string, { name: string; type: string; data: Uint8Array }>,
+  ): Promise<Answer>;
   /** Asks for a code for the phone, reads it from /dev/sms and checks it: the check's result. */
   signIn(phone: string): Promise<{ session_key: string; is_registered: boolean; client: any }>;
   /** Every row of every data table, to show a request changed nothing. */
@@ -73,6 +79,19 @@ export async function startTestServer(
     });
   }
 
+  function postMultipart(
+    pathName: string,
+    fields: Record<string, string>,
+    files: Record<string, { name: string; type: string; data: Uint8Array }> = {},
+  ) {
+    const form = new FormData();
+    for (const [name, value] of Object.entries(fields)) form.append(name, value);
+    for (const [name, file] of Object.entries(files)) {
+      form.append(name, new Blob([Uint8Array.from(file.data)], { type: file.type }), file.name);
+    }
+    return request(pathName, { method: 'POST', body: form });
+  }
+
   async function signIn(phone: string) {
     const sent = await post('/clubauth/sendValidationCode', { club_id: '7', phone });
     const sms = await request(`/dev/sms?phone=${encodeURIComponent(phone)}`);
@@ -101,6 +120,7 @@ export async function startTestServer(
     logLines,
     post,
     request,
+    postMultipart,
     signIn,
     snapshot,
     async close() {
@@ -109,3 +129,17 @@ export async function startTestServer(
     },
   };
 }
+
+/** A valid 1×1 PNG picture. */
+export const TINY_PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+/** The failure envelope of a refused operation. */
+export function refused(code: number) {
+  return { success: false, errorCodes: code, result: null };
+}
+
+/** The answer to an unknown or expired session key. */
+export const NO_AUTH = { success: false, errorCodes: 6784, result: { errorCode: 6784 } };

@@ -28,13 +28,28 @@ export function optionalMember(request: ApiRequest, clubId: number): MemberRow |
   return memberBySession(request.db, key, clubId, request.now) ?? throwNoAuth();
 }
 
-function memberBySession(db: Db, key: string, clubId: number, now: number): MemberRow | undefined {
+/**
+ * For the calls that carry no club (look-ups, branch lists): nothing when no `session_key` is sent;
+ * a sent key must belong to a member of some club, else 401.
+ */
+export function checkSessionIfSent(request: ApiRequest): void {
+  const key = request.fields.text('session_key');
+  if (key === undefined) return;
+  memberBySession(request.db, key, null, request.now) ?? throwNoAuth();
+}
+
+function memberBySession(
+  db: Db,
+  key: string,
+  clubId: number | null,
+  now: number,
+): MemberRow | undefined {
   return db
     .prepare(
       `SELECT members.* FROM sessions JOIN members ON members.id = sessions.member_id
-       WHERE sessions.key = ? AND sessions.expires_at > ? AND members.club_id = ?`,
+       WHERE sessions.key = ? AND sessions.expires_at > ? AND (? IS NULL OR members.club_id = ?)`,
     )
-    .get(key, now, clubId) as MemberRow | undefined;
+    .get(key, now, clubId, clubId) as MemberRow | undefined;
 }
 
 function throwNoAuth(): never {

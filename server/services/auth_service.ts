@@ -4,6 +4,7 @@ import crypto from 'node:crypto';
 import { ErrorCode, Refusal, isoDay, parseIsoDay } from '../envelope';
 import type { ApiRequest, ApiRoute } from '../router';
 import { optionalMember, requireClub, requireMember } from './access';
+import { removeMemberPictures } from './member_pictures';
 import { memberToUser, parseAddressText, type MemberRow } from './member_records';
 
 interface SmsCodeRow {
@@ -227,8 +228,9 @@ function deleteAccount(request: ApiRequest) {
   db.transaction(() => {
     db.prepare('DELETE FROM sms_codes WHERE club_id = ? AND phone = ?').run(clubId, member.phone);
     db.prepare('DELETE FROM device_tokens WHERE member_id = ?').run(member.id);
-    // Sessions go with the member (foreign key cascade).
+    // Sessions, orders and notifications go with the member (foreign key cascade).
     db.prepare('DELETE FROM members WHERE id = ?').run(member.id);
   })();
+  removeMemberPictures(request.mediaDir, member.id);
   return true;
 }

@@ -82,11 +82,11 @@ describe('CustomDialog', () => {
     fireEvent.press(screen.getByText('Delete the card?'));
     await act(async () => undefined);
     expect(outcome.done).toBe(false);
-    expect(routeNames(navigator)).toEqual(['Start', 'CustomDialog']);
+    expect(routeNames(navigator)).toEqual(['Home', 'CustomDialog']);
 
     fireEvent.press(screen.getByTestId('dialog-barrier'));
     await expect(pushed).resolves.toBeUndefined();
-    expect(routeNames(navigator)).toEqual(['Start']);
+    expect(routeNames(navigator)).toEqual(['Home']);
   });
 
   it.each<[string, (navigator: Navigator, dialogId: number) => void]>([
@@ -102,7 +102,7 @@ describe('CustomDialog', () => {
 
     await act(async () => closeIt(navigator, dialogId));
     await expect(pushed).resolves.toBe('yes');
-    expect(routeNames(navigator)).toEqual(['Start']);
+    expect(routeNames(navigator)).toEqual(['Home']);
   });
 
   it('resolves undefined when its route is popped from elsewhere', async () => {
