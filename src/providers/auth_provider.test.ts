@@ -2,16 +2,15 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 import { createElement } from 'react';
 
-import { setServerAddresses } from '../constants/network';
 import { UserLocalService } from '../data_access/local/user_local_service';
 import type { ViewContext } from '../globalContext';
 import { fakeUser, fakeUserJson } from '../models/test_builders';
 import { getPreferences } from '../platform/preferences';
 import {
   reply,
-  startHttpListener,
   type RecordedRequest,
   type Responder,
+  withApiListener,
 } from '../test_support/http_listener';
 import { makeTestContext } from '../test_support/view_context';
 import { NetworkException } from '../utils/exceptions/exceptions';
@@ -22,8 +21,6 @@ import { ToastType, UiProvider, Screens } from './ui_provider';
 const he = require('../../assets/i18n/he.json') as Record<string, string>;
 const keychain = (SecureStore as unknown as { __values: Map<string, string> }).__values;
 
-type Listener = Awaited<ReturnType<typeof startHttpListener>>;
-let server: Listener;
 let context: ViewContext;
 let auth: AuthProvider;
 
@@ -49,15 +46,7 @@ async function until(condition: () => boolean | Promise<boolean>) {
 
 const toast = () => context.registry.get(UiProvider).toasts.current;
 
-beforeAll(async () => {
-  server = await startHttpListener(ok());
-  setServerAddresses({
-    apiBaseUrl: server.url,
-    mediaBaseUrl: `${server.url}/media/`,
-    orderingBaseUrl: `${server.url}/order/`,
-  });
-});
-afterAll(() => server.close());
+const server = withApiListener(ok());
 
 beforeEach(async () => {
   await AsyncStorage.clear();

@@ -1,10 +1,9 @@
 import type { ServerResponse } from 'node:http';
 
-import { setServerAddresses } from '../constants/network';
 import type { ViewContext } from '../globalContext';
 import { Notification, NotificationStatus } from '../models/notifications/notification';
 import { fakeNotificationJson, fakeNotificationsPage } from '../models/notifications/test_builders';
-import { reply, startHttpListener, type RecordedRequest } from '../test_support/http_listener';
+import { reply, type RecordedRequest, withApiListener } from '../test_support/http_listener';
 import { makeTestContext } from '../test_support/view_context';
 import { AuthProvider } from './auth_provider';
 import { NOTIFICATION_DELETED_MESSAGE, NotificationsProvider } from './notifications_provider';
@@ -13,21 +12,10 @@ import { ToastType, UiProvider } from './ui_provider';
 
 const he = require('../../assets/i18n/he.json') as Record<string, string>;
 
-type Listener = Awaited<ReturnType<typeof startHttpListener>>;
-let server: Listener;
-
 const ok = (result: unknown) => reply(200, { success: true, result });
 const refused = reply(200, { success: false, errorCodes: 1000 });
 
-beforeAll(async () => {
-  server = await startHttpListener(ok(null));
-  setServerAddresses({
-    apiBaseUrl: server.url,
-    mediaBaseUrl: `${server.url}/media/`,
-    orderingBaseUrl: `${server.url}/order/`,
-  });
-});
-afterAll(() => server.close());
+const server = withApiListener(ok(null));
 
 let context: ViewContext;
 let store: NotificationsProvider;

@@ -1,7 +1,6 @@
-import { setServerAddresses } from '../constants/network';
 import type { ViewContext } from '../globalContext';
 import { fakeOrder, fakeOrderJson, fakeUser, fakeUserJson } from '../models/test_builders';
-import { reply, startHttpListener } from '../test_support/http_listener';
+import { reply, withApiListener } from '../test_support/http_listener';
 import { makeTestContext } from '../test_support/view_context';
 import { AuthProvider } from './auth_provider';
 import { ProfileProvider } from './profile_provider';
@@ -15,18 +14,7 @@ jest.mock('../platform/upload/upload_platform', () =>
 
 const he = require('../../assets/i18n/he.json') as Record<string, string>;
 
-type Listener = Awaited<ReturnType<typeof startHttpListener>>;
-let server: Listener;
-
-beforeAll(async () => {
-  server = await startHttpListener(reply(200, {}));
-  setServerAddresses({
-    apiBaseUrl: server.url,
-    mediaBaseUrl: `${server.url}/media/`,
-    orderingBaseUrl: `${server.url}/ordering/`,
-  });
-});
-afterAll(() => server.close());
+const server = withApiListener(reply(200, {}));
 
 let context: ViewContext;
 let store: ProfileProvider;

@@ -1,14 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as Location from 'expo-location';
 
-import { setServerAddresses } from '../constants/network';
 import type { ViewContext } from '../globalContext';
 import {
   fakeBranchDetailsJson,
   fakeRestaurantJson,
 } from '../models/restaurant/restaurant_fixtures';
 import { getPreferences } from '../platform/preferences';
-import { reply, startHttpListener, type Responder } from '../test_support/http_listener';
+import { reply, type Responder, withApiListener } from '../test_support/http_listener';
 import { makeTestContext } from '../test_support/view_context';
 import { logger } from '../utils/logger';
 import { AuthProvider } from './auth_provider';
@@ -29,8 +28,6 @@ const LIST = '/clubclient/Restaurants';
 const DETAILS = '/clubclient/RestaurantDetails';
 const BRANCHES = '/restaurants/getBranchesList';
 
-type Listener = Awaited<ReturnType<typeof startHttpListener>>;
-let server: Listener;
 let context: ViewContext;
 let store: RestaurantsProvider;
 
@@ -63,15 +60,7 @@ const location = {
 const fix = (latitude: number, longitude: number) =>
   ({ coords: { latitude, longitude }, timestamp: 0 }) as Location.LocationObject;
 
-beforeAll(async () => {
-  server = await startHttpListener(serve({}));
-  setServerAddresses({
-    apiBaseUrl: server.url,
-    mediaBaseUrl: `${server.url}/media/`,
-    orderingBaseUrl: `${server.url}/order/`,
-  });
-});
-afterAll(() => server.close());
+const server = withApiListener(serve({}));
 
 beforeEach(async () => {
   await AsyncStorage.clear();

@@ -1,4 +1,5 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import { setServerAddresses } from '../constants/network';
 import type { AddressInfo } from 'node:net';
 
 export interface RecordedRequest {
@@ -45,5 +46,45 @@ export function reply(status: number, body: unknown): Responder {
   return (_req, res) => {
     res.writeHead(status, { 'Content-Type': 'application/json' });
     res.end(typeof body === 'string' ? body : JSON.stringify(body));
+  };
+}
+
+/** A successful reply envelope carrying `result`. */
+export const okReply = (result: unknown = null) => reply(200, { success: true, result });
+
+/** The form fields of a recorded request, in the order they were sent. */
+export const formFields = (request: RecordedRequest | undefined) => [
+  ...new URLSearchParams(request?.body ?? ''),
+];
+
+/**
+ * A listener for a whole test file that plays the club's API server: started before the tests, with
+ * the app's server addresses pointed at it, and closed after them.
+ */
+export function withApiListener(initial: Responder = okReply()) {
+  let listener: Awaited<ReturnType<typeof startHttpListener>> | undefined;
+  const started = () => {
+    if (!listener) throw new Error('the API listener is not started yet');
+    return listener;
+  };
+  beforeAll(async () => {
+    listener = await startHttpListener(initial);
+    setServerAddresses({
+      apiBaseUrl: listener.url,
+      mediaBaseUrl: `${listener.url}/media/`,
+      orderingBaseUrl: `${listener.url}/order/`,
+    });
+  });
+  afterAll(() => listener?.close());
+  return {
+    get url() {
+      return started().url;
+    },
+    get requests() {
+      return started().requests;
+    },
+    setResponder(next: Responder) {
+      started().setResponder(next);
+    },
   };
 }

@@ -1,23 +1,12 @@
-import { setServerAddresses } from '../../../constants/network';
 import type { ViewContext } from '../../../globalContext';
 import { AuthProvider } from '../../../providers/auth_provider';
-import { reply, startHttpListener } from '../../../test_support/http_listener';
+import { reply, withApiListener } from '../../../test_support/http_listener';
 import { makeTestContext } from '../../../test_support/view_context';
 import { AddressApi } from './address_api';
 
-type Listener = Awaited<ReturnType<typeof startHttpListener>>;
-let server: Listener;
 const api = new AddressApi();
 
-beforeAll(async () => {
-  server = await startHttpListener(reply(200, {}));
-  setServerAddresses({
-    apiBaseUrl: server.url,
-    mediaBaseUrl: `${server.url}/media/`,
-    orderingBaseUrl: `${server.url}/ordering/`,
-  });
-});
-afterAll(() => server.close());
+const server = withApiListener(reply(200, {}));
 
 describe('AddressApi', () => {
   it.each([

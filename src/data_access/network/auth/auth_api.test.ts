@@ -1,4 +1,3 @@
-import { setServerAddresses } from '../../../constants/network';
 import type { ViewContext } from '../../../globalContext';
 import { Address } from '../../../models/address/address';
 import { fakeAddress, fakeUser, fakeUserJson } from '../../../models/test_builders';
@@ -7,9 +6,9 @@ import { RegisterProvider, RegistrationState } from '../../../providers/register
 import { UiProvider } from '../../../providers/ui_provider';
 import {
   reply,
-  startHttpListener,
   type RecordedRequest,
   type Responder,
+  withApiListener,
 } from '../../../test_support/http_listener';
 import { makeTestContext } from '../../../test_support/view_context';
 import { NetworkException } from '../../../utils/exceptions/exceptions';
@@ -18,8 +17,6 @@ import { AuthApi } from './auth_api';
 
 const he = require('../../../../assets/i18n/he.json') as Record<string, string>;
 
-type Listener = Awaited<ReturnType<typeof startHttpListener>>;
-let server: Listener;
 let context: ViewContext;
 const api = new AuthApi();
 
@@ -44,15 +41,7 @@ async function until(condition: () => boolean) {
   expect(condition()).toBe(true);
 }
 
-beforeAll(async () => {
-  server = await startHttpListener(ok());
-  setServerAddresses({
-    apiBaseUrl: server.url,
-    mediaBaseUrl: `${server.url}/media/`,
-    orderingBaseUrl: `${server.url}/order/`,
-  });
-});
-afterAll(() => server.close());
+const server = withApiListener(ok());
 
 beforeEach(async () => {
   server.requests.length = 0;

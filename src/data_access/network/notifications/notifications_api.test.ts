@@ -1,29 +1,18 @@
-import { setServerAddresses } from '../../../constants/network';
 import type { ViewContext } from '../../../globalContext';
 import { Notification, NotificationStatus } from '../../../models/notifications/notification';
 import { fakeNotificationJson } from '../../../models/notifications/test_builders';
 import { ToastType, UiProvider } from '../../../providers/ui_provider';
-import { reply, startHttpListener } from '../../../test_support/http_listener';
+import { reply, withApiListener } from '../../../test_support/http_listener';
 import { makeTestContext } from '../../../test_support/view_context';
 import { NetworkException } from '../../../utils/exceptions/exceptions';
 import { NotificationsApi } from './notifications_api';
 
 const he = require('../../../../assets/i18n/he.json') as Record<string, string>;
 
-type Listener = Awaited<ReturnType<typeof startHttpListener>>;
-let server: Listener;
 let context: ViewContext;
 const api = new NotificationsApi();
 
-beforeAll(async () => {
-  server = await startHttpListener(reply(200, { success: true, result: null }));
-  setServerAddresses({
-    apiBaseUrl: server.url,
-    mediaBaseUrl: `${server.url}/media/`,
-    orderingBaseUrl: `${server.url}/order/`,
-  });
-});
-afterAll(() => server.close());
+const server = withApiListener(reply(200, { success: true, result: null }));
 beforeEach(async () => {
   context = await makeTestContext();
 });

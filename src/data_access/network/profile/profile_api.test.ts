@@ -1,4 +1,3 @@
-import { setServerAddresses } from '../../../constants/network';
 import type { ViewContext } from '../../../globalContext';
 import type { JsonObject } from '../../../models/json_reader';
 import { LanguageEnum } from '../../../models/language/language';
@@ -9,7 +8,7 @@ import {
   fakeUserJson,
 } from '../../../models/test_builders';
 import { Gender, User } from '../../../models/user/user';
-import { reply, startHttpListener } from '../../../test_support/http_listener';
+import { reply, withApiListener } from '../../../test_support/http_listener';
 import { makeTestContext } from '../../../test_support/view_context';
 import { ProfileApi } from './profile_api';
 
@@ -19,20 +18,10 @@ jest.mock('../../../platform/upload/upload_platform', () =>
   jest.requireActual('../../../platform/upload/upload_platform.web'),
 );
 
-type Listener = Awaited<ReturnType<typeof startHttpListener>>;
-let server: Listener;
 let context: ViewContext;
 const api = new ProfileApi();
 
-beforeAll(async () => {
-  server = await startHttpListener(reply(200, {}));
-  setServerAddresses({
-    apiBaseUrl: server.url,
-    mediaBaseUrl: `${server.url}/media/`,
-    orderingBaseUrl: `${server.url}/ordering/`,
-  });
-});
-afterAll(() => server.close());
+const server = withApiListener(reply(200, {}));
 beforeEach(async () => {
   server.requests.length = 0;
   context = await makeTestContext();

@@ -1,13 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { setServerAddresses } from '../../../constants/network';
 import type { ViewContext } from '../../../globalContext';
 import {
   fakeBranchDetailsJson,
   fakeRestaurantJson,
 } from '../../../models/restaurant/restaurant_fixtures';
 import { UiProvider } from '../../../providers/ui_provider';
-import { reply, startHttpListener } from '../../../test_support/http_listener';
+import { reply, withApiListener } from '../../../test_support/http_listener';
 import { makeTestContext } from '../../../test_support/view_context';
 import { NetworkException } from '../../../utils/exceptions/exceptions';
 import { UserLocalService } from '../../local/user_local_service';
@@ -15,8 +14,6 @@ import { coordinatesField, coordinateText, RestaurantApi } from './restaurant_ap
 
 const he = require('../../../../assets/i18n/he.json') as Record<string, string>;
 
-type Listener = Awaited<ReturnType<typeof startHttpListener>>;
-let server: Listener;
 let context: ViewContext;
 const api = new RestaurantApi();
 const ok = (result: unknown) => reply(200, { success: true, result });
@@ -25,15 +22,7 @@ const stored = (key: string) => new UserLocalService().getKeyFromPreferences(key
 /** Cache writes are not awaited by the service; give them their turn. */
 const settle = () => new Promise((resolve) => setTimeout(resolve, 10));
 
-beforeAll(async () => {
-  server = await startHttpListener(ok(null));
-  setServerAddresses({
-    apiBaseUrl: server.url,
-    mediaBaseUrl: `${server.url}/media/`,
-    orderingBaseUrl: `${server.url}/order/`,
-  });
-});
-afterAll(() => server.close());
+const server = withApiListener(ok(null));
 
 beforeEach(async () => {
   await AsyncStorage.clear();
