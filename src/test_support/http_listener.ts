@@ -49,19 +49,11 @@ export function reply(status: number, body: unknown): Responder {
   };
 }
 
-/** A successful reply envelope carrying `result`. */
-export const okReply = (result: unknown = null) => reply(200, { success: true, result });
-
-/** The form fields of a recorded request, in the order they were sent. */
-export const formFields = (request: RecordedRequest | undefined) => [
-  ...new URLSearchParams(request?.body ?? ''),
-];
-
 /**
  * A listener for a whole test file that plays the club's API server: started before the tests, with
  * the app's server addresses pointed at it, and closed after them.
  */
-export function withApiListener(initial: Responder = okReply()) {
+export function withApiListener(initial: Responder = reply(200, { success: true, result: null })) {
   let listener: Awaited<ReturnType<typeof startHttpListener>> | undefined;
   const started = () => {
     if (!listener) throw new Error('the API listener is not started yet');
