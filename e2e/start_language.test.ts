@@ -1,28 +1,44 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
+import type { Page } from 'playwright-core';
+
 import { storeTextPreference, useHarness } from './support';
 
 const he = require('../assets/i18n/he.json') as Record<string, string>;
 const en = require('../assets/i18n/en.json') as Record<string, string>;
 
-describe('the app in the member language', () => {
+/** The loading page stays at least four seconds: wait for what follows it with room to spare. */
+const AFTER_LOADING = { timeout: 15_000 };
+
+const rootDirection = (page: Page) => page.getByTestId('app-root').getAttribute('dir');
+const documentDirection = (page: Page) => page.evaluate(() => document.documentElement.dir);
+
+/** Waits for the sign-in choice and says whether it is in this language's texts. */
+async function chooseAppIn(page: Page, texts: Record<string, string>): Promise<void> {
+  const choice = page.getByTestId('choose-app');
+  await choice.waitFor(AFTER_LOADING);
+  await choice.getByRole('button', { name: texts.MEMBER_ID }).waitFor();
+  await choice.getByRole('button', { name: texts.order_as_guest }).waitFor();
+}
+
+describe('the start in the member language', () => {
   const harness = useHarness();
 
-  it('opens in Hebrew, laid out right to left, on a first start', async () => {
+  it('opens in Hebrew, right to left, with the sign-in choice after the loading page', async () => {
     await harness.scenario('demo');
     const { context, page } = await harness.newPage({ locale: 'en-US' });
     await page.goto(harness.server.url);
-    const start = page.getByTestId('start-screen');
-    await start.waitFor();
-    assert.equal(await page.getByTestId('app-root').getAttribute('dir'), 'rtl');
-    assert.equal(
-      await page.evaluate(
-        () => getComputedStyle(document.querySelector('[data-testid="start-screen"]')!).direction,
-      ),
-      'rtl',
-    );
-    assert.ok((await start.innerText()).includes(he.LETS_START));
+
+    await page.getByTestId('loading-page').waitFor();
+    const loadingSeen = Date.now();
+    await chooseAppIn(page, he);
+    assert.ok(Date.now() - loadingSeen > 3000, 'the loading page shows for about four seconds');
+    assert.equal(await page.getByTestId('loading-page').count(), 0);
+
+    assert.equal(await rootDirection(page), 'rtl');
+    assert.equal(await documentDirection(page), 'rtl');
+    assert.equal(await page.title(), 'Palvik');
     await context.close();
   });
 
@@ -31,34 +47,42 @@ describe('the app in the member language', () => {
     const { context, page } = await harness.newPage();
     await storeTextPreference(page, 'language_code', 'en');
     await page.goto(harness.server.url);
-    const start = page.getByTestId('start-screen');
-    await start.waitFor();
-    assert.equal(await page.getByTestId('app-root').getAttribute('dir'), 'ltr');
-    assert.equal(await page.evaluate(() => document.documentElement.dir), 'ltr');
-    assert.ok((await start.innerText()).includes(en.LETS_START));
+
+    await chooseAppIn(page, en);
+    assert.equal(await rootDirection(page), 'ltr');
+    assert.equal(await documentDirection(page), 'ltr');
     await context.close();
   });
 });
 
-describe('changing the language while the app runs', () => {
+describe('the language button', () => {
   const harness = useHarness();
 
-  it('flips texts and direction at once and keeps the choice for the next start', async () => {
+  it('switches the whole app and its direction, and the choice survives a reload', async () => {
     await harness.scenario('demo');
     const { context, page } = await harness.newPage();
     await page.goto(harness.server.url);
-    const root = page.getByTestId('app-root');
+    await chooseAppIn(page, he);
+
+    // Folded, only the current language shows; a tap unfolds the other one.
+    assert.equal(await page.getByRole('button', { name: 'English' }).count(), 0);
+    await page.getByRole('button', { name: 'עברית' }).click();
     await page.getByRole('button', { name: 'English' }).click();
-    await page.getByText(en.LETS_START).waitFor();
-    assert.equal(await root.getAttribute('dir'), 'ltr');
+    await chooseAppIn(page, en);
+    assert.equal(await rootDirection(page), 'ltr');
+    assert.equal(await documentDirection(page), 'ltr');
+    // The list folded again.
+    assert.equal(await page.getByRole('button', { name: 'עברית' }).count(), 0);
 
     await page.reload();
-    await page.getByText(en.LETS_START).waitFor();
-    assert.equal(await root.getAttribute('dir'), 'ltr');
+    await chooseAppIn(page, en);
+    assert.equal(await rootDirection(page), 'ltr');
 
+    await page.getByRole('button', { name: 'English' }).click();
     await page.getByRole('button', { name: 'עברית' }).click();
-    await page.getByText(he.LETS_START).waitFor();
-    assert.equal(await root.getAttribute('dir'), 'rtl');
+    await chooseAppIn(page, he);
+    assert.equal(await rootDirection(page), 'rtl');
+    assert.equal(await documentDirection(page), 'rtl');
     await context.close();
   });
 });

@@ -86,3 +86,35 @@ jest.mock('expo-location', () => {
     })),
   };
 });
+
+// The platform web view (react-native-webview): a View that carries the props, so tests drive its
+// events with fireEvent (message, loadProgress, loadEnd, navigationStateChange). Its ref methods are
+// spies, kept per mounted view in `__webViews` (newest last).
+jest.mock('react-native-webview', () => {
+  const React = require('react');
+  const { View } = require('react-native');
+  const webViews: Record<string, unknown>[] = [];
+  function WebView(props: Record<string, unknown> & { ref?: unknown }) {
+    const { ref, ...rest } = props;
+    const methods = React.useMemo(
+      () => ({
+        goBack: jest.fn(),
+        goForward: jest.fn(),
+        reload: jest.fn(),
+        stopLoading: jest.fn(),
+        injectJavaScript: jest.fn(),
+        postMessage: jest.fn(),
+        requestFocus: jest.fn(),
+        clearCache: jest.fn(),
+      }),
+      [],
+    );
+    React.useImperativeHandle(ref, () => methods, [methods]);
+    React.useEffect(() => {
+      webViews.push(methods);
+      return () => void webViews.splice(webViews.indexOf(methods), 1);
+    }, [methods]);
+    return React.createElement(View, rest);
+  }
+  return { __esModule: true, default: WebView, WebView, __webViews: webViews };
+});

@@ -51,7 +51,7 @@ async function main() {
       await page.addInitScript(() => {
         const marks = window as unknown as { __appPaint?: number };
         const observer = new MutationObserver(() => {
-          if (!document.querySelector('[data-testid="start-screen"]')) return;
+          if (!document.querySelector('[data-testid="loading-page"]')) return;
           observer.disconnect();
           requestAnimationFrame(() =>
             requestAnimationFrame(() => (marks.__appPaint = performance.now())),

@@ -123,7 +123,7 @@ describe('web export', () => {
     );
     fs.mkdirSync(path.join(webRoot, '_expo'));
     fs.writeFileSync(path.join(webRoot, '_expo', 'app.js'), 'console.log("app");');
-    t = await startTestServer({ webRoot });
+    t = await startTestServer({ webRoot, orderingPort: null });
   });
   afterEach(() => fs.rmSync(webRoot, { recursive: true, force: true }));
 

@@ -30,6 +30,7 @@ import { MAX_PICTURE_BYTES, MEMBER_PICTURES_FOLDER } from './services/member_pic
 import { notificationRoutes } from './services/notifications_service';
 import { profileRoutes } from './services/profile_service';
 import { restaurantRoutes } from './services/restaurant_service';
+import { createOrderingSite, type OrderingSite } from './ordering_site';
 import { notFound, serveFrom, serveWebExport, type ClubConfig } from './static_files';
 
 export interface ClubServerOptions {
@@ -39,6 +40,11 @@ export interface ClubServerOptions {
   port?: number;
   /** Default 127.0.0.1. */
   host?: string;
+  /**
+   * Port of the ordering web site, a listener of its own on the same address, named "localhost"
+   * in the addresses the app gets. 0 or absent picks a free port; null runs no ordering site.
+   */
+  orderingPort?: number | null;
   /** Development mode: the /dev/ area and CORS for the Expo dev server. */
   dev?: boolean;
   /** Folder of the web export, served at the root when it exists. */
@@ -59,6 +65,8 @@ export interface ClubServer {
   close(): Promise<void>;
   /** The address the server listens on, once listening. */
   readonly url: string;
+  /** The ordering site's address once listening ("http://localhost:<port>"), or null without one. */
+  readonly orderingUrl: string | null;
   readonly db: Db;
 }
 
@@ -76,6 +84,12 @@ const MEDIA_PREFIX = '/media/';
 /** Path prefixes of the platform's API: never answered with the web app's page. */
 const API_PREFIXES = ['/clubauth/', '/club/', '/clubclient/', '/addresses/', '/restaurants/'];
 const HOST_HEADER = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
+const LOOPBACK_NAME = /^(?:127(?:\.\d{1,3}){3}|localhost|\[::1\])$/;
+
+/** The host name of a well-formed Host header, without its port. */
+function hostNameOf(hostHeader: string | undefined): string | null {
+  return hostHeader && HOST_HEADER.test(hostHeader) ? hostHeader.replace(/:\d+$/, '') : null;
+}
 
 /** Every endpoint of the server; a new service adds its routes here. */
 export function buildRouter(): ApiRouter {
@@ -116,6 +130,24 @@ export function createClubServer(options: ClubServerOptions): ClubServer {
   const pendingDelays = new Set<() => void>();
   let closed = false;
   let boundPort = 0;
+  const hostInUrl = host.includes(':') ? `[${host}]` : host;
+
+  /** Where the web app may be opened from: it frames the ordering site. */
+  function appOrigins(requestHostName: string | null): string[] {
+    const origins = new Set<string>();
+    for (const name of ['127.0.0.1', 'localhost', '[::1]', hostInUrl, requestHostName]) {
+      if (name && name !== '0.0.0.0' && name !== '[::]') origins.add(`http://${name}:${boundPort}`);
+    }
+    if (publicUrl) origins.add(new URL(publicUrl).origin);
+    if (dev) for (const origin of corsOrigins) origins.add(origin);
+    return [...origins];
+  }
+
+  const orderingSite: OrderingSite | null =
+    options.orderingPort === null
+      ? null
+      : createOrderingSite({ db, host, port: options.orderingPort ?? 0, appOrigins });
+  let orderingPort = 0;
 
   const server = http.createServer((req, res) => {
     handle(req, res).catch((error: unknown) => {
@@ -138,8 +170,14 @@ export function createClubServer(options: ClubServerOptions): ClubServer {
   }
 
   /** What the web app's page is given at load. */
-  function clubConfigFor(_req: IncomingMessage): ClubConfig {
-    return { orderingBaseUrl: null };
+  function clubConfigFor(req: IncomingMessage): ClubConfig {
+    if (!orderingSite) return { orderingBaseUrl: null };
+    // Opened from this machine: the site under another loopback name. Otherwise (a phone on the
+    // network) the name the app was reached by, with the site's port.
+    const name = hostNameOf(req.headers.host);
+    if (name === null || LOOPBACK_NAME.test(name))
+      return { orderingBaseUrl: `${orderingSite.url}/` };
+    return { orderingBaseUrl: `http://${name}:${orderingPort}/` };
   }
 
   function allowedOrigin(req: IncomingMessage): string | undefined {
@@ -323,10 +361,13 @@ export function createClubServer(options: ClubServerOptions): ClubServer {
   return {
     db,
     get url() {
-      return `http://${host.includes(':') ? `[${host}]` : host}:${boundPort}`;
+      return `http://${hostInUrl}:${boundPort}`;
     },
-    listen() {
-      return new Promise((resolve, reject) => {
+    get orderingUrl() {
+      return orderingSite && orderingPort !== 0 ? orderingSite.url : null;
+    },
+    async listen() {
+      const listening = await new Promise<{ port: number }>((resolve, reject) => {
         server.once('error', reject);
         server.listen(options.port ?? 8787, host, () => {
           server.off('error', reject);
@@ -334,6 +375,15 @@ export function createClubServer(options: ClubServerOptions): ClubServer {
           resolve({ port: boundPort });
         });
       });
+      if (orderingSite) {
+        try {
+          orderingPort = (await orderingSite.listen()).port;
+        } catch (error) {
+          await new Promise<void>((resolve) => server.close(() => resolve()));
+          throw error;
+        }
+      }
+      return listening;
     },
     async close() {
       if (closed) return;
@@ -345,6 +395,7 @@ export function createClubServer(options: ClubServerOptions): ClubServer {
           server.closeAllConnections();
         });
       }
+      await orderingSite?.close();
       db.close();
     },
   };

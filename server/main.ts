@@ -3,6 +3,7 @@
 // Settings (environment):
 //   CLUB_SERVER_PORT   port to listen on (default 8787; 0 picks a free one)
 //   CLUB_SERVER_HOST   address to listen on (default 127.0.0.1)
+//   CLUB_ORDERING_PORT port of the ordering web site, on the same address (default 8788; 0 picks one)
 //   CLUB_DATA_DIR      folder of the store (default server/data)
 //   CLUB_DEV           "1" for development mode (/dev/ area, CORS for the Expo dev server)
 //   CLUB_WEB_ROOT      folder of the web export served at / (default dist)
@@ -20,11 +21,11 @@ function fromEnv(name: string, fallback: string): string {
   return value === undefined || value === '' ? fallback : value;
 }
 
-function portFromEnv(): number {
-  const text = fromEnv('CLUB_SERVER_PORT', '8787');
+function portFromEnv(name: string, fallback: string): number {
+  const text = fromEnv(name, fallback);
   const port = Number(text);
   if (!/^\d+$/.test(text) || port > 65535) {
-    console.error(`CLUB_SERVER_PORT must be a port number, not "${text}"`);
+    console.error(`${name} must be a port number, not "${text}"`);
     process.exit(2);
   }
   return port;
@@ -41,7 +42,8 @@ async function main(): Promise<void> {
 
   const server = createClubServer({
     dataDir,
-    port: portFromEnv(),
+    port: portFromEnv('CLUB_SERVER_PORT', '8787'),
+    orderingPort: portFromEnv('CLUB_ORDERING_PORT', '8788'),
     host: fromEnv('CLUB_SERVER_HOST', '127.0.0.1'),
     dev,
     webRoot,
@@ -51,6 +53,7 @@ async function main(): Promise<void> {
   await server.listen();
 
   console.log(`Club server listening on ${server.url}${dev ? ' (development mode)' : ''}`);
+  console.log(`Ordering site on ${server.orderingUrl}/`);
   console.log(`Data: ${dataDir}`);
   if (fs.existsSync(path.join(webRoot, 'index.html'))) {
     console.log(`Open ${server.url}/ in a browser.`);

@@ -13,14 +13,19 @@ import { AppLocalizationsDelegate, type AppLocalizations } from '../providers/ap
 import type { StoreRegistry } from '../providers/store_registry';
 import { useNotifier, ViewContextProvider } from '../providers/view_context';
 import { CustomDialog, dialogScreenOptions } from './kivo_dialog';
+import { AppWebViewRoute } from './kivo_web_view';
 import type { RootStackParamList } from './navigation';
-import { StartScreen } from './screens/start/start_screen';
+import { HomePage } from './screens/home/home_page';
 import { APP_FONT_FILES } from './theme';
 import { ErrorBoundary } from './widgets/error_boundary';
+import { KeyboardActionsProvider } from './widgets/keyboard_actions';
 import { ToastHost } from './widgets/toast_host';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const navigationRef = GlobalVariable.navState;
+/** The application title; the browser tab shows it on every page (not the route's name). */
+const APP_TITLE = 'Palvik';
+const documentTitle = { formatter: () => APP_TITLE };
 
 /**
  * The translations of the language in force, loaded once per language. While another language loads,
@@ -79,16 +84,20 @@ export function App(props: { registry: StoreRegistry; appLanguage: AppLanguage }
             message={localizations.translate('GENERAL_ERROR')}
             retryLabel={localizations.translate('TRY_AGAIN')}
           >
-            <NavigationContainer ref={navigationRef}>
-              <Stack.Navigator screenOptions={{ headerShown: false }}>
-                <Stack.Screen name="Home" component={StartScreen} />
-                <Stack.Screen
-                  name="CustomDialog"
-                  component={CustomDialog}
-                  options={dialogScreenOptions}
-                />
-              </Stack.Navigator>
-            </NavigationContainer>
+            {/* One host of the app's number pad, under every page. */}
+            <KeyboardActionsProvider>
+              <NavigationContainer ref={navigationRef} documentTitle={documentTitle}>
+                <Stack.Navigator screenOptions={{ headerShown: false }}>
+                  <Stack.Screen name="Home" component={HomePage} />
+                  <Stack.Screen name="AppWebView" component={AppWebViewRoute} />
+                  <Stack.Screen
+                    name="CustomDialog"
+                    component={CustomDialog}
+                    options={dialogScreenOptions}
+                  />
+                </Stack.Navigator>
+              </NavigationContainer>
+            </KeyboardActionsProvider>
           </ErrorBoundary>
           <ToastHost />
         </View>

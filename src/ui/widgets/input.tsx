@@ -288,6 +288,8 @@ const styles = StyleSheet.create({
   text: {
     ...appFont('regular'),
     flex: 1,
+    // A browser's text box is about 20 characters wide unless allowed to shrink below that.
+    minWidth: 0,
     alignSelf: 'stretch',
     color: AppColors.black,
     paddingStart: TEXT_INSET,

@@ -1,0 +1,108 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import type { Frame, Page } from 'playwright-core';
+
+import { storeTextPreference, useHarness } from './support';
+
+const he = require('../assets/i18n/he.json') as Record<string, string>;
+
+const WAIT = { timeout: 15_000 };
+
+/** The ordering site's frame, once it shows a page whose address matches. */
+async function orderingFrame(page: Page, path: RegExp): Promise<Frame> {
+  const deadline = Date.now() + WAIT.timeout;
+  for (;;) {
+    const frame = page.frames().find((candidate) => path.test(candidate.url()));
+    if (frame) {
+      await frame.waitForLoadState('load');
+      return frame;
+    }
+    if (Date.now() > deadline) throw new Error(`no frame at ${path}`);
+    await page.waitForTimeout(100);
+  }
+}
+
+/** What the app keeps under a preference key (the browser store tags text values with "s:"). */
+const storedText = (page: Page, key: string) =>
+  page.evaluate((k) => window.localStorage.getItem(k), key);
+
+/** The key that the menu page hands to the app. */
+async function keyPostedBy(frame: Frame): Promise<string> {
+  const html = await frame.content();
+  const key = /var key = "([^"]+)";/.exec(html)?.[1];
+  assert.ok(key, 'the menu page posts a key');
+  return key;
+}
+
+async function waitForStored(page: Page, key: string, expected: string | null) {
+  await page.waitForFunction(
+    ([k, v]) => window.localStorage.getItem(k) === v,
+    [key, expected] as const,
+    WAIT,
+  );
+}
+
+describe('ordering as a guest', () => {
+  const harness = useHarness();
+
+  it('opens the only restaurant with the stored session and keeps the key the site hands back', async () => {
+    await harness.scenario('single_restaurant');
+    const { context, page } = await harness.newPage();
+    await storeTextPreference(page, 'sessionKey', 'guest-key-0001');
+    await page.goto(harness.server.url);
+
+    await page.getByTestId('choose-app-guest').click(WAIT);
+    const frameElement = page.locator('iframe');
+    await frameElement.waitFor(WAIT);
+    assert.equal(
+      await frameElement.getAttribute('src'),
+      `${harness.server.orderingUrl}/11?order_source=3&session_key=guest-key-0001`,
+    );
+    const site = await orderingFrame(page, /\/11\?/);
+    assert.equal(await site.getByTestId('ordering-session').innerText(), 'session …0001');
+    // The loading page goes once the site has loaded.
+    await page.getByTestId('loading-page').waitFor({ state: 'detached', ...WAIT });
+
+    await site.getByTestId('ordering-menu-link').click();
+    const menu = await orderingFrame(page, /\/11\/menu\?/);
+    const handedBack = await keyPostedBy(menu);
+    assert.notEqual(handedBack, 'guest-key-0001');
+    await waitForStored(page, 'sessionKey', `s:${handedBack}`);
+
+    // Back on the web always asks; confirming returns to the app choice.
+    await page.getByRole('button', { name: he.BACK }).click();
+    await page.getByText(he.this_action_will).waitFor(WAIT);
+    await page.getByRole('button', { name: he.confirm }).click();
+    await page.getByTestId('choose-app').waitFor(WAIT);
+    await context.close();
+  });
+
+  it('goes through the restaurant grid when the club has several, and ignores other senders', async () => {
+    await harness.scenario('demo');
+    const { context, page } = await harness.newPage();
+    await page.goto(harness.server.url);
+
+    await page.getByTestId('choose-app-guest').click(WAIT);
+    await page.getByTestId('restaurant-grid').waitFor(WAIT);
+    await page.getByTestId('restaurant-card-12').click();
+    const frameElement = page.locator('iframe');
+    await frameElement.waitFor(WAIT);
+    assert.equal(
+      await frameElement.getAttribute('src'),
+      `${harness.server.orderingUrl}/12?order_source=3`,
+    );
+    const site = await orderingFrame(page, /\/12\?/);
+    assert.equal(await site.getByTestId('ordering-session').innerText(), 'no session');
+
+    await site.getByTestId('ordering-menu-link').click();
+    const handedBack = await keyPostedBy(await orderingFrame(page, /\/12\/menu\?/));
+    await waitForStored(page, 'sessionKey', `s:${handedBack}`);
+
+    // A message from another window than the ordering site's is not a session key.
+    await page.evaluate(() => window.postMessage('not-from-the-site', '*'));
+    await page.waitForTimeout(500);
+    assert.equal(await storedText(page, 'sessionKey'), `s:${handedBack}`);
+    await context.close();
+  });
+});

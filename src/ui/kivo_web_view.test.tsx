@@ -1,0 +1,291 @@
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { BackHandler, Text } from 'react-native';
+
+import { setServerAddresses } from '../constants/network';
+import { loadSessionKey, webSessionKey } from '../main';
+import { getPreferences } from '../platform/preferences';
+import { UiProvider } from '../providers/ui_provider';
+import { useStore, ViewContextProvider } from '../providers/view_context';
+import { makeTestContext } from '../test_support/view_context';
+import { CustomDialog, dialogScreenOptions } from './kivo_dialog';
+import { AppWebView, AppWebViewRoute, backStep, FORWARD_MESSAGES_SCRIPT } from './kivo_web_view';
+import type { RootStackParamList } from './navigation';
+
+// The start-up module holds the running session suffix; the app root behind it plays no part here.
+jest.mock('./app', () => ({ App: () => null }));
+
+interface WebViewSpies {
+  goBack: jest.Mock;
+  injectJavaScript: jest.Mock;
+  clearCache: jest.Mock;
+}
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { __webViews: webViews } = require('react-native-webview') as { __webViews: WebViewSpies[] };
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+type Navigator = ReturnType<typeof createNavigationContainerRef<RootStackParamList>>;
+
+const ORDERING = 'https://order.example/';
+const ORDER_PAGE = `${ORDERING}5/12?order_source=3`;
+
+/** The signed-out root: the view held by the interface store, else the app choice. */
+function Home() {
+  const ui = useStore(UiProvider);
+  return ui.activeScreen ?? <Text>choose app</Text>;
+}
+
+async function storeWebKey(key: string | null) {
+  const preferences = await getPreferences();
+  if (key === null) await preferences.remove('sessionKey');
+  else await preferences.setString('sessionKey', key);
+  await loadSessionKey();
+}
+
+const storedWebKey = async () => (await getPreferences()).getString('sessionKey');
+
+async function renderApp() {
+  const context = await makeTestContext({ locale: 'en' });
+  const ui = context.registry.get(UiProvider);
+  const navigator: Navigator = createNavigationContainerRef<RootStackParamList>();
+  render(
+    <ViewContextProvider
+      registry={context.registry}
+      appLanguage={context.appLanguage}
+      localizations={context.localizations}
+    >
+      <NavigationContainer ref={navigator}>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="Home" component={Home} />
+          <Stack.Screen name="AppWebView" component={AppWebViewRoute} />
+          <Stack.Screen
+            name="CustomDialog"
+            component={CustomDialog}
+            options={dialogScreenOptions}
+          />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </ViewContextProvider>,
+  );
+  await waitFor(() => expect(navigator.isReady()).toBe(true));
+  return { navigator, ui };
+}
+
+/** The web view pushed on the navigator, as the signed-in screens open it. */
+async function openPushed(url = ORDER_PAGE) {
+  const app = await renderApp();
+  act(() => app.navigator.navigate('AppWebView', { url }));
+  await screen.findByTestId('ordering-page');
+  return app;
+}
+
+/** The web view as the signed-out root view, as the guest path shows it. */
+async function openAsRoot(url = ORDER_PAGE, fromChooseApp = true) {
+  const app = await renderApp();
+  act(() => {
+    app.ui.fromChooseApp = fromChooseApp;
+    app.ui.setActiveScreen(<AppWebView url={url} />);
+  });
+  await screen.findByTestId('ordering-page');
+  return app;
+}
+
+const page = () => screen.getByTestId('ordering-page');
+const spies = () => webViews[webViews.length - 1]!;
+const routeNames = (navigator: Navigator) =>
+  navigator.getRootState()?.routes.map((route) => route.name);
+
+/** The page view reports where it is (this callback gets the event's content itself). */
+function showPage(url: string, canGoBack: boolean) {
+  fireEvent(page(), 'navigationStateChange', { url, canGoBack });
+}
+
+beforeAll(() =>
+  setServerAddresses({
+    apiBaseUrl: 'https://api.club.example',
+    mediaBaseUrl: 'https://media.club.example/',
+    orderingBaseUrl: ORDERING,
+  }),
+);
+
+beforeEach(() => storeWebKey(null));
+
+describe('opening the web view', () => {
+  it.each([
+    [
+      'an ordering address gets the stored session',
+      ORDER_PAGE,
+      'k&1',
+      `${ORDER_PAGE}&session_key=k%261`,
+    ],
+    ['without a stored key it opens as given', ORDER_PAGE, null, ORDER_PAGE],
+    [
+      'a restaurant site never gets the key',
+      'https://olive.example/',
+      'k&1',
+      'https://olive.example/',
+    ],
+  ])('%s', async (_name, url, key, opened) => {
+    await storeWebKey(key);
+    await openPushed(url);
+    expect(page().props.source).toEqual({ uri: opened });
+    expect(page().props.javaScriptEnabled).toBe(true);
+  });
+
+  it('clears the cache, covers the page until it has loaded, and forwards messages after each load', async () => {
+    await openPushed();
+    expect(spies().clearCache).toHaveBeenCalledWith(true);
+    expect(screen.getByTestId('loading-page')).toBeTruthy();
+
+    fireEvent(page(), 'loadProgress', { nativeEvent: { url: ORDER_PAGE, progress: 0.6 } });
+    expect(screen.getByTestId('loading-page')).toBeTruthy();
+    fireEvent(page(), 'loadProgress', { nativeEvent: { url: ORDER_PAGE, progress: 1 } });
+    expect(screen.queryByTestId('loading-page')).toBeNull();
+
+    fireEvent(page(), 'loadEnd', { nativeEvent: { url: ORDER_PAGE } });
+    fireEvent(page(), 'loadEnd', { nativeEvent: { url: `${ORDERING}5/menu` } });
+    expect(spies().injectJavaScript).toHaveBeenCalledTimes(2);
+    expect(spies().injectJavaScript.mock.calls[0][0]).toContain(FORWARD_MESSAGES_SCRIPT);
+  });
+
+  it('uncovers a page that failed to load, so the member is not left on the loading page', async () => {
+    await openPushed();
+    fireEvent(page(), 'loadProgress', { nativeEvent: { url: ORDER_PAGE, progress: 0.3 } });
+    fireEvent(page(), 'loadEnd', { nativeEvent: { url: ORDER_PAGE, description: 'offline' } });
+    expect(screen.queryByTestId('loading-page')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
+  });
+});
+
+describe('the "Print" channel', () => {
+  it.each([
+    ['a new key from the ordering site is kept', `${ORDERING}5/menu`, 'new-key', 'new-key'],
+    ['a key from another site is ignored', 'https://evil.example/', 'new-key', 'old&key'],
+    [
+      'a key from a page that names the site in its query is ignored',
+      `https://evil.example/?u=${ORDERING}`,
+      'new-key',
+      'old&key',
+    ],
+    ['a message without a page address is ignored', '', 'new-key', 'old&key'],
+  ])('%s', async (_name, sender, data, stored) => {
+    await storeWebKey('old&key');
+    await openPushed();
+    await act(async () => fireEvent(page(), 'message', { nativeEvent: { url: sender, data } }));
+    await waitFor(async () => expect(await storedWebKey()).toBe(stored));
+    // The running suffix stays until the next start.
+    expect(webSessionKey).toBe('&session_key=old%26key');
+  });
+
+  it('does not write the key again when the site posts the one in use', async () => {
+    await storeWebKey('old&key');
+    await openPushed();
+    const preferences = await getPreferences();
+    const setString = jest.spyOn(preferences, 'setString');
+    await act(async () =>
+      fireEvent(page(), 'message', { nativeEvent: { url: `${ORDERING}5/menu`, data: 'old&key' } }),
+    );
+    expect(setString).not.toHaveBeenCalled();
+    setString.mockRestore();
+  });
+});
+
+describe('the back rules', () => {
+  const menu = `${ORDERING}5/menu?order_source=3`;
+  it.each([
+    ['no page yet', null, 'confirm'],
+    ['a menu page of the ordering site, even with history', { url: menu, back: true }, 'confirm'],
+    ['an ordering page with history', { url: ORDER_PAGE, back: true }, 'back'],
+    ['an ordering page without history', { url: ORDER_PAGE, back: false }, 'confirm'],
+    [
+      'a menu page of another site with history',
+      { url: 'https://olive.example/menu', back: true },
+      'back',
+    ],
+    ['an unknown address without history', { url: null, back: false }, 'confirm'],
+  ])('%s', (_name, shown, step) => {
+    const controller = shown && { currentUrl: () => shown.url, canGoBack: () => shown.back };
+    expect(backStep(controller)).toBe(step);
+  });
+
+  it('goes back inside the site without asking', async () => {
+    await openPushed();
+    showPage(`${ORDERING}5/12/item/3`, true);
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(spies().goBack).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('dialog-notification')).toBeNull();
+  });
+
+  it('asks on a menu page; abort keeps the page, confirm closes the pushed screen', async () => {
+    const { navigator } = await openPushed();
+    showPage(`${ORDERING}5/menu`, true);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await screen.findByText('Leaving this page will cancel your order. Leave anyway?');
+    expect(screen.getByText('Please note')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('cancel-order-abort'));
+    await waitFor(() => expect(routeNames(navigator)).toEqual(['Home', 'AppWebView']));
+    expect(spies().goBack).not.toHaveBeenCalled();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await screen.findByTestId('cancel-order-confirm');
+    fireEvent.press(screen.getByTestId('cancel-order-confirm'));
+    await waitFor(() => expect(routeNames(navigator)).toEqual(['Home']));
+  });
+
+  it('keeps the pushed screen on the system back and asks instead', async () => {
+    const { navigator } = await openPushed();
+    act(() => navigator.goBack());
+    await screen.findByTestId('cancel-order-confirm');
+    expect(routeNames(navigator)).toEqual(['Home', 'AppWebView', 'CustomDialog']);
+  });
+
+  it('shows one confirmation however often back is pressed', async () => {
+    const { navigator } = await openPushed();
+    const back = screen.getByRole('button', { name: 'Back' });
+    fireEvent.press(back);
+    fireEvent.press(back);
+    await screen.findByTestId('cancel-order-confirm');
+    expect(routeNames(navigator)).toEqual(['Home', 'AppWebView', 'CustomDialog']);
+  });
+});
+
+describe('as the signed-out root view', () => {
+  it.each([
+    ['came through the app choice', true, 1],
+    ['did not', false, 0],
+  ])('shows the back arrow only when the member %s', async (_name, fromChooseApp, arrows) => {
+    await openAsRoot(ORDER_PAGE, fromChooseApp);
+    expect(screen.queryAllByRole('button', { name: 'Back' })).toHaveLength(arrows);
+  });
+
+  it('goes back to the app choice once the member confirms', async () => {
+    const { ui, navigator } = await openAsRoot();
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    fireEvent.press(await screen.findByTestId('cancel-order-confirm'));
+    await screen.findByText('choose app');
+    expect(ui.activeScreen).toBeNull();
+    expect(routeNames(navigator)).toEqual(['Home']);
+  });
+
+  it('takes the back button and asks instead of leaving the app', async () => {
+    const handlers: (() => boolean | null | undefined)[] = [];
+    const listen = jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, handler) => {
+      handlers.push(handler);
+      return { remove: () => void handlers.splice(handlers.indexOf(handler), 1) };
+    });
+    await openAsRoot();
+    // The web view's handler is the newest one (the navigator has its own).
+    const handler = handlers[handlers.length - 1]!;
+    let handled: boolean | null | undefined;
+    act(() => {
+      handled = handler();
+    });
+    expect(handled).toBe(true);
+    await screen.findByTestId('cancel-order-confirm');
+    // While the confirmation is up, the back button is the dialog's.
+    expect(handlers).not.toContain(handler);
+    listen.mockRestore();
+  });
+});

@@ -1,0 +1,162 @@
+import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { ViewContext } from '../../../globalContext';
+import { watchConnectivity } from '../../../platform/connectivity/connectivity';
+import { AuthProvider } from '../../../providers/auth_provider';
+import { NotificationsProvider } from '../../../providers/notifications_provider';
+import { ProfileProvider } from '../../../providers/profile_provider';
+import { RestaurantsProvider } from '../../../providers/restaurants_provider';
+import { Screens, UiProvider } from '../../../providers/ui_provider';
+import { readStore, useStore, useViewContext } from '../../../providers/view_context';
+import { logger } from '../../../utils/logger';
+import { AppColors } from '../../theme';
+import { LoadingPage } from '../../widgets/loading_page';
+import { RegisterScreen } from '../registration/register_screen';
+import { ChooseApp } from '../sign_in/choose_app';
+import { createMainScreens } from './main_screens';
+
+/** The loading page stays at least this long after the app is first shown. */
+export const SPLASH_DURATION_MS = 4000;
+
+/** What the home page shows. */
+export type NextPage = 'loading' | 'signedOut' | 'register' | 'main';
+
+/** How far the start has come. */
+export interface HomeProgress {
+  /** The session check started when the app was first shown has not settled yet. */
+  readonly checkPending: boolean;
+  /** The minimum time of the loading page is over. */
+  readonly splashElapsed: boolean;
+}
+
+/**
+ * The view for the account's state: the loading page while the session check runs and for the
+ * first seconds; then, whether the check succeeded or not, the signed-out views without a member,
+ * the registration for a member who has not registered, and else the main screens.
+ */
+export function getNextPage(
+  auth: Pick<AuthProvider, 'client' | 'isRegister'>,
+  progress: HomeProgress,
+): NextPage {
+  if (progress.checkPending || !progress.splashElapsed) return 'loading';
+  if (auth.client === null) return 'signedOut';
+  if (auth.isRegister === false) return 'register';
+  return 'main';
+}
+
+const failureText = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+function logFailure(what: string) {
+  return (error: unknown) => logger.warn(what, failureText(error));
+}
+
+/**
+ * Loads the signed-in member's data, once per sign-in (signing out allows the next run). A failed
+ * call is reported by its store and not repeated.
+ */
+export async function initData(context: ViewContext): Promise<void> {
+  const ui = readStore(context, UiProvider);
+  if (ui.isDataInitialized) return;
+  ui.isDataInitialized = true;
+  readStore(context, AuthProvider)
+    .sendNotificationToken(context)
+    .catch(logFailure('the push token was not registered'));
+  await readStore(context, RestaurantsProvider)
+    .fetchRestaurants(context)
+    .catch(logFailure('the restaurants could not be loaded'));
+  readStore(context, ProfileProvider)
+    .fetchProfile(context)
+    .catch(logFailure('the profile could not be loaded'));
+  readStore(context, NotificationsProvider)
+    .fetchNotifications(context)
+    .catch(logFailure('the notifications could not be loaded'));
+  await ui.checkAssets();
+}
+
+/** Each showing of the main screens ends the sign-in choice's path and loads the member's data. */
+function onMainScreensShown(context: ViewContext): void {
+  readStore(context, UiProvider).fromChooseApp = false;
+  void initData(context).catch(logFailure('the member data could not be loaded'));
+}
+
+/**
+ * The root's own page: the loading page, the signed-out views, the registration or the main screen
+ * in front. When first shown it starts following the connectivity, clears the restaurant caches of
+ * the last run and starts the loading page's minimum time.
+ */
+export function HomePage() {
+  const context = useViewContext();
+  const auth = useStore(AuthProvider);
+  const ui = useStore(UiProvider);
+  const [splashElapsed, setSplashElapsed] = useState(false);
+  const [checkPending, setCheckPending] = useState(true);
+  const [mainScreens] = useState(createMainScreens);
+  // Work started later (connectivity toasts, the session check) uses the translations then in force.
+  const contextRef = useRef(context);
+  useEffect(() => {
+    contextRef.current = context;
+  }, [context]);
+
+  useEffect(() => {
+    const stopWatching = watchConnectivity((result) =>
+      ui.setConnectivity(result, contextRef.current),
+    );
+    void readStore(contextRef.current, RestaurantsProvider).removeData();
+    const timer = setTimeout(() => setSplashElapsed(true), SPLASH_DURATION_MS);
+    return () => {
+      stopWatching();
+      clearTimeout(timer);
+    };
+  }, [ui]);
+
+  // The stored session is checked once, when the page is first shown; its result is kept here, not
+  // made again per render. Later on the account store knows the state of the session by itself: a
+  // check after signing out would find the key still being removed and sign the member in again.
+  const sessionCheck = useRef<Promise<void> | null>(null);
+  useEffect(() => {
+    sessionCheck.current ??=
+      auth.sessionKey === null
+        ? auth
+            .checkSessionKeyAndAuthenticate(contextRef.current)
+            // A failed check counts as a finished one: without a member the signed-out views show.
+            .catch(logFailure('the stored session could not be checked'))
+        : Promise.resolve();
+    let active = true;
+    void sessionCheck.current.then(() => active && setCheckPending(false));
+    return () => {
+      active = false;
+    };
+  }, [auth]);
+
+  const next = getNextPage(auth, { checkPending, splashElapsed });
+
+  useEffect(() => {
+    if (next === 'main') onMainScreensShown(contextRef.current);
+  });
+
+  let page: ReactElement;
+  switch (next) {
+    case 'loading':
+      page = <LoadingPage />;
+      break;
+    case 'signedOut':
+      page = ui.activeScreen ?? <ChooseApp />;
+      break;
+    case 'register':
+      page = <RegisterScreen />;
+      break;
+    case 'main':
+      page = mainScreens[ui.activeScreenIndex] ?? mainScreens[Screens.FEED];
+      break;
+  }
+  return (
+    <View style={styles.page} testID="home-page">
+      {page}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.white },
+});

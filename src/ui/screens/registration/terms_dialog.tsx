@@ -1,0 +1,67 @@
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import DialogCloseIcon from '../../../../assets/svg/dialog_close_icon.svg';
+import { TERMS_TEXT } from '../../../generated/terms_text';
+import type { ViewContext } from '../../../globalContext';
+import { useViewContext } from '../../../providers/view_context';
+import { pushDialog, useDialogClose, type DialogNavigator } from '../../kivo_dialog';
+import { AppColors, appFont } from '../../theme';
+import { closeLabel } from '../../widgets/close_label';
+
+// One text per paragraph, so that each takes the writing direction of its own language.
+const PARAGRAPHS = TERMS_TEXT.trim().split(/\n{2,}/);
+
+/** The club's terms of use, as the build ships them in assets/terms/terms.txt. */
+export function TermsDialog() {
+  const context = useViewContext();
+  const close = useDialogClose();
+  const { width, height } = useWindowDimensions();
+  return (
+    <View
+      style={[styles.panel, { width: width - 2 * SIDE_INSET, height: height - 2 * TOP_INSET }]}
+      testID="terms-dialog"
+    >
+      <ScrollView contentContainerStyle={styles.textBox}>
+        <View style={styles.paragraphs} testID="terms-text">
+          {PARAGRAPHS.map((paragraph, index) => (
+            <Text key={index} style={styles.text}>
+              {paragraph}
+            </Text>
+          ))}
+        </View>
+      </ScrollView>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={closeLabel(context)}
+        hitSlop={8}
+        onPress={() => close()}
+        style={styles.close}
+        testID="terms-dialog-close"
+      >
+        <DialogCloseIcon width={30} height={30} color={AppColors.accent} />
+      </Pressable>
+    </View>
+  );
+}
+
+/** Opens the terms in a dialog above the current page; resolves when it is closed. */
+export function showTermsDialog(
+  context: ViewContext,
+  navigator: DialogNavigator = context.navigator,
+): Promise<unknown> {
+  return pushDialog(navigator, <TermsDialog />);
+}
+
+// The dialog frame centres its content: the panel takes the screen less these insets, and a tap
+// beside it closes the dialog.
+const SIDE_INSET = 20;
+const TOP_INSET = 80;
+
+const styles = StyleSheet.create({
+  panel: { backgroundColor: AppColors.fieldFill, borderRadius: 20, overflow: 'hidden' },
+  textBox: { paddingTop: 60, paddingHorizontal: 20, paddingBottom: 20 },
+  paragraphs: { rowGap: 12 },
+  text: { ...appFont('regular'), fontSize: 15, color: AppColors.black, textAlign: 'center' },
+  // The close picture sits at the physical top-left corner of the panel.
+  close: { position: 'absolute', top: 20, left: 20 },
+});

@@ -1,0 +1,90 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, View, type ColorValue } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import Svg, { Path } from 'react-native-svg';
+
+import { AppLocalizations, GetDirection } from '../../../providers/applocalization';
+import { useViewContext } from '../../../providers/view_context';
+import { AppColors } from '../../theme';
+import { IconSetLayout } from '../../widgets/icon_set_layout';
+import { LanguageButton } from '../../widgets/language_button';
+
+const ARROW_INSET = 20;
+const LANGUAGE_INSET = 10;
+
+/**
+ * A full-screen page of the signed-out views: the animated background behind `children`, which fill
+ * the page in front of it.
+ */
+export function SignedOutPage({
+  children,
+  backgroundColor = AppColors.accent,
+  testID,
+}: {
+  children: ReactNode;
+  backgroundColor?: ColorValue;
+  testID?: string;
+}) {
+  return (
+    <View style={[styles.page, { backgroundColor }]} testID={testID}>
+      <View style={styles.background} pointerEvents="none">
+        <IconSetLayout />
+      </View>
+      {children}
+    </View>
+  );
+}
+
+/** The white back arrow in the top start corner, inside the safe area. */
+export function BackArrow({ onPress }: { onPress: () => void }) {
+  const context = useViewContext();
+  const insets = useSafeAreaInsets();
+  const label = AppLocalizations.of(context)?.translate('BACK') ?? '';
+  // The arrow points to the start side: left in English, right in Hebrew.
+  const mirrored = !GetDirection.isLtr(context);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      hitSlop={12}
+      style={[styles.arrow, { top: insets.top + ARROW_INSET }]}
+      testID="back-arrow"
+    >
+      <Svg
+        width={28}
+        height={28}
+        viewBox="0 0 24 24"
+        fill="none"
+        stroke={AppColors.white}
+        strokeWidth={2.4}
+        strokeLinecap="round"
+        strokeLinejoin="round"
+        style={mirrored ? styles.mirrored : undefined}
+      >
+        <Path d="M20 12H4M10 6l-6 6 6 6" />
+      </Svg>
+    </Pressable>
+  );
+}
+
+/** The language button, 10 from the bottom edge at the end side of the reading direction. */
+export function CornerLanguageButton() {
+  const insets = useSafeAreaInsets();
+  return (
+    <View
+      style={[styles.language, { bottom: insets.bottom + LANGUAGE_INSET }]}
+      pointerEvents="box-none"
+    >
+      <LanguageButton />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, overflow: 'hidden' },
+  background: { ...StyleSheet.absoluteFill, justifyContent: 'center' },
+  arrow: { position: 'absolute', start: ARROW_INSET, padding: 4, zIndex: 1 },
+  mirrored: { transform: [{ scaleX: -1 }] },
+  language: { position: 'absolute', end: LANGUAGE_INSET, zIndex: 1 },
+});
