@@ -147,9 +147,12 @@ describe('web export', () => {
   });
 
   it('never answers an API path with the page', async () => {
-    const answer = await t.request('/clubclient/Feed');
-    expect(answer.status).toBe(404);
-    expect(answer.json).toMatchObject({ success: false });
+    const unknown = await t.request('/clubclient/noSuchCall');
+    expect(unknown.status).toBe(404);
+    expect(unknown.json).toMatchObject({ success: false });
+    const known = await t.request('/clubclient/Feed');
+    expect(known.status).toBe(405);
+    expect(known.json).toMatchObject({ success: false });
   });
 });
 

@@ -26,10 +26,12 @@ import { isMultipart, multipartBoundary, parseMultipart, type UploadedFile } fro
 import { ApiRouter, type ApiRoute, type ServerSettings } from './router';
 import { addressRoutes } from './services/address_service';
 import { authRoutes } from './services/auth_service';
+import { feedRoutes } from './services/feed_service';
 import { MAX_PICTURE_BYTES, MEMBER_PICTURES_FOLDER } from './services/member_pictures';
 import { notificationRoutes } from './services/notifications_service';
 import { profileRoutes } from './services/profile_service';
 import { restaurantRoutes } from './services/restaurant_service';
+import { searchRoutes } from './services/search_service';
 import { createOrderingSite, type OrderingSite } from './ordering_site';
 import { notFound, serveFrom, serveWebExport, type ClubConfig } from './static_files';
 
@@ -99,6 +101,8 @@ export function buildRouter(): ApiRouter {
     addressRoutes,
     notificationRoutes,
     restaurantRoutes,
+    feedRoutes,
+    searchRoutes,
   ];
   const router = new ApiRouter();
   for (const group of routes) router.add(group);
