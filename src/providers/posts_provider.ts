@@ -1,4 +1,157 @@
+import { FeedApi } from '../data_access/network/feed/feed_api';
+import type { ViewContext } from '../globalContext';
+import type { Notification } from '../models/notifications/notification';
+import type { Post } from '../models/post/post';
+import type { Restaurant } from '../models/restaurant/restaurant';
+import { logger } from '../utils/logger';
+import { AuthProvider } from './auth_provider';
 import { ChangeNotifier } from './change_notifier';
+import { SearchProvider } from './search_provider';
+import { reportNetworkFailure } from './store_failures';
 
-/** The news feed: posts, their pages and the restaurant filter. */
-export class PostsProvider extends ChangeNotifier {}
+/** Raised when the feed is asked for while nobody is signed in. */
+export class SignedOutError extends Error {
+  constructor(operation: string) {
+    super(`${operation} needs a signed-in member`);
+    this.name = 'SignedOutError';
+    Object.setPrototypeOf(this, new.target.prototype);
+  }
+}
+
+/**
+ * The news feed: the posts fetched so far, the important messages above them, the member's
+ * restaurant filter and the flags the feed list follows.
+ *
+ * Every change gives `posts`, `importantPosts` and `filters` a new array, so that lists comparing by
+ * reference redraw.
+ */
+export class PostsProvider extends ChangeNotifier {
+  readonly feedApi = new FeedApi();
+  /** The posts of the feed in display order. */
+  posts: Post[] = [];
+  /** The important messages shown above the posts. */
+  importantPosts: Notification[] = [];
+  /** Restaurants picked in the filter bar; empty means all. */
+  filters: Restaurant[] = [];
+  /** Asks the feed list to start over; the list lowers it when it obeys. */
+  refresh = false;
+  /** The important messages have been asked for since the last first page. */
+  importantPostsFetched = false;
+  /** The last page came back empty; the feed list clears it when it starts over. */
+  noMorePosts = false;
+
+  /** Page requests on their way, by what they ask for; a same request joins the one in flight. */
+  private readonly inFlight = new Map<string, Promise<void>>();
+
+  /**
+   * Fetches one page from `startIndex` (or, with `postId`, that single post) and merges it into
+   * `posts`. A refused call ends in an error toast and leaves the lists as they were. Does not
+   * notify: the feed list redraws when this completes. Signed out, fails with `SignedOutError`.
+   */
+  fetchPosts(
+    context: ViewContext,
+    startIndex: number,
+    pageSize: number,
+    filters: readonly Restaurant[] | null = null,
+    postId: number | null = null,
+  ): Promise<void> {
+    const restaurantIds = filters ? filters.map((restaurant) => restaurant.id ?? -1) : null;
+    const key = JSON.stringify([startIndex, pageSize, restaurantIds, postId]);
+    const pending = this.inFlight.get(key);
+    if (pending) return pending;
+    const fetching = this.fetchPage(context, startIndex, pageSize, restaurantIds, postId).finally(
+      () => this.inFlight.delete(key),
+    );
+    this.inFlight.set(key, fetching);
+    return fetching;
+  }
+
+  private async fetchPage(
+    context: ViewContext,
+    startIndex: number,
+    pageSize: number,
+    restaurantIds: number[] | null,
+    postId: number | null,
+  ): Promise<void> {
+    const sessionKey = context.registry.get(AuthProvider).sessionKey;
+    if (!sessionKey) throw new SignedOutError('fetchPosts');
+    try {
+      const page = await this.feedApi.fetchPosts(
+        context,
+        sessionKey,
+        startIndex,
+        pageSize,
+        restaurantIds,
+        postId,
+      );
+      const received = page.posts;
+      if (received) {
+        this.posts = startIndex > 0 ? withoutRepeats(this.posts, received) : received;
+        if (received.length === 0) this.noMorePosts = true;
+      }
+    } catch (error) {
+      reportNetworkFailure(context, error);
+    }
+
+    if (startIndex === 0) this.importantPostsFetched = false;
+    if (postId === null) {
+      if (!this.importantPostsFetched) {
+        this.importantPostsFetched = true;
+        this.fetchImportantPosts(context).catch((error: unknown) => {
+          if (!(error instanceof SignedOutError)) {
+            logger.error('the important messages could not be fetched', error);
+          }
+        });
+      }
+    } else {
+      const search = context.registry.get(SearchProvider);
+      search.setResultId(null);
+      search.setSearchType(null);
+      search.setDisplayingSearchResult(true);
+      this.importantPostsFetched = false;
+    }
+  }
+
+  /**
+   * Replaces the important messages with the server's list, then notifies; a refused call keeps
+   * the old list. Signed out, fails with `SignedOutError` without notifying.
+   */
+  async fetchImportantPosts(context: ViewContext): Promise<void> {
+    const sessionKey = context.registry.get(AuthProvider).sessionKey;
+    if (!sessionKey) throw new SignedOutError('fetchImportantPosts');
+    try {
+      this.importantPosts = await this.feedApi.fetchImportantPosts(context, sessionKey);
+    } catch (error) {
+      reportNetworkFailure(context, error);
+    } finally {
+      this.notifyListeners();
+    }
+  }
+
+  /** Picks a restaurant in the filter, or drops it (with every entry of its id) when picked. */
+  addRemoveFilter(restaurant: Restaurant): void {
+    this.filters = this.filters.includes(restaurant)
+      ? this.filters.filter((picked) => picked.id !== restaurant.id)
+      : [...this.filters, restaurant];
+    this.notifyListeners();
+  }
+
+  /** Whether a restaurant with this id is picked in the filter. */
+  isInFilters(restaurantId: number | null): boolean {
+    return this.filters.some((picked) => picked.id === restaurantId);
+  }
+
+  setRefresh(refresh: boolean): void {
+    this.refresh = refresh;
+    this.notifyListeners();
+  }
+}
+
+/** `held` followed by each of `received` whose id is not held yet (two without an id are equal). */
+function withoutRepeats(held: Post[], received: Post[]): Post[] {
+  const merged = [...held];
+  for (const post of received) {
+    if (!merged.some((kept) => kept.id === post.id)) merged.push(post);
+  }
+  return merged;
+}

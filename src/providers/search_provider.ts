@@ -1,4 +1,63 @@
+import { SearchApi } from '../data_access/network/search/search_api';
+import type { ViewContext } from '../globalContext';
+import type { SearchResult } from '../models/search/search_result';
+import type { SearchType } from '../models/search/search_type';
+import { AuthProvider } from './auth_provider';
 import { ChangeNotifier } from './change_notifier';
+import { reportNetworkFailure } from './store_failures';
 
-/** The search bar: the query and its results. */
-export class SearchProvider extends ChangeNotifier {}
+/** The search bar: the text searched, the groups of matches found and the match the member picked. */
+export class SearchProvider extends ChangeNotifier {
+  readonly searchApi = new SearchApi();
+  /** Kind of the match the member picked; cleared by the screen that has fetched it. */
+  searchType: SearchType | null = null;
+  /** Id of the match the member picked. */
+  resultId: number | null = null;
+  /** The search bar makes it an empty list when it opens. */
+  resultsIds: number[] | null = null;
+  /** The feed shows its search-result card. */
+  displayingSearchResult = false;
+  /** The groups found for the last text. */
+  results: SearchResult[] = [];
+  /** The last text searched; written by the search bar without notifying. */
+  searchText: string | null = null;
+
+  /**
+   * Searches the club's content of one kind. An empty text empties the results quietly; a refusal
+   * keeps the previous results and shows an error toast. Signed out, nothing is sent.
+   */
+  async search(context: ViewContext, text: string, searchType: SearchType): Promise<void> {
+    if (text === '') {
+      this.results = [];
+      return;
+    }
+    const sessionKey = context.registry.get(AuthProvider).sessionKey;
+    if (!sessionKey) return;
+    try {
+      this.results = await this.searchApi.search(context, sessionKey, searchType, text);
+    } catch (error) {
+      reportNetworkFailure(context, error);
+    }
+    this.notifyListeners();
+  }
+
+  setSearchType(searchType: SearchType | null): void {
+    this.searchType = searchType;
+    this.notifyListeners();
+  }
+
+  setResultId(resultId: number | null): void {
+    this.resultId = resultId;
+    this.notifyListeners();
+  }
+
+  setDisplayingSearchResult(displaying: boolean): void {
+    this.displayingSearchResult = displaying;
+    this.notifyListeners();
+  }
+
+  /** Tells the listeners that a search was submitted; the ids themselves are not kept. */
+  setResultsIds(_ids: number[]): void {
+    this.notifyListeners();
+  }
+}
