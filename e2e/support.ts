@@ -104,3 +104,27 @@ export async function storeTextPreference(page: Page, key: string, value: string
     value,
   ] as const);
 }
+
+/**
+ * Signs a member in through the club server's own endpoints and keeps the session key where the web
+ * app keeps it, so the next start opens the main area without walking through the sign-in screens.
+ */
+export async function storeSignedInMember(harness: Harness, page: Page, phone: string) {
+  const post = async (path: string, fields: Record<string, string>) => {
+    const response = await fetch(`${harness.server.url}${path}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams(fields).toString(),
+    });
+    return (await response.json()) as { success: boolean; result: Record<string, unknown> };
+  };
+  const sent = await post('/clubauth/sendValidationCode', { club_id: '7', phone });
+  const sms = await fetch(`${harness.server.url}/dev/sms?phone=${encodeURIComponent(phone)}`);
+  const { code } = (await sms.json()) as { code: string };
+  const checked = await post('/clubauth/checkValidationCode', {
+    club_id: '7',
+    tmp_key: String(sent.result.tmp_key),
+    code,
+  });
+  await storeTextPreference(page, 'SESSION_KEY_NAME', String(checked.result.session_key));
+}

@@ -118,3 +118,10 @@ jest.mock('react-native-webview', () => {
   }
   return { __esModule: true, default: WebView, WebView, __webViews: webViews };
 });
+
+// The system share sheet (expo-sharing): a spy that resolves as if the member had shared.
+jest.mock('expo-sharing', () => ({
+  __esModule: true,
+  isAvailableAsync: jest.fn(async () => true),
+  shareAsync: jest.fn(async () => undefined),
+}));

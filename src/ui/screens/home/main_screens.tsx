@@ -6,6 +6,8 @@ import { Screens } from '../../../providers/ui_provider';
 import { useViewContext } from '../../../providers/view_context';
 import { AppColors, appFont } from '../../theme';
 import { AppText } from '../../widgets/app_text';
+import { MainLayout } from '../../widgets/main_layout';
+import { FeedScreen } from '../feed/feed_screen';
 
 /** A main screen that so far shows only its title. */
 export function MainScreenPlaceholder({ screen, titleKey }: { screen: Screens; titleKey: string }) {
@@ -19,18 +21,34 @@ export function MainScreenPlaceholder({ screen, titleKey }: { screen: Screens; t
   );
 }
 
-/** The five main screens, in the order of `Screens`; the home page makes them once. */
+/**
+ * The five main screens, in the order of `Screens`, each in the main layout; the home page makes
+ * them once. The feed offers the search, and its list scrolls by itself.
+ */
 export function createMainScreens(): readonly ReactElement[] {
   return [
-    <MainScreenPlaceholder key="feed" screen={Screens.FEED} titleKey="NEWS" />,
-    <MainScreenPlaceholder key="benefits" screen={Screens.BENEFITS} titleKey="BENEFITS" />,
-    <MainScreenPlaceholder key="tabs" screen={Screens.TABS} titleKey="TABS" />,
-    <MainScreenPlaceholder key="restaurants" screen={Screens.RESTAURANTS} titleKey="STORES" />,
-    <MainScreenPlaceholder key="profile" screen={Screens.PROFILE} titleKey="SETTINGS" />,
+    <MainLayout key="feed" displaySearch cancelScroll>
+      <View style={styles.fill} testID={`main-screen-${Screens.FEED}`}>
+        <FeedScreen />
+      </View>
+    </MainLayout>,
+    <MainLayout key="benefits">
+      <MainScreenPlaceholder screen={Screens.BENEFITS} titleKey="BENEFITS" />
+    </MainLayout>,
+    <MainLayout key="tabs">
+      <MainScreenPlaceholder screen={Screens.TABS} titleKey="TABS" />
+    </MainLayout>,
+    <MainLayout key="restaurants">
+      <MainScreenPlaceholder screen={Screens.RESTAURANTS} titleKey="STORES" />
+    </MainLayout>,
+    <MainLayout key="profile">
+      <MainScreenPlaceholder screen={Screens.PROFILE} titleKey="SETTINGS" />
+    </MainLayout>,
   ];
 }
 
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
   page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   title: { ...appFont('bold'), fontSize: 24, color: AppColors.label },
 });

@@ -1,0 +1,299 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { FlatList, RefreshControl } from 'react-native';
+
+import type { ViewContext } from '../../../globalContext';
+import type { JsonObject } from '../../../models/json_reader';
+import { fakeNotificationJson } from '../../../models/notifications/test_builders';
+import { Post } from '../../../models/post/post';
+import { fakePostsPage } from '../../../models/post/test_builders';
+import { Restaurant } from '../../../models/restaurant/restaurant';
+import { SearchType } from '../../../models/search/search_type';
+import { AuthProvider } from '../../../providers/auth_provider';
+import { PostsProvider } from '../../../providers/posts_provider';
+import { RestaurantsProvider } from '../../../providers/restaurants_provider';
+import { SearchProvider } from '../../../providers/search_provider';
+import { UiProvider } from '../../../providers/ui_provider';
+import { ViewContextProvider } from '../../../providers/view_context';
+import { reply, type RecordedRequest, withApiListener } from '../../../test_support/http_listener';
+import { makeTestContext } from '../../../test_support/view_context';
+import { FeedScreen } from './feed_screen';
+import { InfiniteListView } from './infinite_list_view';
+import { PostCard } from './post_card';
+
+const FEED = '/clubclient/Feed';
+const IMPORTANT = '/clubclient/importantFeed';
+
+/** The club's feed: `total` posts with ids 1, 2, ... served in pages, and the important messages. */
+const club = { total: 25, refuseFeed: false, messages: [] as JsonObject[] };
+
+const fields = (request: RecordedRequest) => Object.fromEntries(new URLSearchParams(request.body));
+
+const server = withApiListener((request, response) => {
+  const sent = fields(request);
+  if (request.path === IMPORTANT) {
+    return reply(200, { success: true, result: { messages: club.messages } })(request, response);
+  }
+  if (club.refuseFeed) return reply(200, { success: false, errorCodes: 1000 })(request, response);
+  const start = Number(sent.start_index);
+  const size = Number(sent.max_per_page);
+  const ids = sent.id
+    ? [Number(sent.id)]
+    : Array.from(
+        { length: Math.max(0, Math.min(size, club.total - start)) },
+        (_, i) => start + i + 1,
+      );
+  return reply(200, { success: true, result: fakePostsPage(ids) })(request, response);
+});
+
+let context: ViewContext;
+
+beforeEach(async () => {
+  Object.assign(club, { total: 25, refuseFeed: false, messages: [] });
+  server.requests.length = 0;
+  context = await makeTestContext({ locale: 'he' });
+  context.registry.get(AuthProvider).sessionKey = 'live-key';
+  setRestaurants(2);
+});
+afterEach(() => context.registry.get(UiProvider).closeToast());
+
+function setRestaurants(count: number) {
+  context.registry.get(RestaurantsProvider).restaurants = Array.from(
+    { length: count },
+    (_, index) => new Restaurant({ id: 31 + index, logo: `https://media.test/${31 + index}.png` }),
+  );
+}
+
+const feedRequests = () => server.requests.filter((request) => request.path === FEED).map(fields);
+const startIndexes = () => feedRequests().map((sent) => Number(sent.start_index));
+const list = () => screen.getByTestId('feed-list');
+const reachEnd = () => act(() => fireEvent(list(), 'endReached', { distanceFromEnd: 0 }));
+const scrollAwayFromEnd = () =>
+  act(() =>
+    fireEvent.scroll(list(), {
+      nativeEvent: {
+        contentOffset: { x: 0, y: 0 },
+        contentSize: { width: 400, height: 5000 },
+        layoutMeasurement: { width: 400, height: 800 },
+      },
+    }),
+  );
+/** Time for a request the list may have started to reach the listener. */
+const requestsSettle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 150)));
+/** Placeholder rows the list holds (the virtualised list mounts only those near the window). */
+const placeholderRows = () =>
+  (screen.UNSAFE_getByType(FlatList).props.data as { kind: string }[]).filter(
+    (row) => row.kind === 'placeholder',
+  ).length;
+const placeholdersGone = () => waitFor(() => expect(placeholderRows()).toBe(0));
+
+async function renderFeed() {
+  render(
+    <ViewContextProvider
+      registry={context.registry}
+      appLanguage={context.appLanguage}
+      localizations={context.localizations}
+    >
+      <FeedScreen />
+    </ViewContextProvider>,
+  );
+  await waitFor(() => expect(screen.getByTestId('post-card-1')).toBeTruthy());
+  await placeholdersGone();
+}
+
+describe('FeedScreen', () => {
+  it('shows placeholders, then the important messages above the first page of posts', async () => {
+    club.messages = [
+      fakeNotificationJson({ id: 1, description: 'הודעה חשובה' }),
+      fakeNotificationJson({ id: 2, description: '', description_en: 'English only' }),
+    ];
+    render(
+      <ViewContextProvider
+        registry={context.registry}
+        appLanguage={context.appLanguage}
+        localizations={context.localizations}
+      >
+        <FeedScreen />
+      </ViewContextProvider>,
+    );
+    expect(placeholderRows()).toBe(10);
+    expect(screen.getAllByTestId('fake-post').length).toBeGreaterThan(0);
+    expect(await screen.findByText('הודעה חשובה')).toBeTruthy();
+    // The English-only message takes an empty row in Hebrew.
+    expect(screen.getAllByTestId('notification-card')).toHaveLength(1);
+    expect(screen.getByTestId('notification-empty')).toBeTruthy();
+    expect(startIndexes()).toEqual([0]);
+    expect(feedRequests()[0]).toMatchObject({ session_key: 'live-key', max_per_page: '10' });
+
+    // The next page counts the posts held, not the messages above them.
+    reachEnd();
+    await waitFor(() => expect(startIndexes()).toEqual([0, 10]));
+    expect(placeholderRows()).toBe(4);
+    expect(screen.getByText('הודעה חשובה')).toBeTruthy();
+    await placeholdersGone();
+  });
+
+  it.each([
+    ['one restaurant: no filter bar', 1, false],
+    ['two restaurants: the filter bar', 2, true],
+  ])('%s', async (_name, restaurants, shown) => {
+    setRestaurants(restaurants);
+    await renderFeed();
+    expect(screen.queryByTestId('filter-bar') !== null).toBe(shown);
+  });
+
+  it('starts the feed over under the restaurant picked in the filter bar', async () => {
+    await renderFeed();
+    reachEnd();
+    await waitFor(() => expect(startIndexes()).toEqual([0, 10]));
+    await placeholdersGone();
+
+    fireEvent.press(screen.getByTestId('filter-32'));
+    await waitFor(() => expect(feedRequests()).toHaveLength(3));
+    expect(feedRequests()[2]).toMatchObject({ start_index: '0', restaurant_id: '[32]' });
+    expect(context.registry.get(PostsProvider).refresh).toBe(false);
+    expect(screen.getByTestId('filter-32').props.accessibilityState).toMatchObject({
+      selected: true,
+    });
+    await waitFor(() => expect(screen.getByTestId('post-card-1')).toBeTruthy());
+    await placeholdersGone();
+  });
+
+  it('asks for one page per reach of the end, also when a page fails', async () => {
+    await renderFeed();
+    reachEnd();
+    reachEnd();
+    reachEnd();
+    await waitFor(() => expect(startIndexes()).toEqual([0, 10]));
+    await placeholdersGone();
+    await requestsSettle();
+    expect(startIndexes()).toEqual([0, 10]);
+
+    // A refused page adds nothing: the end reported again at the same place asks for nothing...
+    club.refuseFeed = true;
+    reachEnd();
+    await waitFor(() => expect(startIndexes()).toEqual([0, 10, 20]));
+    await placeholdersGone();
+    reachEnd();
+    reachEnd();
+    await requestsSettle();
+    expect(startIndexes()).toEqual([0, 10, 20]);
+
+    // ...until the member scrolls back and reaches the end again.
+    club.refuseFeed = false;
+    scrollAwayFromEnd();
+    reachEnd();
+    await waitFor(() => expect(startIndexes()).toEqual([0, 10, 20, 20]));
+    await placeholdersGone();
+  });
+
+  it('fetches the first page again on a pull after the feed came to its end', async () => {
+    club.total = 10;
+    const search = context.registry.get(SearchProvider);
+    search.displayingSearchResult = true;
+    await renderFeed();
+    reachEnd();
+    await waitFor(() => expect(startIndexes()).toEqual([0, 10]));
+    await placeholdersGone();
+    scrollAwayFromEnd();
+    reachEnd();
+    await requestsSettle();
+    expect(startIndexes()).toEqual([0, 10]);
+
+    act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    expect(search.displayingSearchResult).toBe(false);
+    await waitFor(() => expect(startIndexes()).toEqual([0, 10, 0]));
+    await waitFor(() => expect(screen.getByTestId('post-card-1')).toBeTruthy());
+    await placeholdersGone();
+  });
+
+  it('keeps the mounted cards bounded with a thousand posts', async () => {
+    // Held in memory: the test runtime's fetch does not finish reading replies of that size.
+    const thousand = Array.from({ length: 1000 }, (_, index) => new Post({ id: index + 1 }));
+    const pageFetch = jest.fn(async () => undefined);
+    render(
+      <ViewContextProvider
+        registry={context.registry}
+        appLanguage={context.appLanguage}
+        localizations={context.localizations}
+      >
+        <InfiniteListView<Post>
+          entryView={(post, key) => <PostCard key={key} post={post} />}
+          entryKey={(post) => `post-${post.id}`}
+          pageFetch={pageFetch}
+          posts={() => thousand}
+          notifications={() => []}
+          header={null}
+        />
+      </ViewContextProvider>,
+    );
+    await waitFor(() => expect(screen.getByTestId('post-card-1')).toBeTruthy());
+    await placeholdersGone();
+    expect(pageFetch).toHaveBeenCalledTimes(1);
+    const mounted = screen.queryAllByTestId(/^post-card-/).length;
+    expect(mounted).toBeGreaterThan(0);
+    expect(mounted).toBeLessThanOrEqual(40);
+  });
+
+  it('shows the error text when the feed cannot be asked for, and retries on a tap', async () => {
+    context.registry.get(AuthProvider).sessionKey = null;
+    render(
+      <ViewContextProvider
+        registry={context.registry}
+        appLanguage={context.appLanguage}
+        localizations={context.localizations}
+      >
+        <FeedScreen />
+      </ViewContextProvider>,
+    );
+    const error = await screen.findByTestId('feed-error');
+    expect(feedRequests()).toHaveLength(0);
+    context.registry.get(AuthProvider).sessionKey = 'live-key';
+    fireEvent.press(error);
+    await waitFor(() => expect(screen.getByTestId('post-card-1')).toBeTruthy());
+    expect(screen.queryByTestId('feed-error')).toBeNull();
+  });
+
+  it('leaves the error text off when the store reported a refused page with a toast', async () => {
+    club.refuseFeed = true;
+    render(
+      <ViewContextProvider
+        registry={context.registry}
+        appLanguage={context.appLanguage}
+        localizations={context.localizations}
+      >
+        <FeedScreen />
+      </ViewContextProvider>,
+    );
+    await waitFor(() => expect(feedRequests()).toHaveLength(1));
+    await placeholdersGone();
+    expect(screen.queryByTestId('feed-error')).toBeNull();
+    // The filter bar stays, so that a filter without posts can be taken off again.
+    expect(screen.getByTestId('filter-bar')).toBeTruthy();
+  });
+
+  it('shows the post picked in search alone, with paging off until the feed starts over', async () => {
+    await renderFeed();
+    const search = context.registry.get(SearchProvider);
+    search.searchText = 'מנה';
+    act(() => {
+      search.setSearchType(SearchType.posts);
+      search.setResultId(17);
+    });
+    await waitFor(() => expect(feedRequests()).toHaveLength(2));
+    expect(feedRequests()[1]).toMatchObject({ id: '17', start_index: '0', max_per_page: '1' });
+    expect(feedRequests()[1]).not.toHaveProperty('restaurant_id');
+    await waitFor(() => expect(screen.getByTestId('post-card-17')).toBeTruthy());
+    expect(screen.queryByTestId('post-card-1')).toBeNull();
+    expect(screen.getByText('מנה')).toBeTruthy();
+
+    reachEnd();
+    await placeholdersGone();
+    await requestsSettle();
+    expect(feedRequests()).toHaveLength(2);
+
+    fireEvent.press(screen.getByTestId('search-card-close'));
+    await waitFor(() => expect(startIndexes()).toEqual([0, 0, 0]));
+    await waitFor(() => expect(screen.getByTestId('post-card-1')).toBeTruthy());
+    await placeholdersGone();
+  });
+});

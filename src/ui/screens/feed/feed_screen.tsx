@@ -1,0 +1,67 @@
+import { View } from 'react-native';
+
+import type { ViewContext } from '../../../globalContext';
+import { Notification } from '../../../models/notifications/notification';
+import type { Post } from '../../../models/post/post';
+import { AppLocalizations } from '../../../providers/applocalization';
+import { PostsProvider } from '../../../providers/posts_provider';
+import { RestaurantsProvider } from '../../../providers/restaurants_provider';
+import { Screens, UiProvider } from '../../../providers/ui_provider';
+import { readStore, useStore, useViewContext } from '../../../providers/view_context';
+import { FilterBar } from './filter_bar';
+import { InfiniteListView } from './infinite_list_view';
+import { checkIfNotificationEmpty } from './notification_text';
+import { NotificationCard } from './notification_card';
+import { PostCard } from './post_card';
+import { SearchCard } from './search_card';
+
+type FeedEntry = Post | Notification;
+
+function entryView(entry: FeedEntry, key: string, context: ViewContext) {
+  if (!(entry instanceof Notification)) return <PostCard key={key} post={entry} />;
+  if (!checkIfNotificationEmpty(entry.description, entry.description_en, context)) {
+    return <View key={key} testID="notification-empty" />;
+  }
+  const text = AppLocalizations.translator(entry.description, entry.description_en, context);
+  return <NotificationCard key={key} text={text} />;
+}
+
+function entryKey(entry: FeedEntry, index: number, generation: number): string {
+  // Important messages get new keys at every fresh start, so a closed one shows again.
+  if (entry instanceof Notification) return `notification-${generation}-${entry.id ?? index}`;
+  return entry.id === null ? `post-at-${index}` : `post-${entry.id}`;
+}
+
+/** The main screen FEED: the filter bar and search card, the important messages, then the posts. */
+export function FeedScreen() {
+  const context = useViewContext();
+  useStore(UiProvider);
+  const feed = readStore(context, PostsProvider);
+  return (
+    <InfiniteListView<FeedEntry>
+      entryView={(entry, key) => entryView(entry, key, context)}
+      entryKey={entryKey}
+      pageFetch={(startIndex, pageSize, postId) =>
+        postId === null
+          ? feed.fetchPosts(context, startIndex, pageSize, feed.filters)
+          : feed.fetchPosts(context, 0, 1, null, postId)
+      }
+      posts={() => feed.posts}
+      notifications={() => feed.importantPosts}
+      header={<FeedHeader />}
+    />
+  );
+}
+
+/** Row 0: the filter bar (with more than one restaurant, on the feed screen) and the search card. */
+function FeedHeader() {
+  const restaurants = useStore(RestaurantsProvider).restaurants;
+  const ui = useStore(UiProvider);
+  const showFilters = restaurants.length > 1 && ui.activeScreenIndex === Screens.FEED;
+  return (
+    <View>
+      {showFilters ? <FilterBar /> : null}
+      <SearchCard />
+    </View>
+  );
+}

@@ -1,0 +1,336 @@
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import { PostsProvider } from '../../../providers/posts_provider';
+import { SearchProvider } from '../../../providers/search_provider';
+import { readStore, useViewContext } from '../../../providers/view_context';
+import { SearchType } from '../../../models/search/search_type';
+import { logger } from '../../../utils/logger';
+import { AppColors, appFont } from '../../theme';
+import { RefreshList } from '../../widgets/refresh_list';
+import { FakePost } from './fake_post';
+
+/** How long the placeholders under the last entry stay after a further page has arrived. */
+export const LOADING_MORE_LINGER_MS = 500;
+export const PAGE_SIZE = 10;
+const FIRST_LOAD_PLACEHOLDERS = 10;
+const LOADING_MORE_PLACEHOLDERS = 4;
+/** Scrolling this far back from the end makes the next reach of the end ask for a page again. */
+const REARM_DISTANCE = 200;
+
+export interface InfiniteListConfig<Entry> {
+  /** The view of one entry. */
+  entryView(entry: Entry, key: string): ReactElement;
+  /** A stable key of an entry; `generation` changes at every fresh start. */
+  entryKey(entry: Entry, index: number, generation: number): string;
+  /** Fetches a page into the store (or, with a post id, that one post); completes when it is there. */
+  pageFetch(startIndex: number, pageSize: number, postId: number | null): Promise<void>;
+  posts(): readonly Entry[];
+  notifications(): readonly Entry[];
+  /** The first row, above the entries. */
+  header: ReactNode;
+}
+
+interface ListState<Entry> {
+  fetchEnabled: boolean;
+  startIndex: number;
+  maxPerPage: number;
+  hasError: boolean;
+  isLoading: boolean;
+  isLoadingMore: boolean;
+  items: readonly Entry[];
+  generation: number;
+}
+
+type Row<Entry> =
+  | { kind: 'header' }
+  | { kind: 'entry'; entry: Entry; key: string }
+  | { kind: 'placeholder'; index: number }
+  | { kind: 'error' };
+
+/**
+ * The endless, pull-to-refresh list of the feed: a header row, then the entries; shimmering
+ * placeholders while a page is on its way and an error text that retries on a tap. It pages through
+ * the feed store, starts over when the store asks for it, and shows a single post picked in search.
+ */
+export function InfiniteListView<Entry>({
+  entryView,
+  entryKey,
+  pageFetch,
+  posts: postsOf,
+  notifications,
+  header,
+}: InfiniteListConfig<Entry>) {
+  const context = useViewContext();
+  const { height } = useWindowDimensions();
+  const feed = readStore(context, PostsProvider);
+  const search = readStore(context, SearchProvider);
+
+  const [state, setState] = useState<ListState<Entry>>(() => initialState(0, false));
+  const stateRef = useRef(state);
+  const mounted = useRef(true);
+  const lingerTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  // One page request per reach of the end: set again by scrolling back or by a page that grew the list.
+  const endArmed = useRef(true);
+  const searchedId = useRef<number | null>(null);
+  // The important messages the entries were last built with (the store replaces the list on change).
+  const shownNotes = useRef<readonly Entry[] | null>(null);
+
+  // The latest configuration, so that store listeners and timers never use a stale one.
+  const config = useRef({ pageFetch, postsOf, notifications });
+  useLayoutEffect(() => {
+    config.current = { pageFetch, postsOf, notifications };
+  });
+
+  const update = useCallback((patch: Partial<ListState<Entry>>) => {
+    if (!mounted.current) return;
+    stateRef.current = { ...stateRef.current, ...patch };
+    setState(stateRef.current);
+  }, []);
+
+  const lingerLoadingMore = useCallback(() => {
+    clearTimeout(lingerTimer.current);
+    lingerTimer.current = setTimeout(
+      () => update({ isLoadingMore: false }),
+      LOADING_MORE_LINGER_MS,
+    );
+  }, [update]);
+
+  const refreshValues = useCallback(() => {
+    clearNoMorePosts(feed);
+    clearTimeout(lingerTimer.current);
+    endArmed.current = true;
+    const { isLoadingMore, generation } = stateRef.current;
+    update(initialState(generation + 1, isLoadingMore));
+  }, [feed, update]);
+
+  const fetchData = useCallback(
+    async (postId: number | null = null) => {
+      if (!stateRef.current.fetchEnabled) {
+        // Nothing to page through while one searched post is shown.
+        if (stateRef.current.isLoadingMore) lingerLoadingMore();
+        return;
+      }
+      const { startIndex, maxPerPage } = stateRef.current;
+      const before = config.current.postsOf().length;
+      try {
+        if (!feed.noMorePosts) await config.current.pageFetch(startIndex, maxPerPage, postId);
+      } catch (error) {
+        logger.warn('a feed page could not be fetched', String(error));
+        update({ isLoading: false, hasError: true, isLoadingMore: false });
+        return;
+      }
+      const held = config.current.postsOf();
+      const notes = config.current.notifications();
+      shownNotes.current = notes;
+      const items = [...notes, ...held];
+      if (postId === null) {
+        if (held.length > before) endArmed.current = true;
+        update({ isLoading: false, startIndex: held.length, items });
+        lingerLoadingMore();
+      } else {
+        update({
+          fetchEnabled: false,
+          isLoading: false,
+          isLoadingMore: false,
+          startIndex: 0,
+          items,
+        });
+      }
+    },
+    [feed, update, lingerLoadingMore],
+  );
+
+  const restart = useCallback(
+    (postId: number | null = null) => {
+      refreshValues();
+      void fetchData(postId);
+    },
+    [refreshValues, fetchData],
+  );
+
+  useEffect(() => {
+    mounted.current = true;
+    refreshValues();
+    const onFeedChange = () => {
+      if (feed.refresh) {
+        feed.setRefresh(false);
+        restart();
+        return;
+      }
+      // Important messages that arrive after their page are shown at once, above the same posts.
+      const notes = config.current.notifications();
+      if (stateRef.current.isLoading || notes === shownNotes.current) return;
+      shownNotes.current = notes;
+      update({ items: [...notes, ...config.current.postsOf()] });
+    };
+    const onSearchChange = () => {
+      const id = search.resultId;
+      if (search.searchType !== SearchType.posts || id === null) {
+        searchedId.current = null;
+        return;
+      }
+      if (searchedId.current === id) return;
+      searchedId.current = id;
+      restart(id);
+    };
+    feed.addListener(onFeedChange);
+    search.addListener(onSearchChange);
+    // Right after the first frame, as the list is first shown.
+    const firstFrame = setTimeout(() => void fetchData(), 0);
+    return () => {
+      mounted.current = false;
+      clearTimeout(firstFrame);
+      clearTimeout(lingerTimer.current);
+      feed.removeListener(onFeedChange);
+      search.removeListener(onSearchChange);
+    };
+  }, [feed, search, refreshValues, fetchData, restart, update]);
+
+  const onLoadMore = () => {
+    const current = stateRef.current;
+    if (!endArmed.current || current.isLoading || current.isLoadingMore) return;
+    if (feed.noMorePosts || current.items.length === 0) return;
+    endArmed.current = false;
+    update({ isLoadingMore: true });
+    void fetchData();
+  };
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+    const fromEnd = contentSize.height - (contentOffset.y + layoutMeasurement.height);
+    if (fromEnd > REARM_DISTANCE) endArmed.current = true;
+  };
+
+  const onPull = () => {
+    search.setDisplayingSearchResult(false);
+    restart();
+  };
+
+  const retry = () => {
+    update({ isLoading: true, hasError: false });
+    void fetchData();
+  };
+
+  const rows: Row<Entry>[] = [{ kind: 'header' }];
+  if (state.items.length > 0) {
+    state.items.forEach((entry, index) =>
+      rows.push({ kind: 'entry', entry, key: entryKey(entry, index, state.generation) }),
+    );
+    if (state.isLoading || state.isLoadingMore) {
+      for (let index = 0; index < LOADING_MORE_PLACEHOLDERS; index++) {
+        rows.push({ kind: 'placeholder', index });
+      }
+    }
+  } else if (state.isLoading) {
+    for (let index = 0; index < FIRST_LOAD_PLACEHOLDERS; index++) {
+      rows.push({ kind: 'placeholder', index });
+    }
+  } else if (state.hasError) {
+    rows.push({ kind: 'error' });
+  }
+  const loadingOnly = state.items.length === 0 && state.isLoading;
+
+  return (
+    <RefreshList<Row<Entry>>
+      data={rows}
+      keyExtractor={rowKey}
+      renderItem={({ item }) => {
+        switch (item.kind) {
+          case 'header':
+            return <View testID="feed-header">{header}</View>;
+          case 'entry':
+            return <View style={styles.entry}>{entryView(item.entry, item.key)}</View>;
+          case 'placeholder':
+            return (
+              <View style={styles.entry}>
+                <FakePost />
+              </View>
+            );
+          case 'error':
+            return <ErrorView onRetry={retry} />;
+        }
+      }}
+      onPull={onPull}
+      onEndReached={onLoadMore}
+      onEndReachedThreshold={0.5}
+      onScroll={onScroll}
+      initialNumToRender={6}
+      maxToRenderPerBatch={6}
+      windowSize={7}
+      contentContainerStyle={{ paddingBottom: loadingOnly ? height * 0.15 : height / 4 }}
+      testID="feed-list"
+    />
+  );
+}
+
+/** Every start from the first page really fetches, also after the feed had come to its end. */
+function clearNoMorePosts(feed: PostsProvider): void {
+  feed.noMorePosts = false;
+}
+
+function initialState<Entry>(generation: number, isLoadingMore: boolean): ListState<Entry> {
+  return {
+    fetchEnabled: true,
+    startIndex: 0,
+    maxPerPage: PAGE_SIZE,
+    hasError: false,
+    isLoading: true,
+    isLoadingMore,
+    items: [],
+    generation,
+  };
+}
+
+function rowKey<Entry>(row: Row<Entry>): string {
+  switch (row.kind) {
+    case 'header':
+      return 'header';
+    case 'entry':
+      return row.key;
+    case 'placeholder':
+      return `placeholder-${row.index}`;
+    case 'error':
+      return 'error';
+  }
+}
+
+function ErrorView({ onRetry }: { onRetry: () => void }) {
+  const context = useViewContext();
+  const text = context.localizations?.translate('GENERAL_ERROR') ?? '';
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={text}
+      onPress={onRetry}
+      style={styles.error}
+      testID="feed-error"
+    >
+      <Text style={styles.errorText} allowFontScaling={false}>
+        {text}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  entry: { paddingHorizontal: 12 },
+  error: { alignItems: 'center', justifyContent: 'center', paddingTop: 40, paddingBottom: 80 },
+  errorText: { ...appFont(), fontSize: 16, color: AppColors.black, textAlign: 'center' },
+});

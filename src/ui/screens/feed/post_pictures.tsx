@@ -1,0 +1,84 @@
+import { useState } from 'react';
+import { Image, StyleSheet, View, type ColorValue } from 'react-native';
+import { SvgUri } from 'react-native-svg';
+
+import { AppColors } from '../../theme';
+
+const LOGO_SIZE = 35;
+/** The picture's shape until it has loaded and its own proportions are known. */
+const DEFAULT_ASPECT = 16 / 9;
+
+/** Whether a picture address names a vector picture. */
+export const isVectorAddress = (address: string) => address.includes('svg');
+
+/**
+ * A restaurant logo from the network in a 35-point circle on white (or the given background). It
+ * stays invisible until the picture has loaded.
+ */
+export function PostLogo({
+  address,
+  backgroundColor,
+}: {
+  address: string;
+  backgroundColor?: ColorValue;
+}) {
+  const [ready, setReady] = useState(false);
+  const hidden = ready ? null : styles.hidden;
+  return (
+    <View
+      style={[styles.logo, { backgroundColor: backgroundColor ?? AppColors.white }]}
+      testID="post-logo"
+    >
+      {isVectorAddress(address) ? (
+        <View style={[styles.fill, hidden]} testID="post-logo-vector">
+          <SvgUri
+            uri={address}
+            width="100%"
+            height="100%"
+            onLoad={() => setReady(true)}
+            onError={() => setReady(false)}
+          />
+        </View>
+      ) : (
+        <Image
+          source={{ uri: address }}
+          style={[styles.fill, hidden]}
+          resizeMode="contain"
+          onLoad={() => setReady(true)}
+          testID="post-logo-bitmap"
+        />
+      )}
+    </View>
+  );
+}
+
+/** A post picture across the full width, in its own proportions once it has loaded. */
+export function PostImage({ address, roundTop }: { address: string; roundTop: boolean }) {
+  const [aspectRatio, setAspectRatio] = useState(DEFAULT_ASPECT);
+  return (
+    <Image
+      source={{ uri: address }}
+      style={[styles.picture, { aspectRatio }, roundTop ? styles.roundTop : null]}
+      resizeMode="contain"
+      onLoad={(event) => {
+        const { width, height } = event.nativeEvent.source ?? {};
+        if (width > 0 && height > 0) setAspectRatio(width / height);
+      }}
+      accessibilityIgnoresInvertColors
+      testID="post-image"
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  logo: {
+    width: LOGO_SIZE,
+    height: LOGO_SIZE,
+    borderRadius: LOGO_SIZE / 2,
+    overflow: 'hidden',
+  },
+  fill: { width: '100%', height: '100%' },
+  hidden: { opacity: 0 },
+  picture: { width: '100%' },
+  roundTop: { borderTopLeftRadius: 8, borderTopRightRadius: 8 },
+});

@@ -1,0 +1,311 @@
+import { StackActions } from '@react-navigation/native';
+import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import {
+  Animated,
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type ImageSourcePropType,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import type { SvgProps } from 'react-native-svg';
+
+import BenefitsActive from '../../../assets/svg/nav/icon_benefits_active.svg';
+import BenefitsGrey from '../../../assets/svg/nav/icon_benefits_grey.svg';
+import PostsActive from '../../../assets/svg/nav/icon_posts_active.svg';
+import PostsGrey from '../../../assets/svg/nav/icon_posts_grey.svg';
+import TabsActive from '../../../assets/svg/nav/icon_progress_active.svg';
+import TabsGrey from '../../../assets/svg/nav/icon_progress_grey.svg';
+import RestaurantsActive from '../../../assets/svg/nav/icon_rest_active.svg';
+import RestaurantsGrey from '../../../assets/svg/nav/icon_rest_grey.svg';
+import OrdersIcon from '../../../assets/svg/icon_orders.svg';
+import { orderingAddress } from '../../constants/ordering';
+import type { ViewContext } from '../../globalContext';
+import { AppLocalizations } from '../../providers/applocalization';
+import { NotificationsProvider } from '../../providers/notifications_provider';
+import { ProfileProvider } from '../../providers/profile_provider';
+import { RestaurantsProvider } from '../../providers/restaurants_provider';
+import { Screens, UiProvider, type AssetPicture } from '../../providers/ui_provider';
+import { readStore, useStore, useViewContext } from '../../providers/view_context';
+import { assetModule } from '../../utils/assets';
+import { ColorHelper } from '../../utils/colors/color_helper';
+import { AppColors, appFont } from '../theme';
+import { Button } from './button';
+import { ImageColorSwitcher } from './image_color_switcher';
+
+/** The colour of an item that is not in front. */
+export const NAV_INACTIVE_GREY = '#8E8E8E';
+const ORDER_FADE_MS = 400;
+const ICON_SIZE = 35;
+const AVATAR_PALETTE = ColorHelper.createMaterialColor(0xfff2f2f2);
+
+/**
+ * Brings a main screen to the front; a page opened on top of the main screens (a details page, the
+ * ordering site) is closed, so the chosen screen is what the member sees.
+ */
+export function goTo(screen: Screens, context: ViewContext): void {
+  readStore(context, UiProvider).setActiveScreenIndex(screen);
+  const navigator = context.navigator;
+  if (navigator.isReady() && navigator.canGoBack()) navigator.goBack();
+}
+
+interface NavItem {
+  readonly screen: Screens;
+  readonly labelKey: string;
+  readonly active: ComponentType<SvgProps>;
+  readonly grey: ComponentType<SvgProps>;
+  readonly replacement: (ui: UiProvider) => AssetPicture | null;
+}
+
+const PICTURE_ITEMS: readonly NavItem[] = [
+  {
+    screen: Screens.FEED,
+    labelKey: 'NEWS',
+    active: PostsActive,
+    grey: PostsGrey,
+    replacement: (ui) => ui.postsIcon,
+  },
+  {
+    screen: Screens.BENEFITS,
+    labelKey: 'BENEFITS',
+    active: BenefitsActive,
+    grey: BenefitsGrey,
+    replacement: (ui) => ui.benefitsIcon,
+  },
+  {
+    screen: Screens.TABS,
+    labelKey: 'TABS',
+    active: TabsActive,
+    grey: TabsGrey,
+    replacement: (ui) => ui.tabsIcon,
+  },
+  {
+    screen: Screens.RESTAURANTS,
+    labelKey: 'STORES',
+    active: RestaurantsActive,
+    grey: RestaurantsGrey,
+    replacement: (ui) => ui.restaurantsIcon,
+  },
+];
+
+function ItemPicture({ item, active }: { item: NavItem; active: boolean }) {
+  const ui = readStore(useViewContext(), UiProvider);
+  const replacement = item.replacement(ui);
+  const spacing = item.screen === Screens.FEED ? styles.pictureAllSides : styles.pictureVertical;
+  const source = replacement
+    ? (assetModule(replacement.asset) as ImageSourcePropType | null)
+    : null;
+  if (replacement && source) {
+    // A still picture stands in for a vector one the build lacks: always in colour.
+    return (
+      <Image
+        source={source}
+        style={[
+          spacing,
+          { width: replacement.width ?? ICON_SIZE, height: replacement.height ?? ICON_SIZE },
+        ]}
+        testID={`nav-picture-${item.screen}-replacement`}
+      />
+    );
+  }
+  const Picture = active ? item.active : item.grey;
+  return (
+    <View style={spacing}>
+      <Picture
+        width={ICON_SIZE}
+        height={ICON_SIZE}
+        testID={`nav-picture-${item.screen}-${active ? 'active' : 'grey'}`}
+      />
+    </View>
+  );
+}
+
+/** The member's picture in a ring, with the unread notifications badge. */
+function ProfilePicture({ active }: { active: boolean }) {
+  const user = useStore(ProfileProvider).user;
+  const unread = useStore(NotificationsProvider).unreadCount;
+  const image = user?.image ?? '';
+  return (
+    <View style={styles.pictureVertical}>
+      <View
+        style={[styles.ring, { backgroundColor: active ? AppColors.accent : NAV_INACTIVE_GREY }]}
+        testID={`nav-profile-ring-${active ? 'active' : 'grey'}`}
+      >
+        <View style={styles.avatarFrame}>
+          {image === '' ? (
+            <ImageColorSwitcher palette={AVATAR_PALETTE} style={styles.avatar} />
+          ) : (
+            <Image
+              source={{ uri: image, width: 80, height: 80 }}
+              style={styles.avatar}
+              resizeMode="cover"
+              testID="nav-profile-image"
+            />
+          )}
+        </View>
+      </View>
+      {unread >= 1 ? (
+        <View style={styles.badge} testID="nav-unread-badge">
+          <Text style={styles.badgeText}>{unread}</Text>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+function NavButton({
+  screen,
+  label,
+  active,
+  children,
+}: {
+  screen: Screens;
+  label: string;
+  active: boolean;
+  children: ReactNode;
+}) {
+  const context = useViewContext();
+  return (
+    <Pressable
+      style={styles.item}
+      accessibilityRole="tab"
+      accessibilityLabel={label}
+      accessibilityState={{ selected: active }}
+      onPress={() => goTo(screen, context)}
+      testID={`nav-item-${screen}`}
+    >
+      {children}
+      <Text
+        style={[styles.label, { color: active ? AppColors.accent : NAV_INACTIVE_GREY }]}
+        numberOfLines={1}
+      >
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+/** Opens the single restaurant's ordering page on top of the main screens. */
+function openOrdering(context: ViewContext): void {
+  const id = readStore(context, RestaurantsProvider).restaurants[0]?.id;
+  // A restaurant without an id has no ordering page to open.
+  if (id === null || id === undefined) return;
+  context.navigator.dispatch(StackActions.push('AppWebView', { url: orderingAddress(id) }));
+}
+
+function OrderButton({ show }: { show: boolean }) {
+  const context = useViewContext();
+  const [opacity] = useState(() => new Animated.Value(show ? 1 : 0));
+  useEffect(() => {
+    const animation = Animated.timing(opacity, {
+      toValue: show ? 1 : 0,
+      duration: ORDER_FADE_MS,
+      useNativeDriver: false,
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [show, opacity]);
+  const label = AppLocalizations.of(context)?.translate('ORDER_NOW') ?? '';
+  return (
+    <Animated.View
+      style={[styles.orderButton, { opacity }]}
+      pointerEvents={show ? 'auto' : 'none'}
+      accessibilityElementsHidden={!show}
+      importantForAccessibility={show ? 'auto' : 'no-hide-descendants'}
+      testID={show ? 'order-now-shown' : 'order-now-hidden'}
+    >
+      <Button
+        text={label}
+        width={80}
+        height={80}
+        fontSize={12}
+        enableIcon
+        icon={<OrdersIcon width={25} height={25} />}
+        textColor={AppColors.white}
+        elevetion
+        onPressed={show ? () => openOrdering(context) : undefined}
+        testID="order-now-button"
+      />
+    </Animated.View>
+  );
+}
+
+/**
+ * The floating bottom bar: the five main screens, with the active one in colour, and above it the
+ * order button of a club with a single restaurant.
+ */
+export function BottomNavBar({ showOrderButton }: { showOrderButton: boolean }) {
+  const context = useViewContext();
+  const ui = useStore(UiProvider);
+  const insets = useSafeAreaInsets();
+  const translate = (key: string) => AppLocalizations.of(context)?.translate(key) ?? '';
+  const active = ui.activeScreenIndex;
+  return (
+    <View style={[styles.frame, { bottom: insets.bottom }]} pointerEvents="box-none">
+      <OrderButton show={showOrderButton} />
+      <View style={styles.bar} accessibilityRole="tablist" testID="bottom-nav-bar">
+        {PICTURE_ITEMS.map((item) => (
+          <NavButton
+            key={item.screen}
+            screen={item.screen}
+            label={translate(item.labelKey)}
+            active={active === item.screen}
+          >
+            <ItemPicture item={item} active={active === item.screen} />
+          </NavButton>
+        ))}
+        <NavButton
+          screen={Screens.PROFILE}
+          label={translate('SETTINGS')}
+          active={active === Screens.PROFILE}
+        >
+          <ProfilePicture active={active === Screens.PROFILE} />
+        </NavButton>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { position: 'absolute', start: 0, end: 0, paddingHorizontal: 12, paddingBottom: 12 },
+  orderButton: { alignSelf: 'flex-start', marginStart: 12, marginBottom: 12 },
+  bar: {
+    height: 72,
+    borderRadius: 20,
+    backgroundColor: AppColors.white,
+    paddingHorizontal: 22,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    boxShadow: '0px 0px 5px 10px rgba(242, 242, 242, 0.5)',
+  },
+  item: { alignItems: 'center', justifyContent: 'center' },
+  pictureAllSides: { padding: 3, margin: 3 },
+  pictureVertical: { paddingVertical: 3, marginVertical: 3 },
+  label: { ...appFont('medium'), fontSize: 12 },
+  ring: { width: 32, height: 32, borderRadius: 50, padding: 2, overflow: 'hidden' },
+  avatarFrame: {
+    flex: 1,
+    borderRadius: 50,
+    padding: 2,
+    backgroundColor: AppColors.white,
+    overflow: 'hidden',
+  },
+  avatar: { width: '100%', height: '100%', aspectRatio: undefined, borderRadius: 50 },
+  badge: {
+    position: 'absolute',
+    top: 6,
+    right: 1,
+    width: 12,
+    height: 12,
+    borderRadius: 6,
+    borderWidth: 1,
+    borderColor: AppColors.white,
+    backgroundColor: AppColors.error,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { ...appFont('regular'), fontSize: 8, color: AppColors.white, textAlign: 'center' },
+});

@@ -1,0 +1,267 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Text, View } from 'react-native';
+
+import { setServerAddresses } from '../../constants/network';
+import { GlobalVariable, type ViewContext } from '../../globalContext';
+import { Restaurant } from '../../models/restaurant/restaurant';
+import { SearchResult, SearchResultContent } from '../../models/search/search_result';
+import { SearchType } from '../../models/search/search_type';
+import { fakeUser } from '../../models/test_builders';
+import { NotificationsProvider } from '../../providers/notifications_provider';
+import { ProfileProvider } from '../../providers/profile_provider';
+import { RestaurantsProvider } from '../../providers/restaurants_provider';
+import { SearchProvider } from '../../providers/search_provider';
+import { Screens, UiProvider } from '../../providers/ui_provider';
+import { ViewContextProvider } from '../../providers/view_context';
+import { makeTestContext } from '../../test_support/view_context';
+import type { RootStackParamList } from '../navigation';
+import { MainLayout, type MainLayoutProps } from './main_layout';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+const navigator = GlobalVariable.navState;
+
+let context: ViewContext;
+let ui: UiProvider;
+let layoutProps: MainLayoutProps = {};
+
+function Home() {
+  return (
+    <MainLayout {...layoutProps}>
+      <Text testID="page-content">content</Text>
+    </MainLayout>
+  );
+}
+
+/** A page pushed on top of the main screens; details pages sit in the main layout too. */
+function PushedPage() {
+  return (
+    <MainLayout title="Details">
+      <View testID="pushed-page" />
+    </MainLayout>
+  );
+}
+
+async function renderLayout(props: MainLayoutProps = {}) {
+  layoutProps = props;
+  render(
+    <ViewContextProvider
+      registry={context.registry}
+      appLanguage={context.appLanguage}
+      localizations={context.localizations}
+    >
+      <NavigationContainer ref={navigator}>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="Home" component={Home} />
+          <Stack.Screen name="AppWebView" component={PushedPage} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </ViewContextProvider>,
+  );
+  await waitFor(() => expect(navigator.isReady()).toBe(true));
+}
+
+const routes = () => navigator.getRootState()?.routes ?? [];
+const item = (label: string) => screen.getByRole('tab', { name: label });
+
+const restaurants = (...ids: number[]) =>
+  act(() => {
+    const store = context.registry.get(RestaurantsProvider);
+    store.restaurants = ids.map((id) => new Restaurant({ id }));
+    store.notifyListeners();
+  });
+
+beforeAll(() =>
+  setServerAddresses({
+    apiBaseUrl: 'https://api.example',
+    mediaBaseUrl: 'https://media.example/',
+    orderingBaseUrl: 'https://order.example/',
+  }),
+);
+
+beforeEach(async () => {
+  // The fades and the button pulse run on these timers.
+  jest.useFakeTimers();
+  context = await makeTestContext({ locale: 'en' });
+  ui = context.registry.get(UiProvider);
+  // The recoloured placeholder avatar is made once per run; here it is at hand already.
+  ui.recolouredImage = new Uint8Array([137, 80, 78, 71]);
+});
+
+afterEach(() => {
+  act(() => jest.runOnlyPendingTimers());
+  jest.useRealTimers();
+});
+
+describe('BottomNavBar', () => {
+  it.each([
+    ['News', Screens.FEED],
+    ['Benefits', Screens.BENEFITS],
+    ['Punch cards', Screens.TABS],
+    ['Restaurants', Screens.RESTAURANTS],
+    ['Profile', Screens.PROFILE],
+  ])(
+    'a tap on %s brings its screen to the front and colours only that item',
+    async (label, target) => {
+      ui.activeScreenIndex = target === Screens.FEED ? Screens.TABS : Screens.FEED;
+      await renderLayout();
+
+      fireEvent.press(item(label));
+
+      expect(ui.activeScreenIndex).toBe(target);
+      expect(item(label).props.accessibilityState).toMatchObject({ selected: true });
+      expect(screen.getAllByRole('tab', { selected: true })).toHaveLength(1);
+      for (const shown of [Screens.FEED, Screens.BENEFITS, Screens.TABS, Screens.RESTAURANTS]) {
+        const state = shown === target ? 'active' : 'grey';
+        expect(screen.getByTestId(`nav-picture-${shown}-${state}`)).toBeTruthy();
+      }
+      const ring = target === Screens.PROFILE ? 'active' : 'grey';
+      expect(screen.getByTestId(`nav-profile-ring-${ring}`)).toBeTruthy();
+    },
+  );
+
+  it('closes a page opened on top when an item is tapped', async () => {
+    await renderLayout();
+    act(() => navigator.navigate('AppWebView', { url: 'https://example.org/' }));
+    await waitFor(() => expect(routes().map((r) => r.name)).toEqual(['Home', 'AppWebView']));
+
+    fireEvent.press(item('Benefits'));
+
+    await waitFor(() => expect(routes().map((r) => r.name)).toEqual(['Home']));
+    expect(ui.activeScreenIndex).toBe(Screens.BENEFITS);
+  });
+
+  it.each([
+    ['12 unread', 12, '12'],
+    ['one unread', 1, '1'],
+    ['none unread', 0, null],
+  ])('with %s notifications the badge shows the count or is absent', async (_name, count, text) => {
+    await renderLayout();
+    act(() => {
+      const notifications = context.registry.get(NotificationsProvider);
+      notifications.unreadCount = count;
+      notifications.notifyListeners();
+    });
+    if (text === null) expect(screen.queryByTestId('nav-unread-badge')).toBeNull();
+    else expect(screen.getByTestId('nav-unread-badge')).toHaveTextContent(text);
+  });
+
+  it.each([
+    ['no member', null, false],
+    ['a member without a picture', fakeUser({ image: '' }), false],
+    ['a member with a picture', fakeUser({ image: 'https://media.example/me.jpg' }), true],
+  ])('the profile item shows the placeholder or the picture, for %s', async (_n, user, has) => {
+    await renderLayout();
+    act(() => {
+      const profile = context.registry.get(ProfileProvider);
+      profile.user = user;
+      profile.notifyListeners();
+    });
+    if (has) {
+      expect(screen.getByTestId('nav-profile-image').props.source).toMatchObject({
+        uri: 'https://media.example/me.jpg',
+      });
+      expect(screen.queryByTestId('avatar-placeholder')).toBeNull();
+    } else {
+      expect(screen.getByTestId('avatar-placeholder')).toBeTruthy();
+      expect(screen.queryByTestId('nav-profile-image')).toBeNull();
+    }
+  });
+
+  it('shows the still picture of a build without the vector icon, in colour while not active', async () => {
+    ui.restaurantsIcon = { asset: 'assets/appImages/icon_rest_active.png', width: 35, height: 35 };
+    await renderLayout();
+    expect(screen.getByTestId(`nav-picture-${Screens.RESTAURANTS}-replacement`)).toBeTruthy();
+    expect(screen.queryByTestId(`nav-picture-${Screens.RESTAURANTS}-grey`)).toBeNull();
+    // The others keep their vector pictures.
+    expect(screen.getByTestId(`nav-picture-${Screens.TABS}-grey`)).toBeTruthy();
+  });
+});
+
+describe('the order button', () => {
+  it('opens the ordering page of the single restaurant on top', async () => {
+    await renderLayout();
+    await restaurants(5);
+
+    expect(screen.getByTestId('order-now-shown')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: /order now/i }));
+
+    await waitFor(() => expect(routes().map((r) => r.name)).toEqual(['Home', 'AppWebView']));
+    expect(routes()[1]?.params).toEqual({ url: 'https://order.example/5?order_source=3' });
+  });
+
+  it.each([
+    ['one restaurant on the profile screen', [5], Screens.PROFILE],
+    ['two restaurants', [5, 6], Screens.FEED],
+    ['no restaurants', [], Screens.FEED],
+  ])('is hidden and takes no taps with %s', async (_name, ids, active) => {
+    ui.activeScreenIndex = active;
+    await renderLayout();
+    await restaurants(...ids);
+
+    // Hidden from screen readers too, and its place takes no taps.
+    expect(screen.queryByRole('button', { name: /order now/i })).toBeNull();
+    const hidden = { includeHiddenElements: true };
+    expect(screen.getByTestId('order-now-hidden', hidden)).toBeTruthy();
+    fireEvent.press(screen.getByTestId('order-now-button', hidden));
+    act(() => jest.advanceTimersByTime(1000));
+    expect(routes().map((r) => r.name)).toEqual(['Home']);
+  });
+
+  it('is not there at all on a page without the bottom bar', async () => {
+    await renderLayout({ displayNavbar: false, title: 'Details' });
+    await restaurants(5);
+    expect(screen.queryByTestId('bottom-nav-bar')).toBeNull();
+    expect(screen.queryByTestId('order-now-button')).toBeNull();
+    // Without the bottom bar the app bar has no title either.
+    expect(screen.queryByText('Details')).toBeNull();
+  });
+});
+
+describe('MainLayout', () => {
+  it.each([
+    ['a title', { title: 42 }, '42'],
+    ['no title', {}, null],
+  ])('shows %s or the logo in the app bar', async (_name, props, text) => {
+    await renderLayout(props);
+    if (text === null) expect(screen.getByTestId('appbar-logo')).toBeTruthy();
+    else {
+      expect(screen.getByRole('header')).toHaveTextContent(text);
+      expect(screen.queryByTestId('appbar-logo')).toBeNull();
+    }
+    expect(screen.getByTestId('page-content')).toBeTruthy();
+  });
+
+  it('offers the search only where asked', async () => {
+    await renderLayout();
+    expect(screen.queryByRole('button', { name: 'Search' })).toBeNull();
+  });
+
+  it('opens the search, and closes it with a tap on the grey layer, emptying the results', async () => {
+    const search = context.registry.get(SearchProvider);
+    await renderLayout({ displaySearch: true });
+    expect(screen.queryByTestId('search-bar')).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Search' }));
+    expect(screen.getByTestId('search-bar')).toBeTruthy();
+    search.results = [new SearchResult({ results: [new SearchResultContent({ id: 1 })] })];
+
+    fireEvent.press(screen.getByTestId('search-layer'));
+    expect(screen.queryByTestId('search-bar')).toBeNull();
+    expect(search.results).toEqual([]);
+  });
+
+  it('closes the search once a match is picked, and not on other news of the search store', async () => {
+    const search = context.registry.get(SearchProvider);
+    await renderLayout({ displaySearch: true });
+    fireEvent.press(screen.getByRole('button', { name: 'Search' }));
+
+    act(() => search.setSearchType(SearchType.posts));
+    expect(screen.getByTestId('search-bar')).toBeTruthy();
+
+    act(() => search.setResultId(31));
+    expect(screen.queryByTestId('search-bar')).toBeNull();
+    expect(search.results).toEqual([]);
+  });
+});

@@ -1,0 +1,249 @@
+import { useEffect, useState, type ReactNode, type Ref } from 'react';
+import {
+  Image,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type ColorValue,
+  type ImageSourcePropType,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import AppbarLogoSvg from '../../../assets/svg/appbar_logo.svg';
+import SearchIcon from '../../../assets/svg/search.svg';
+import { AppLocalizations } from '../../providers/applocalization';
+import { RestaurantsProvider } from '../../providers/restaurants_provider';
+import { SearchProvider } from '../../providers/search_provider';
+import { Screens, UiProvider } from '../../providers/ui_provider';
+import { readStore, useStore, useViewContext } from '../../providers/view_context';
+import { assetModule } from '../../utils/assets';
+import { AppColors, appFont } from '../theme';
+import { BottomNavBar } from './bottom_nav_bar';
+import { SearchBar } from './search_bar';
+
+const APPBAR_LOGO_PNG = 'assets/appImages/appbar_logo.png';
+const SEARCH_LAYER = 'rgba(242, 242, 242, 0.8)';
+
+export interface MainLayoutProps {
+  children?: ReactNode;
+  /** The page background. */
+  backgroundColor?: ColorValue;
+  /** True: the page never scrolls, and the content fills the room below the app bar (for a list
+   * that scrolls by itself). Otherwise the page always scrolls, also when the content fits. */
+  cancelScroll?: boolean;
+  /** The page's scroll view. */
+  controller?: Ref<ScrollView>;
+  /** Shows the bottom bar and, in the app bar, the logo or the title. */
+  displayNavbar?: boolean;
+  /** Shows the search button in the app bar. */
+  displaySearch?: boolean;
+  /** The app bar colour; the accent colour when absent. */
+  headerColor?: ColorValue;
+  /** Inset of the content on both sides. */
+  horizontalPadding?: number;
+  /** Whether the page shrinks when a keyboard opens; the platform's way when absent. */
+  resizeToAvoidBottomInset?: boolean;
+  showAppbar?: boolean;
+  /** Shown in its text form in the app bar; absent shows the logo. */
+  title?: unknown;
+}
+
+/** The matches are dropped when the search closes; the closing layout redraws by itself. */
+function dropResults(search: SearchProvider): void {
+  search.results = [];
+}
+
+/** The brand logo: the still picture, else the interface store's stand-in, else the vector one. */
+function AppbarLogo({ barHeight }: { barHeight: number }) {
+  const ui = readStore(useViewContext(), UiProvider);
+  const { width } = useWindowDimensions();
+  const [stillFailed, setStillFailed] = useState(false);
+  const height = Math.max(barHeight - 10, 0);
+  const still = assetModule(APPBAR_LOGO_PNG) as ImageSourcePropType | null;
+  const standIn = ui.appbarLogo
+    ? (assetModule(ui.appbarLogo.asset) as ImageSourcePropType | null)
+    : null;
+  const source = still && !stillFailed ? still : standIn;
+  if (source) {
+    return (
+      <Image
+        source={source}
+        onError={() => setStillFailed(true)}
+        resizeMode="contain"
+        style={[styles.logo, { width: width / 2.2, height }]}
+        accessibilityIgnoresInvertColors
+        testID="appbar-logo"
+      />
+    );
+  }
+  return (
+    <View style={styles.logo}>
+      <AppbarLogoSvg width={width / 1.8} height={height} testID="appbar-logo-vector" />
+    </View>
+  );
+}
+
+/**
+ * The frame around the main screens and most full pages: a coloured app bar with the logo or a
+ * title and an optional search button, the page body, the search overlay and the floating bottom
+ * navigation bar.
+ */
+export function MainLayout({
+  children,
+  backgroundColor = AppColors.fieldFill,
+  cancelScroll,
+  controller,
+  displayNavbar = true,
+  displaySearch = false,
+  headerColor,
+  horizontalPadding = 0,
+  resizeToAvoidBottomInset,
+  showAppbar = true,
+  title,
+}: MainLayoutProps) {
+  const context = useViewContext();
+  const ui = useStore(UiProvider);
+  const restaurants = useStore(RestaurantsProvider).restaurants;
+  const search = readStore(context, SearchProvider);
+  const insets = useSafeAreaInsets();
+  const { height: screenHeight } = useWindowDimensions();
+  const [searchOpen, setSearchOpen] = useState(false);
+
+  // A match picked in the search bar closes the search; the screen of its kind shows it.
+  useEffect(() => {
+    const onSearchChange = () => {
+      if (search.resultId !== null && search.searchType !== null) {
+        dropResults(search);
+        setSearchOpen(false);
+      }
+    };
+    search.addListener(onSearchChange);
+    return () => search.removeListener(onSearchChange);
+  }, [search]);
+
+  const closeSearch = () => {
+    dropResults(search);
+    setSearchOpen(false);
+  };
+
+  const translate = (key: string) => AppLocalizations.of(context)?.translate(key) ?? '';
+  const barHeight = screenHeight * 0.1;
+  let titleView: ReactNode = null;
+  if (displayNavbar) {
+    titleView =
+      title === undefined || title === null ? (
+        <AppbarLogo barHeight={barHeight} />
+      ) : (
+        <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+          {String(title)}
+        </Text>
+      );
+  }
+  const appBar = showAppbar ? (
+    <View
+      style={[{ backgroundColor: headerColor ?? AppColors.accent, paddingTop: insets.top }]}
+      testID="main-layout-appbar"
+    >
+      <View style={[styles.appBarRow, { height: barHeight }]}>
+        <View style={styles.titleArea}>{titleView}</View>
+        {displaySearch ? (
+          <Pressable
+            onPress={() => (searchOpen ? closeSearch() : setSearchOpen(true))}
+            accessibilityRole="button"
+            accessibilityLabel={translate('SEARCH')}
+            style={styles.searchButton}
+            testID="search-button"
+          >
+            <SearchIcon width={25} height={25} />
+          </Pressable>
+        ) : null}
+      </View>
+    </View>
+  ) : (
+    <View style={[styles.emptyBar, { height: insets.top }]} />
+  );
+
+  const content = (
+    <View style={[styles.content, { paddingHorizontal: horizontalPadding }]}>{children}</View>
+  );
+  const body = cancelScroll ? (
+    <View style={styles.fill}>
+      {appBar}
+      {content}
+    </View>
+  ) : (
+    <ScrollView
+      ref={controller}
+      style={styles.fill}
+      contentContainerStyle={styles.scrollContent}
+      alwaysBounceVertical
+      keyboardShouldPersistTaps="handled"
+      testID="main-layout-scroll"
+    >
+      {appBar}
+      {content}
+    </ScrollView>
+  );
+
+  const showOrderButton = restaurants.length === 1 && ui.activeScreenIndex !== Screens.PROFILE;
+  const page = (
+    <>
+      {body}
+      {displayNavbar ? <BottomNavBar showOrderButton={showOrderButton} /> : null}
+      {searchOpen ? (
+        <View style={StyleSheet.absoluteFill} testID="search-overlay">
+          <Pressable
+            style={[StyleSheet.absoluteFill, { backgroundColor: SEARCH_LAYER }]}
+            onPress={closeSearch}
+            accessibilityRole="button"
+            accessibilityLabel={translate('CLOSE')}
+            testID="search-layer"
+          />
+          <SearchBar />
+        </View>
+      ) : null}
+    </>
+  );
+
+  const pageStyle = [styles.fill, { backgroundColor }];
+  if (resizeToAvoidBottomInset === false) {
+    return (
+      <View style={pageStyle} testID="main-layout">
+        {page}
+      </View>
+    );
+  }
+  return (
+    <KeyboardAvoidingView
+      style={pageStyle}
+      // Android resizes the window by itself; iOS needs the padding.
+      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      testID="main-layout"
+    >
+      {page}
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  scrollContent: { flexGrow: 1 },
+  content: { flexGrow: 1, flexShrink: 1 },
+  appBarRow: { flexDirection: 'row', alignItems: 'center' },
+  titleArea: { flex: 1, justifyContent: 'center', alignItems: 'flex-start' },
+  title: {
+    ...appFont('regular'),
+    alignSelf: 'stretch',
+    fontSize: 24,
+    color: AppColors.white,
+    textAlign: 'center',
+  },
+  logo: { padding: 4 },
+  searchButton: { marginHorizontal: 25 },
+  emptyBar: { backgroundColor: AppColors.fieldFill },
+});
