@@ -22,6 +22,9 @@ const transformIgnorePatterns = [
 ];
 const appShared = {
   transformIgnorePatterns,
+  // Component tests render real screens against real local listeners; on a busy machine the first
+  // test of a file also pays for loading its modules.
+  testTimeout: 20_000,
   setupFiles: ['<rootDir>/jest/setup.ts'],
   moduleNameMapper: { '\\.svg$': '<rootDir>/jest/svg_mock.tsx' },
 };
