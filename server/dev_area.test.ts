@@ -180,11 +180,34 @@ describe('scenarios', () => {
     { name: 'empty', restaurants: 4, demoRegistered: false },
     { name: 'single_restaurant', restaurants: 1, demoRegistered: true },
     { name: 'many_notifications', restaurants: 4, demoRegistered: true },
+    { name: 'many_posts', restaurants: 13, demoRegistered: true },
   ])('seeds $name', async ({ name, restaurants, demoRegistered }) => {
     const answer = await postJson('/dev/scenario', { name });
     expect([answer.status, answer.json]).toEqual([200, { scenario: name }]);
     expect(await restaurantCount()).toBe(restaurants);
     expect((await t.signIn(DEMO_MEMBER_PHONE)).is_registered).toBe(demoRegistered);
+  });
+
+  it('fills the feed with over 1,000 distinct posts in many_posts', async () => {
+    await postJson('/dev/scenario', { name: 'many_posts' });
+    const { session_key } = await t.signIn(DEMO_MEMBER_PHONE);
+    const ids: number[] = [];
+    for (;;) {
+      const answer = await t.post('/clubclient/Feed', {
+        club_id: '7',
+        session_key,
+        start_index: String(ids.length),
+        max_per_page: '100',
+      });
+      const { posts, count } = answer.json.result as { posts: { id: number }[]; count: number };
+      if (posts.length === 0) {
+        expect(count).toBe(ids.length);
+        break;
+      }
+      ids.push(...posts.map((post) => post.id));
+    }
+    expect(ids.length).toBeGreaterThanOrEqual(1000);
+    expect(new Set(ids).size).toBe(ids.length);
   });
 
   it('starts clean: members, sessions, codes, faults and the log are reset', async () => {

@@ -389,6 +389,21 @@ const littleFig: RestaurantSeed = {
 
 const restaurants = [oliveAndEmber, saltHarbor, noodleLantern, littleFig];
 
+/** Copies of the demo restaurants under new ids from 21 on, without branches, to fill the feed. */
+function extraRestaurants(count: number): RestaurantSeed[] {
+  return Array.from({ length: count }, (_, index) => {
+    const model = restaurants[index % restaurants.length];
+    const number = index + 1;
+    return {
+      ...model,
+      id: 21 + index,
+      name: `${model.name} ${number}`,
+      name_en: `${model.name_en} ${number}`,
+      branches: [],
+    };
+  });
+}
+
 const demo = (): SeedData => ({
   club,
   members,
@@ -414,6 +429,11 @@ const SCENARIOS = {
   }),
   /** The demo club whose registered member has many pages of notifications. */
   many_notifications: (): SeedData => ({ ...demo(), notifications: manyNotifications() }),
+  /** The demo club with nine more restaurants (no branches), so the feed holds over 1,000 posts. */
+  many_posts: (): SeedData => ({
+    ...demo(),
+    restaurants: [...restaurants, ...extraRestaurants(9)],
+  }),
 } satisfies Record<string, () => SeedData>;
 
 export type ScenarioName = keyof typeof SCENARIOS;

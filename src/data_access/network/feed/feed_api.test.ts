@@ -161,7 +161,9 @@ describe('removeAllHtmlTags', () => {
   it.each([
     ['nested tags', '<p>Hello <b>world</b></p>', 'Hello world'],
     ['tags over lines', '<div\nclass="x">שלום</div>\n<br/>עולם', 'שלום\nעולם'],
-    ['entities', '<p>&amp; &lt;3</p>', '&amp; &lt;3'],
+    ['entities, written out', '<p>&amp; &lt;3 &#1488;&#x5d1;&nbsp;x</p>', '& <3 אב\u00a0x'],
+    ['an entity that stands for no character', 'a &bogus; &#0; b', 'a &bogus; &#0; b'],
+    ['an escaped tag stays text', '&lt;b&gt;bold&lt;/b&gt;', '<b>bold</b>'],
     ['a lone less-than sign', '3 < 4 and more', '3 < 4 and more'],
     ['a less-than sign before a tag', 'a < b <i>c</i>', 'a c'],
     ['a lone greater-than sign', 'a > b', 'a > b'],

@@ -4,13 +4,31 @@ import { Notification } from '../../../models/notifications/notification';
 export { PostsResponse } from '../../../models/post/posts_response';
 
 const MARKUP_TAG = /<[^>]*>/gm;
+const ENTITY = /&(#x[0-9a-f]+|#\d+|[a-z]+);/gi;
+const NAMED_ENTITIES: Record<string, string> = {
+  amp: '&',
+  lt: '<',
+  gt: '>',
+  quot: '"',
+  apos: "'",
+  nbsp: '\u00a0',
+};
+
+function decodeEntity(whole: string, name: string): string {
+  if (name[0] !== '#') return NAMED_ENTITIES[name.toLowerCase()] ?? whole;
+  const code =
+    name[1] === 'x' || name[1] === 'X' ? parseInt(name.slice(2), 16) : Number(name.slice(1));
+  return Number.isInteger(code) && code > 0 && code <= 0x10ffff
+    ? String.fromCodePoint(code)
+    : whole;
+}
 
 /**
- * The text with every markup tag taken out: each run from a "<" up to the next ">" goes; entities
- * and the text between tags stay, and a "<" with no ">" after it is kept.
+ * The text with every markup tag taken out (each run from a "<" up to the next ">"; a "<" with no ">"
+ * after it is kept), then the common character entities written out, so a member never reads "&amp;".
  */
 export function removeAllHtmlTags(text: string): string {
-  return text.replace(MARKUP_TAG, '');
+  return text.replace(MARKUP_TAG, '').replace(ENTITY, decodeEntity);
 }
 
 /**

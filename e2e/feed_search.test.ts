@@ -1,0 +1,213 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { storeSignedInMember, storeTextPreference, useHarness, type Harness } from './support';
+
+/** The loading page shows for at least four seconds at every start. */
+const START_TIMEOUT = 15_000;
+const WAIT = { timeout: 10_000 };
+const DEMO_MEMBER = '0501234567';
+const FEED_PATH = '/clubclient/Feed';
+const SEARCH_PATH = '/clubclient/search';
+
+interface LoggedRequest {
+  path: string;
+  fields: Record<string, string>;
+}
+
+async function loggedRequests(harness: Harness, path: string): Promise<LoggedRequest[]> {
+  const response = await fetch(`${harness.server.url}/dev/requests`);
+  const { requests } = (await response.json()) as { requests: LoggedRequest[] };
+  return requests.filter((request) => request.path === path);
+}
+
+async function clearRequestLog(harness: Harness): Promise<void> {
+  await fetch(`${harness.server.url}/dev/requests`, { method: 'DELETE' });
+}
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** Opens the app signed in as the demo member, in the given language, and waits for the posts. */
+async function openFeed(
+  harness: Harness,
+  scenario: string,
+  locale: 'he' | 'en',
+  webSessionKey?: string,
+) {
+  await harness.scenario(scenario);
+  const { context, page } = await harness.newPage();
+  // The ordering site's own session, kept from an earlier visit.
+  if (webSessionKey) await storeTextPreference(page, 'sessionKey', webSessionKey);
+  if (locale === 'en') await storeTextPreference(page, 'language_code', 'en');
+  await storeSignedInMember(harness, page, DEMO_MEMBER);
+  await page.goto(harness.server.url);
+  await page.locator('[data-testid^="post-card-"]').first().waitFor({ timeout: START_TIMEOUT });
+  return { context, page };
+}
+
+async function postCardCount(page: Page): Promise<number> {
+  return page.locator('[data-testid^="post-card-"]').count();
+}
+
+/** Scrolls the feed list to its end. */
+async function scrollFeedToEnd(page: Page): Promise<void> {
+  await page.getByTestId('feed-list').evaluate((list) => {
+    list.scrollTop = list.scrollHeight;
+    list.dispatchEvent(new Event('scroll'));
+  });
+}
+
+describe('the news feed in use', () => {
+  const harness = useHarness();
+
+  it('pages to the end of the feed, asking for every page once and for nothing after the last', async () => {
+    const { context, page } = await openFeed(harness, 'single_restaurant', 'he');
+    // 80 posts in pages of 10: the page at 80 comes back empty and ends the paging.
+    const expected = [0, 10, 20, 30, 40, 50, 60, 70, 80];
+    const deadline = Date.now() + 60_000;
+    for (;;) {
+      const starts = (await loggedRequests(harness, FEED_PATH)).map((r) => r.fields.start_index);
+      if (starts.includes('80')) break;
+      assert.ok(Date.now() < deadline, `paging stalled after start indexes ${starts.join(', ')}`);
+      await scrollFeedToEnd(page);
+      await sleep(300);
+    }
+    // Reaching the end again after the last page asks for nothing more.
+    for (let round = 0; round < 5; round++) {
+      await sleep(700);
+      await page.getByTestId('feed-list').evaluate((list) => {
+        list.scrollTop = 0;
+        list.dispatchEvent(new Event('scroll'));
+      });
+      await sleep(100);
+      await scrollFeedToEnd(page);
+    }
+    await sleep(1_000);
+    const starts = (await loggedRequests(harness, FEED_PATH)).map((r) =>
+      Number(r.fields.start_index),
+    );
+    assert.deepEqual(starts, expected);
+    // The oldest post of the restaurant closes the list.
+    await scrollFeedToEnd(page);
+    await page.getByTestId('post-card-11080').waitFor(WAIT);
+    await context.close();
+  });
+
+  for (const [locale, words] of [
+    ['he', 'שעות הפעילות בחג'],
+    ['en', 'holiday opening hours'],
+  ] as const) {
+    it(`shows the important messages above the posts and hides one on its close (${locale})`, async () => {
+      const { context, page } = await openFeed(harness, 'demo', locale);
+      const cards = page.getByTestId('notification-card');
+      await cards.first().waitFor(WAIT);
+      assert.equal(await cards.count(), 2);
+      const first = cards.first();
+      const text = await first.innerText();
+      assert.match(text, new RegExp(words));
+      assert.doesNotMatch(text, /[<>]/, 'the message shows without its markup tags');
+      const cardBox = await first.boundingBox();
+      const postBox = await page.locator('[data-testid^="post-card-"]').first().boundingBox();
+      assert.ok(cardBox && postBox && cardBox.y < postBox.y, 'the message lies above the posts');
+
+      await first.getByTestId('notification-card-close').click();
+      await page.waitForFunction(
+        () => document.querySelectorAll('[data-testid="notification-card"]').length === 1,
+      );
+      assert.doesNotMatch(await cards.first().innerText(), new RegExp(words));
+      await context.close();
+    });
+  }
+
+  for (const [locale, typed, dish] of [
+    ['he', 'שקשוקה', 'שקשוקה'],
+    ['en', 'SHAKSHUKA', 'shakshuka'],
+  ] as const) {
+    it(`searches after a pause in typing and shows the picked post alone (${locale})`, async () => {
+      const { context, page } = await openFeed(harness, 'demo', locale);
+      const before = await postCardCount(page);
+      await clearRequestLog(harness);
+      await page.getByTestId('search-button').click();
+      const field = page.getByTestId('search-field');
+      await field.waitFor(WAIT);
+      // Letters come faster than the pause, so only the whole text is searched.
+      await field.pressSequentially(typed, { delay: 80 });
+      await page.getByTestId('search-result').first().waitFor(WAIT);
+      await sleep(800);
+      const searches = await loggedRequests(harness, SEARCH_PATH);
+      assert.equal(searches.length, 1, 'one search after the pause');
+      assert.equal(searches[0]?.fields.search, typed);
+      assert.equal(searches[0]?.fields.type, '0');
+
+      await clearRequestLog(harness);
+      await page.getByTestId('search-result').first().click();
+      await page.getByTestId('search-card').waitFor(WAIT);
+      assert.equal(await page.getByTestId('search-bar').count(), 0, 'the search closes');
+      await page.waitForFunction(
+        () => document.querySelectorAll('[data-testid^="post-card-"]').length === 1,
+      );
+      const asked = await loggedRequests(harness, FEED_PATH);
+      assert.equal(asked.length, 1);
+      const pickedId = asked[0]?.fields.id;
+      assert.ok(pickedId, 'the feed asks for the picked post');
+      const card = page.getByTestId(`post-card-${pickedId}`);
+      assert.match((await card.innerText()).toLowerCase(), new RegExp(dish));
+      assert.match(await page.getByTestId('search-card').innerText(), new RegExp(typed));
+
+      await page.getByTestId('search-card-close').click();
+      await page.getByTestId('search-card').waitFor({ state: 'detached', ...WAIT });
+      await page.waitForFunction(
+        (count) => document.querySelectorAll('[data-testid^="post-card-"]').length >= count,
+        before,
+      );
+      await context.close();
+    });
+  }
+
+  it("opens a post's restaurant on the ordering site inside the app", async () => {
+    const { context, page } = await openFeed(harness, 'demo', 'he', 'web-key-0042');
+    const card = page.locator('[data-testid^="post-card-"]').first();
+    const postId = Number((await card.getAttribute('data-testid'))?.replace('post-card-', ''));
+    await card.getByTestId('post-order-button').click();
+    const frame = page.locator('iframe');
+    await frame.waitFor(WAIT);
+    const src = new URL((await frame.getAttribute('src')) ?? '');
+    assert.ok(harness.server.orderingUrl, 'the server runs its ordering site');
+    const site = new URL(harness.server.orderingUrl);
+    assert.equal(src.host, site.host);
+    assert.equal(src.pathname, `/${Math.floor(postId / 1000)}`);
+    assert.equal(src.searchParams.get('order_source'), '3');
+    assert.equal(src.searchParams.get('session_key'), 'web-key-0042');
+    await context.close();
+  });
+
+  for (const locale of ['he', 'en'] as const) {
+    it(`switches the main screens from the bottom bar, mirrored in Hebrew (${locale})`, async () => {
+      const { context, page } = await openFeed(harness, 'demo', locale);
+      const boxes = [];
+      for (let screen = 0; screen < 5; screen++) {
+        const box = await page.getByTestId(`nav-item-${screen}`).boundingBox();
+        assert.ok(box);
+        boxes.push(box.x);
+      }
+      const sorted = [...boxes].sort((a, b) => a - b);
+      assert.deepEqual(boxes, locale === 'he' ? [...sorted].reverse() : sorted);
+
+      for (const screen of [1, 2, 3, 4, 0]) {
+        await page.getByTestId(`nav-item-${screen}`).click();
+        await page.getByTestId(`main-screen-${screen}`).waitFor({ state: 'visible', ...WAIT });
+        for (let other = 0; other < 5; other++) {
+          if (other === screen) continue;
+          assert.equal(
+            await page.getByTestId(`main-screen-${other}`).isVisible(),
+            false,
+            `screen ${other} is hidden while ${screen} shows`,
+          );
+        }
+      }
+      await context.close();
+    });
+  }
+});
