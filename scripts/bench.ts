@@ -1,16 +1,28 @@
 // Prints the web export's JavaScript size (raw and gzip) and, in headless Chromium, the time from
 // navigation to the first contentful paint and to the app's first painted screen (median of runs).
+// Then, signed in as the demo member: the time from the loading page's end to the first post card on
+// screen, and, with over 1,000 posts loaded by scrolling the feed, the post cards mounted in the DOM,
+// the longest task during the scroll and the JS heap.
 import { readdirSync, readFileSync, statSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { createClubServer } from '../server/app';
-import { launchBrowser } from '../e2e/support';
+import type { Browser, Page } from 'playwright-core';
+
+import { createClubServer, type ClubServer } from '../server/app';
+import { launchBrowser, storeSignedInMember, type Harness } from '../e2e/support';
 
 const root = path.resolve(__dirname, '..');
 const dist = path.join(root, 'dist');
 const runs = Number(process.env.BENCH_RUNS ?? 9);
+const feedRuns = Number(process.env.BENCH_FEED_RUNS ?? 5);
+const DEMO_MEMBER = '0501234567';
+const LOADED_POSTS = 1000;
+/** The loading page alone stays up for four seconds; the scroll is bounded so the bench ends. */
+const START_TIMEOUT = 30_000;
+const SCROLL_TIMEOUT = 180_000;
+const POST_CARD = '[data-testid^="post-card-"]';
 
 function jsFiles(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {
@@ -61,15 +73,21 @@ async function main() {
       });
       await page.goto(server.url);
       await page.waitForFunction(() => (window as unknown as { __appPaint?: number }).__appPaint);
-      const timing = await page.evaluate(() => {
-        const paint = performance
-          .getEntriesByType('paint')
-          .find((e) => e.name === 'first-contentful-paint');
-        return {
-          paint: paint?.startTime ?? NaN,
-          app: (window as unknown as { __appPaint: number }).__appPaint,
-        };
-      });
+      // The loading page is mostly colour, which is not "contentful": wait for the first text or picture.
+      // (No named functions inside: the script runner would wrap them in a helper the page lacks.)
+      const timing = await page.evaluate(
+        () =>
+          new Promise<{ paint: number; app: number }>((resolve) => {
+            const app = (window as unknown as { __appPaint: number }).__appPaint;
+            new PerformanceObserver((list) => {
+              for (const entry of list.getEntries()) {
+                if (entry.name === 'first-contentful-paint')
+                  resolve({ paint: entry.startTime, app });
+              }
+            }).observe({ type: 'paint', buffered: true });
+            setTimeout(() => resolve({ paint: NaN, app }), 10_000);
+          }),
+      );
       paints.push(timing.paint);
       screens.push(timing.app);
       await context.close();
@@ -81,6 +99,171 @@ async function main() {
   }
   console.log(`first contentful paint: ${median(paints).toFixed(0)} ms median of ${runs} runs`);
   console.log(`app's first paint:      ${median(screens).toFixed(0)} ms median of ${runs} runs`);
+
+  await feedFigures();
+}
+
+interface FeedMarks {
+  __loadingSeen?: boolean;
+  __loadingEnd?: number;
+  __firstCard?: number;
+  __longTasks?: { start: number; duration: number }[];
+}
+
+/** Marks the loading page's end and the frame after the first post card is in the viewport. */
+function markFeedStart() {
+  const marks = window as unknown as FeedMarks;
+  marks.__longTasks = [];
+  try {
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries())
+        marks.__longTasks?.push({ start: entry.startTime, duration: entry.duration });
+    }).observe({ type: 'longtask', buffered: true });
+  } catch {
+    // no long task entries in this browser: the figure is then reported as missing
+  }
+  const observer = new MutationObserver(() => {
+    const loading = document.querySelector('[data-testid="loading-page"]');
+    if (loading) marks.__loadingSeen = true;
+    else if (marks.__loadingSeen && marks.__loadingEnd === undefined)
+      marks.__loadingEnd = performance.now();
+    if (marks.__loadingEnd === undefined) return;
+    const onScreen = [...document.querySelectorAll('[data-testid^="post-card-"]')].some((card) => {
+      const box = card.getBoundingClientRect();
+      return box.bottom > 0 && box.top < window.innerHeight && box.height > 0;
+    });
+    if (!onScreen) return;
+    observer.disconnect();
+    requestAnimationFrame(() =>
+      requestAnimationFrame(() => (marks.__firstCard = performance.now())),
+    );
+  });
+  observer.observe(document, { childList: true, subtree: true, attributes: true });
+}
+
+async function feedFigures() {
+  const dataDir = mkdtempSync(path.join(tmpdir(), 'club-bench-feed-'));
+  // Development mode: the sign-in reads its code from /dev/sms and the feed's size is a scenario.
+  const server = createClubServer({ dataDir, port: 0, dev: true, webRoot: dist, log: () => {} });
+  await server.listen();
+  const browser = await launchBrowser();
+  try {
+    const scenario = async (name: string) => {
+      const response = await fetch(`${server.url}/dev/scenario`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ name }),
+      });
+      if (!response.ok) throw new Error(`scenario ${name}: HTTP ${response.status}`);
+    };
+    const harness = { server, browser, scenario } as Harness;
+
+    const firstCards: number[] = [];
+    for (let i = 0; i < feedRuns; i++) {
+      await scenario('demo');
+      const { page, close } = await signedInPage(browser, harness);
+      await page.goto(server.url);
+      await page.waitForFunction(() => (window as unknown as FeedMarks).__firstCard, undefined, {
+        timeout: START_TIMEOUT,
+      });
+      const marks = await page.evaluate(() => {
+        const { __loadingEnd, __firstCard } = window as unknown as FeedMarks;
+        return { end: __loadingEnd ?? NaN, card: __firstCard ?? NaN };
+      });
+      firstCards.push(marks.card - marks.end);
+      await close();
+    }
+    console.log(
+      `loading page's end to first post card: ${median(firstCards).toFixed(0)} ms median of ${feedRuns} runs`,
+    );
+
+    await scenario('many_posts');
+    await scrolledFeed(browser, harness, server);
+  } finally {
+    await browser.close();
+    await server.close();
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+}
+
+async function signedInPage(browser: Browser, harness: Harness) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  await page.addInitScript(markFeedStart);
+  await storeSignedInMember(harness, page, DEMO_MEMBER);
+  return { page, context, close: () => context.close() };
+}
+
+/** Scrolls the feed to its end until 1,000 posts have come from the server, then reads the figures. */
+async function scrolledFeed(browser: Browser, harness: Harness, server: ClubServer) {
+  const { page, context, close } = await signedInPage(browser, harness);
+  // How many posts the app has fetched: the end of the furthest page the server answered.
+  let loaded = 0;
+  let total = Infinity;
+  page.on('response', async (response) => {
+    if (!response.url().endsWith('/clubclient/Feed')) return;
+    const start = Number(
+      new URLSearchParams(response.request().postData() ?? '').get('start_index'),
+    );
+    try {
+      const body = (await response.json()) as { result?: { posts?: unknown[]; count?: number } };
+      const posts = body.result?.posts?.length ?? 0;
+      loaded = Math.max(loaded, start + posts);
+      if (typeof body.result?.count === 'number') total = body.result.count;
+    } catch {
+      // a failed page: the app asks again as it scrolls
+    }
+  });
+  await page.goto(server.url);
+  await page.waitForFunction(() => (window as unknown as FeedMarks).__firstCard, undefined, {
+    timeout: START_TIMEOUT,
+  });
+  const scrollStart = await page.evaluate(() => performance.now());
+  const deadline = Date.now() + SCROLL_TIMEOUT;
+  while (loaded < Math.min(LOADED_POSTS, total)) {
+    if (Date.now() > deadline) {
+      throw new Error(`only ${loaded} posts loaded after ${SCROLL_TIMEOUT / 1000} s of scrolling`);
+    }
+    await scrollToEnd(page);
+  }
+  // Lets the last page render before counting.
+  await scrollToEnd(page);
+  await page.waitForTimeout(500);
+  const figures = await page.evaluate(
+    ([selector, since]) => {
+      const tasks = (window as unknown as FeedMarks).__longTasks ?? [];
+      const during = tasks.filter((task) => task.start >= since);
+      return {
+        cards: document.querySelectorAll(selector).length,
+        longest: during.length ? Math.max(...during.map((task) => task.duration)) : 0,
+        longTasks: during.length,
+        allLongTasks: tasks.length,
+      };
+    },
+    [POST_CARD, scrollStart] as const,
+  );
+  const cdp = await context.newCDPSession(page);
+  const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+  await cdp.send('HeapProfiler.collectGarbage');
+  const heapAfterGc = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+  await close();
+  const mib = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MiB`;
+  console.log(`posts loaded in the feed: ${loaded}`);
+  console.log(`post cards mounted in the DOM: ${figures.cards}`);
+  console.log(
+    `longest task while scrolling: ${figures.longest.toFixed(0)} ms ` +
+      `(${figures.longTasks} tasks over 50 ms while scrolling, ${figures.allLongTasks} since navigation)`,
+  );
+  console.log(`JS heap used: ${mib(heap.usedSize)} (${mib(heapAfterGc.usedSize)} after GC)`);
+}
+
+/** Scrolls the feed list to its bottom and waits a little for the next page to come in. */
+async function scrollToEnd(page: Page) {
+  await page.evaluate(() => {
+    const list = document.querySelector('[data-testid="feed-list"]');
+    if (list) list.scrollTop = list.scrollHeight;
+  });
+  await page.waitForTimeout(100);
 }
 
 main().catch((error) => {
