@@ -143,3 +143,32 @@ export function refused(code: number) {
 
 /** The answer to an unknown or expired session key. */
 export const NO_AUTH = { success: false, errorCodes: 6784, result: { errorCode: 6784 } };
+
+/** The keys of a member record in a reply, in the order the app's reader writes them. */
+export const USER_KEYS = [
+  'name',
+  'name_en',
+  'is_registered',
+  'user_id',
+  'id',
+  'club_id',
+  'first_name',
+  'first_name_en',
+  'last_name',
+  'last_name_en',
+  'gender',
+  'address',
+  'phone',
+  'birthdate',
+  'happy_day',
+  'points',
+  'join_date',
+  'expiration_date',
+  'accept_emails',
+  'accept_sms',
+  'accept_push_notifications',
+  'preffered_language',
+  'accept_terms_and_conditions',
+  'image',
+  'device_token',
+];

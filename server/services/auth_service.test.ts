@@ -1,34 +1,5 @@
 import { DEMO_MEMBER_PHONE, UNREGISTERED_MEMBER_PHONE } from '../seed';
-import { startTestServer, type TestServer } from '../test_support';
-
-const USER_KEYS = [
-  'name',
-  'name_en',
-  'is_registered',
-  'user_id',
-  'id',
-  'club_id',
-  'first_name',
-  'first_name_en',
-  'last_name',
-  'last_name_en',
-  'gender',
-  'address',
-  'phone',
-  'birthdate',
-  'happy_day',
-  'points',
-  'join_date',
-  'expiration_date',
-  'accept_emails',
-  'accept_sms',
-  'accept_push_notifications',
-  'preffered_language',
-  'accept_terms_and_conditions',
-  'image',
-  'device_token',
-];
-const NO_AUTH = { success: false, errorCodes: 6784, result: { errorCode: 6784 } };
+import { NO_AUTH, USER_KEYS, startTestServer, type TestServer } from '../test_support';
 
 let clock: number;
 let t: TestServer;

@@ -1,37 +1,18 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { DEMO_MEMBER_PHONE, SECOND_MEMBER_PHONE, UNREGISTERED_MEMBER_PHONE } from '../seed';
-import { NO_AUTH, TINY_PNG, refused, startTestServer, type TestServer } from '../test_support';
+import {
+  NO_AUTH,
+  TINY_PNG,
+  USER_KEYS,
+  refused,
+  startTestServer,
+  type TestServer,
+} from '../test_support';
 import { MAX_PICTURE_BYTES, pictureKind } from './member_pictures';
 
-const USER_KEYS = [
-  'name',
-  'name_en',
-  'is_registered',
-  'user_id',
-  'id',
-  'club_id',
-  'first_name',
-  'first_name_en',
-  'last_name',
-  'last_name_en',
-  'gender',
-  'address',
-  'phone',
-  'birthdate',
-  'happy_day',
-  'points',
-  'join_date',
-  'expiration_date',
-  'accept_emails',
-  'accept_sms',
-  'accept_push_notifications',
-  'preffered_language',
-  'accept_terms_and_conditions',
-  'image',
-  'device_token',
-  'addresses',
-];
+/** The profile reply adds the member's saved addresses. */
+const PROFILE_KEYS = [...USER_KEYS, 'addresses'];
 const ORDER_KEYS = [
   'restaurant_id',
   'restaurant_name',
@@ -105,7 +86,7 @@ describe.each([
 describe('/clubclient/Profile', () => {
   it('answers the member with its saved addresses, the current one last', async () => {
     const { result } = (await t.post('/clubclient/Profile', form())).json;
-    expect(Object.keys(result)).toEqual(USER_KEYS);
+    expect(Object.keys(result)).toEqual(PROFILE_KEYS);
     expect(result).toMatchObject({ id: 70001, phone: DEMO_MEMBER_PHONE, points: 120 });
     expect(result.addresses.map((a: { id: number }) => a.id)).toEqual([500, 501]);
     expect(result.addresses.at(-1)).toEqual(result.address);
