@@ -53,7 +53,8 @@ export interface Harness {
 
 /** Starts the server and the browser once for a test file, and stops them after it. */
 export function useHarness(): Harness {
-  const webRoot = path.join(repoRoot, 'dist');
+  // Helpers building their own export in parallel point E2E_WEB_ROOT at it.
+  const webRoot = path.resolve(repoRoot, process.env.E2E_WEB_ROOT ?? 'dist');
   const harness = {} as Harness;
   let dataDir = '';
   before(async () => {

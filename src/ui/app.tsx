@@ -1,4 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useFonts } from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
@@ -16,6 +17,11 @@ import { CustomDialog, dialogScreenOptions } from './kivo_dialog';
 import { AppWebViewRoute } from './kivo_web_view';
 import type { RootStackParamList } from './navigation';
 import { HomePage } from './screens/home/home_page';
+import { LanguagesScreen } from './screens/languages/languages_screen';
+import { NotificationsScreen } from './screens/notifications/notifications_screen';
+import { OrdersHistoryScreen } from './screens/orders/orders_history_screen';
+import { EditProfileScreen } from './screens/profile/edit_profile_screen';
+import { RestaurantDetailsRoute } from './screens/restaurants/restaurant_details_screen';
 import { APP_FONT_FILES } from './theme';
 import { ErrorBoundary } from './widgets/error_boundary';
 import { KeyboardActionsProvider } from './widgets/keyboard_actions';
@@ -73,36 +79,43 @@ export function App(props: { registry: StoreRegistry; appLanguage: AppLanguage }
   if (!ready) return null;
 
   return (
-    <SafeAreaProvider>
-      <ViewContextProvider
-        registry={props.registry}
-        appLanguage={appLanguage}
-        localizations={localizations}
-      >
-        <View style={styles.root} dir={rtl ? 'rtl' : 'ltr'} lang={locale} testID="app-root">
-          <ErrorBoundary
-            message={localizations.translate('GENERAL_ERROR')}
-            retryLabel={localizations.translate('TRY_AGAIN')}
-          >
-            {/* One host of the app's number pad, under every page. */}
-            <KeyboardActionsProvider>
-              <NavigationContainer ref={navigationRef} documentTitle={documentTitle}>
-                <Stack.Navigator screenOptions={{ headerShown: false }}>
-                  <Stack.Screen name="Home" component={HomePage} />
-                  <Stack.Screen name="AppWebView" component={AppWebViewRoute} />
-                  <Stack.Screen
-                    name="CustomDialog"
-                    component={CustomDialog}
-                    options={dialogScreenOptions}
-                  />
-                </Stack.Navigator>
-              </NavigationContainer>
-            </KeyboardActionsProvider>
-          </ErrorBoundary>
-          <ToastHost />
-        </View>
-      </ViewContextProvider>
-    </SafeAreaProvider>
+    <GestureHandlerRootView style={styles.root}>
+      <SafeAreaProvider>
+        <ViewContextProvider
+          registry={props.registry}
+          appLanguage={appLanguage}
+          localizations={localizations}
+        >
+          <View style={styles.root} dir={rtl ? 'rtl' : 'ltr'} lang={locale} testID="app-root">
+            <ErrorBoundary
+              message={localizations.translate('GENERAL_ERROR')}
+              retryLabel={localizations.translate('TRY_AGAIN')}
+            >
+              {/* One host of the app's number pad, under every page. */}
+              <KeyboardActionsProvider>
+                <NavigationContainer ref={navigationRef} documentTitle={documentTitle}>
+                  <Stack.Navigator screenOptions={{ headerShown: false }}>
+                    <Stack.Screen name="Home" component={HomePage} />
+                    <Stack.Screen name="AppWebView" component={AppWebViewRoute} />
+                    <Stack.Screen name="RestaurantDetails" component={RestaurantDetailsRoute} />
+                    <Stack.Screen name="Notifications" component={NotificationsScreen} />
+                    <Stack.Screen name="EditProfile" component={EditProfileScreen} />
+                    <Stack.Screen name="OrdersHistory" component={OrdersHistoryScreen} />
+                    <Stack.Screen name="Languages" component={LanguagesScreen} />
+                    <Stack.Screen
+                      name="CustomDialog"
+                      component={CustomDialog}
+                      options={dialogScreenOptions}
+                    />
+                  </Stack.Navigator>
+                </NavigationContainer>
+              </KeyboardActionsProvider>
+            </ErrorBoundary>
+            <ToastHost />
+          </View>
+        </ViewContextProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
   );
 }
 

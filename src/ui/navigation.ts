@@ -5,4 +5,14 @@ export type RootStackParamList = {
   CustomDialog: { dialogId: number };
   /** The ordering site (or a restaurant's own site) inside the app. */
   AppWebView: { url: string };
+  /** One restaurant's page, opened from the restaurants grid. */
+  RestaurantDetails: { restaurantId: number };
+  /** The member's notifications, opened from the profile's bell. */
+  Notifications: undefined;
+  /** The member's details, opened from the profile's settings button. */
+  EditProfile: undefined;
+  /** The member's past orders. */
+  OrdersHistory: undefined;
+  /** The member's language, saved with the profile. */
+  Languages: undefined;
 };
