@@ -2,7 +2,9 @@
 // navigation to the first contentful paint and to the app's first painted screen (median of runs).
 // Then, signed in as the demo member: the time from the loading page's end to the first post card on
 // screen, and, with over 1,000 posts loaded by scrolling the feed, the post cards mounted in the DOM,
-// the longest task during the scroll and the JS heap.
+// the longest task during the scroll and the JS heap. Last, counted from the server's request log:
+// the restaurant list requests per showing of the restaurants screen, and the details and branch-list
+// requests of a restaurant page opened twice.
 import { readdirSync, readFileSync, statSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -14,7 +16,9 @@ import { createClubServer, type ClubServer } from '../server/app';
 import { launchBrowser, storeSignedInMember, type Harness } from '../e2e/support';
 
 const root = path.resolve(__dirname, '..');
-const dist = path.join(root, 'dist');
+// BENCH_WEB_ROOT measures another export; BENCH_ONLY=requests runs the request counts alone.
+const dist = path.resolve(root, process.env.BENCH_WEB_ROOT ?? 'dist');
+const onlyRequestCounts = process.env.BENCH_ONLY === 'requests';
 const runs = Number(process.env.BENCH_RUNS ?? 9);
 const feedRuns = Number(process.env.BENCH_FEED_RUNS ?? 5);
 const DEMO_MEMBER = '0501234567';
@@ -40,6 +44,10 @@ const median = (values: number[]) => {
 const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
 
 async function main() {
+  if (onlyRequestCounts) {
+    await feedFigures();
+    return;
+  }
   let raw = 0;
   let gzip = 0;
   for (const file of jsFiles(dist)) {
@@ -159,7 +167,7 @@ async function feedFigures() {
     const harness = { server, browser, scenario } as Harness;
 
     const firstCards: number[] = [];
-    for (let i = 0; i < feedRuns; i++) {
+    for (let i = 0; i < (onlyRequestCounts ? 0 : feedRuns); i++) {
       await scenario('demo');
       const { page, close } = await signedInPage(browser, harness);
       await page.goto(server.url);
@@ -173,9 +181,15 @@ async function feedFigures() {
       firstCards.push(marks.card - marks.end);
       await close();
     }
-    console.log(
-      `loading page's end to first post card: ${median(firstCards).toFixed(0)} ms median of ${feedRuns} runs`,
-    );
+    if (!onlyRequestCounts) {
+      console.log(
+        `loading page's end to first post card: ${median(firstCards).toFixed(0)} ms median of ${feedRuns} runs`,
+      );
+    }
+
+    await scenario('demo');
+    await restaurantRequestCounts(browser, harness, server);
+    if (onlyRequestCounts) return;
 
     await scenario('many_posts');
     await scrolledFeed(browser, harness, server);
@@ -255,6 +269,127 @@ async function scrolledFeed(browser: Browser, harness: Harness, server: ClubServ
       `(${figures.longTasks} tasks over 50 ms while scrolling, ${figures.allLongTasks} since navigation)`,
   );
   console.log(`JS heap used: ${mib(heap.usedSize)} (${mib(heapAfterGc.usedSize)} after GC)`);
+}
+
+interface LoggedRequest {
+  time: string;
+  path: string;
+}
+
+const RESTAURANT_LIST = '/clubclient/Restaurants';
+const RESTAURANT_DETAILS = '/clubclient/RestaurantDetails';
+const BRANCH_LIST = '/restaurants/getBranchesList';
+/** The list answers this late while the restaurants screen is measured, so overlaps show. */
+const LIST_DELAY_MS = 800;
+const SHOWINGS = 2;
+const BENCH_RESTAURANT = 11;
+const UI_TIMEOUT = 15_000;
+/** The bottom bar's items are named by their main screen's number: the feed 0, restaurants 3. */
+const NAV_FEED = 'nav-item-0';
+const NAV_RESTAURANTS = 'nav-item-3';
+
+/** Calls of the development area's request log and faults. */
+function devLog(server: ClubServer) {
+  const call = async (pathName: string, init?: RequestInit) => {
+    const response = await fetch(`${server.url}${pathName}`, init);
+    if (!response.ok) throw new Error(`${pathName}: HTTP ${response.status}`);
+    return response.json() as Promise<unknown>;
+  };
+  return {
+    clear: () => call('/dev/requests', { method: 'DELETE' }),
+    requests: async (pathName: string) =>
+      ((await call('/dev/requests')) as { requests: LoggedRequest[] }).requests.filter(
+        (entry) => entry.path === pathName,
+      ),
+    delay: (pathName: string, delayMs: number) =>
+      call('/dev/faults', {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ path: pathName, delayMs }),
+      }),
+    clearFaults: () => call('/dev/faults', { method: 'DELETE' }),
+  };
+}
+
+/** Requests sent while an earlier one of the list, answered `delayMs` after it came, was on its way. */
+function overlapping(requests: LoggedRequest[], delayMs: number): number {
+  const times = requests.map((entry) => Date.parse(entry.time)).sort((a, b) => a - b);
+  return times.filter((time, index) => index > 0 && time < times[index - 1] + delayMs).length;
+}
+
+/**
+ * The requests each flow sends, counted from the server's log: every showing of the restaurants
+ * screen (bottom bar), and a restaurant page with its branches opened twice in one run.
+ */
+async function restaurantRequestCounts(browser: Browser, harness: Harness, server: ClubServer) {
+  const log = devLog(server);
+  const { page, close } = await signedInPage(browser, harness);
+  const visible = (testId: string) =>
+    page.locator(`[data-testid="${testId}"]`).filter({ visible: true });
+  const tap = async (testId: string) => {
+    await visible(testId).first().click({ timeout: UI_TIMEOUT });
+  };
+  const shows = (selector: string) =>
+    page.locator(selector).filter({ visible: true }).first().waitFor({ timeout: UI_TIMEOUT });
+  try {
+    await page.goto(server.url);
+    await page.waitForFunction(() => (window as unknown as FeedMarks).__firstCard, undefined, {
+      timeout: START_TIMEOUT,
+    });
+    // The sign-in's own data load has asked for the list already; only the showings count.
+    await page.waitForTimeout(1000);
+
+    await log.delay(RESTAURANT_LIST, LIST_DELAY_MS);
+    const perShowing: number[] = [];
+    let overlaps = 0;
+    for (let showing = 0; showing < SHOWINGS; showing++) {
+      await tap(NAV_FEED);
+      await page.waitForTimeout(LIST_DELAY_MS + 500);
+      await log.clear();
+      await tap(NAV_RESTAURANTS);
+      await shows('[data-testid="restaurants-grid"] [data-testid^="restaurant-tab-"]');
+      await page.waitForTimeout(LIST_DELAY_MS + 1000);
+      const requests = await log.requests(RESTAURANT_LIST);
+      perShowing.push(requests.length);
+      overlaps += overlapping(requests, LIST_DELAY_MS);
+    }
+    await log.clearFaults();
+    console.log(
+      `restaurants screen: ${perShowing.join(', ')} list requests in ${SHOWINGS} showings ` +
+        `(minimum 1 each), ${overlaps} sent while one was on its way (minimum 0)`,
+    );
+
+    await log.clear();
+    for (let opening = 0; opening < 2; opening++) {
+      if (opening > 0) {
+        // Back to the grid: the restaurant page leaves the page before it opens again.
+        await tap(NAV_RESTAURANTS);
+        await page
+          .locator(`[data-testid="restaurant-details-${BENCH_RESTAURANT}"]`)
+          .waitFor({ state: 'detached', timeout: UI_TIMEOUT });
+        await shows('[data-testid="restaurants-grid"] [data-testid^="restaurant-tab-"]');
+      }
+      await tap(`restaurant-tab-${BENCH_RESTAURANT}`);
+      await shows(`[data-testid="restaurant-details-${BENCH_RESTAURANT}"]`);
+      await tap('restaurant-toggle-branches');
+      await shows('[data-testid^="branch-card-"]');
+    }
+    await page.waitForTimeout(1000);
+    const details = (await log.requests(RESTAURANT_DETAILS)).length;
+    const branches = (await log.requests(BRANCH_LIST)).length;
+    console.log(
+      `restaurant page and branches opened twice: ${details} details requests (minimum 1), ` +
+        `${branches} branch-list requests (minimum 1)`,
+    );
+  } catch (error) {
+    // The figures are left out, not the rest of the bench.
+    console.log(
+      `restaurant request counts: not measured (${(error as Error).message.split('\n')[0]})`,
+    );
+  } finally {
+    await log.clearFaults().catch(() => undefined);
+    await close();
+  }
 }
 
 /** Scrolls the feed list to its bottom and waits a little for the next page to come in. */

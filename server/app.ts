@@ -26,8 +26,10 @@ import { isMultipart, multipartBoundary, parseMultipart, type UploadedFile } fro
 import { ApiRouter, type ApiRoute, type ServerSettings } from './router';
 import { addressRoutes } from './services/address_service';
 import { authRoutes } from './services/auth_service';
+import { brandRoutes } from './services/brand_service';
 import { feedRoutes } from './services/feed_service';
 import { MAX_PICTURE_BYTES, MEMBER_PICTURES_FOLDER } from './services/member_pictures';
+import { loyaltyRoutes } from './services/loyalty_service';
 import { notificationRoutes } from './services/notifications_service';
 import { profileRoutes } from './services/profile_service';
 import { restaurantRoutes } from './services/restaurant_service';
@@ -103,6 +105,8 @@ export function buildRouter(): ApiRouter {
     restaurantRoutes,
     feedRoutes,
     searchRoutes,
+    loyaltyRoutes,
+    brandRoutes,
   ];
   const router = new ApiRouter();
   for (const group of routes) router.add(group);

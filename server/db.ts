@@ -9,7 +9,7 @@ export type Db = Database.Database;
 
 export const DB_FILE_NAME = 'club.sqlite';
 /** Raised whenever the tables change; a store of another version is rebuilt from its scenario. */
-export const SCHEMA_VERSION = 2;
+export const SCHEMA_VERSION = 3;
 
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS meta (
@@ -154,6 +154,52 @@ CREATE TABLE IF NOT EXISTS streets (
   name_en TEXT NOT NULL
 );
 CREATE INDEX IF NOT EXISTS streets_by_city ON streets (city_id);
+CREATE TABLE IF NOT EXISTS benefits (
+  id TEXT PRIMARY KEY,
+  member_id INTEGER NOT NULL REFERENCES members(id) ON DELETE CASCADE,
+  position INTEGER NOT NULL,
+  voucher_id INTEGER,
+  restaurant_id INTEGER REFERENCES restaurants(id) ON DELETE CASCADE,
+  name TEXT,
+  name_en TEXT,
+  description TEXT,
+  description_en TEXT,
+  code INTEGER,
+  count INTEGER,
+  used INTEGER,
+  inactive INTEGER NOT NULL DEFAULT 0,
+  icon TEXT,
+  background_image TEXT,
+  items_required INTEGER NOT NULL DEFAULT 0,
+  hidden INTEGER NOT NULL DEFAULT 0
+);
+CREATE INDEX IF NOT EXISTS benefits_by_member ON benefits (member_id, hidden, position);
+CREATE TABLE IF NOT EXISTS tabs (
+  id TEXT PRIMARY KEY,
+  member_id INTEGER NOT NULL REFERENCES members(id) ON DELETE CASCADE,
+  position INTEGER NOT NULL,
+  restaurant_id INTEGER REFERENCES restaurants(id) ON DELETE CASCADE,
+  name TEXT,
+  name_en TEXT,
+  description TEXT,
+  description_en TEXT,
+  count INTEGER,
+  used INTEGER,
+  inactive INTEGER NOT NULL DEFAULT 0,
+  background_image TEXT,
+  hidden INTEGER NOT NULL DEFAULT 0
+);
+CREATE INDEX IF NOT EXISTS tabs_by_member ON tabs (member_id, hidden, position);
+CREATE TABLE IF NOT EXISTS brands (
+  restaurant_id INTEGER PRIMARY KEY REFERENCES restaurants(id) ON DELETE CASCADE,
+  images_json TEXT,
+  fonts_json TEXT,
+  radiuses_json TEXT,
+  brand_css TEXT,
+  custom_css_desktop TEXT,
+  custom_css_mobile TEXT,
+  custom_css_kiosk TEXT
+);
 `;
 
 /** A stored address, with the keys members and branches share. */
@@ -291,6 +337,87 @@ export interface NotificationSeed {
   status: 0 | 1;
 }
 
+/** A voucher of a member; `count` and `used` may both be absent (then it counts as used up). */
+export interface BenefitSeed {
+  /** The platform's benefit ids are texts. */
+  id: string;
+  member_id: number;
+  voucher_id: number;
+  restaurant_id: number;
+  name: string;
+  name_en: string;
+  description: string;
+  description_en: string;
+  code: number;
+  count?: number;
+  used?: number;
+  inactive?: boolean;
+  icon: string;
+  /** File name below the club's `club/<club id>/images/` media folder. */
+  background_image?: string;
+  items_required: boolean;
+}
+
+/** A punch card of a member: completed when `used` reaches `count`. */
+export interface TabSeed {
+  id: string;
+  member_id: number;
+  restaurant_id: number;
+  name: string;
+  name_en: string;
+  description: string;
+  description_en: string;
+  count?: number;
+  used?: number;
+  inactive?: boolean;
+  background_image?: string;
+}
+
+/** Picture file names of a brand, below the restaurant's `images/` media folder. */
+export type BrandImagesSeed = Partial<Record<(typeof BRAND_IMAGE_KEYS)[number], string>>;
+
+export const BRAND_IMAGE_KEYS = [
+  'loader',
+  'logo',
+  'icon',
+  'start_background_desktop',
+  'start_background_mobile',
+  'start_background_kiosk',
+  'menu_background_desktop',
+  'menu_background_mobile',
+  'menu_background_kiosk',
+  'delivery_image',
+  'takeaway_image',
+  'sitting_image',
+  'credit_card_image',
+  'cash_image',
+  'members_club_image',
+  'logo_horizontal',
+] as const;
+
+export const BRAND_FONT_KEYS = [
+  'normal_eot',
+  'normal_woff',
+  'normal_ttf',
+  'bold_eot',
+  'bold_woff',
+  'bold_ttf',
+] as const;
+
+export const RADIUS_KEYS = ['cards', 'buttons', 'inputs'] as const;
+
+/** The look of a restaurant's ordering site; the app reads only its order-type pictures. */
+export interface BrandSeed {
+  restaurant_id: number;
+  images?: BrandImagesSeed;
+  fonts?: Partial<Record<(typeof BRAND_FONT_KEYS)[number], string>>;
+  radiuses?: Partial<Record<(typeof RADIUS_KEYS)[number], string>>;
+  brand_css?: string;
+  custom_css_desktop?: string;
+  custom_css_mobile?: string;
+  custom_css_kiosk?: string;
+}
+
 export interface CitySeed {
   id: number;
   name: string;
@@ -305,6 +432,9 @@ export interface SeedData {
   orders: OrderSeed[];
   notifications: NotificationSeed[];
   cities: CitySeed[];
+  benefits: BenefitSeed[];
+  tabs: TabSeed[];
+  brands: BrandSeed[];
 }
 
 /** Opens (creating when needed) the store in `dataDir`; a fresh store gets the demo club. */
@@ -535,5 +665,72 @@ function applySeed(db: Db, seed: SeedData): void {
     insertCity.run(city.id, city.name, city.name_en);
     for (const street of city.streets)
       insertStreet.run(street.id, city.id, street.name, street.name_en);
+  }
+  // Loyalty records and brands of restaurants or members that a scenario left out are dropped.
+  const memberIds = new Set(seed.members.map((member) => member.id));
+  const restaurantIds = new Set(seed.restaurants.map((restaurant) => restaurant.id));
+  const belongs = (item: { member_id: number; restaurant_id: number }) =>
+    memberIds.has(item.member_id) && restaurantIds.has(item.restaurant_id);
+  const insertBenefit = db.prepare(`
+    INSERT INTO benefits (id, member_id, position, voucher_id, restaurant_id, name, name_en,
+      description, description_en, code, count, used, inactive, icon, background_image,
+      items_required)
+    VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`);
+  seed.benefits.filter(belongs).forEach((benefit, position) => {
+    insertBenefit.run(
+      benefit.id,
+      benefit.member_id,
+      position,
+      benefit.voucher_id,
+      benefit.restaurant_id,
+      benefit.name,
+      benefit.name_en,
+      benefit.description,
+      benefit.description_en,
+      benefit.code,
+      benefit.count ?? null,
+      benefit.used ?? null,
+      benefit.inactive ? 1 : 0,
+      benefit.icon,
+      benefit.background_image ?? null,
+      benefit.items_required ? 1 : 0,
+    );
+  });
+  const insertTab = db.prepare(`
+    INSERT INTO tabs (id, member_id, position, restaurant_id, name, name_en, description,
+      description_en, count, used, inactive, background_image)
+    VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`);
+  seed.tabs.filter(belongs).forEach((tab, position) => {
+    insertTab.run(
+      tab.id,
+      tab.member_id,
+      position,
+      tab.restaurant_id,
+      tab.name,
+      tab.name_en,
+      tab.description,
+      tab.description_en,
+      tab.count ?? null,
+      tab.used ?? null,
+      tab.inactive ? 1 : 0,
+      tab.background_image ?? null,
+    );
+  });
+  const insertBrand = db.prepare(`
+    INSERT INTO brands (restaurant_id, images_json, fonts_json, radiuses_json, brand_css,
+      custom_css_desktop, custom_css_mobile, custom_css_kiosk)
+    VALUES (?, ?, ?, ?, ?, ?, ?, ?)`);
+  const asJson = (value: object | undefined) => (value ? JSON.stringify(value) : null);
+  for (const brand of seed.brands.filter((item) => restaurantIds.has(item.restaurant_id))) {
+    insertBrand.run(
+      brand.restaurant_id,
+      asJson(brand.images),
+      asJson(brand.fonts),
+      asJson(brand.radiuses),
+      brand.brand_css ?? null,
+      brand.custom_css_desktop ?? null,
+      brand.custom_css_mobile ?? null,
+      brand.custom_css_kiosk ?? null,
+    );
   }
 }

@@ -1,6 +1,8 @@
 // The demo club and the named states that the development area can reset the store to.
 
 import type { MemberSeed, RestaurantSeed, SeedData } from './db';
+import { demoBrands } from './seed_brands';
+import { demoBenefits, demoTabs } from './seed_loyalty';
 import { demoNotifications, manyNotifications } from './seed_notifications';
 import { demoOrders } from './seed_orders';
 import { CITIES } from './seed_places';
@@ -411,21 +413,38 @@ const demo = (): SeedData => ({
   orders: demoOrders(),
   notifications: demoNotifications(),
   cities: CITIES,
+  benefits: demoBenefits(),
+  tabs: demoTabs(),
+  brands: demoBrands(),
 });
 
 const SCENARIOS = {
   /**
-   * The demo club: four restaurants, two registered members with orders and notifications, one
-   * unregistered member.
+   * The demo club: four restaurants (each with a brand), two registered members with orders and
+   * notifications, one unregistered member. The demo member also holds benefits of every state
+   * and open and completed tabs; the second member holds none.
    */
   demo,
   /** The demo club without members: every phone signs in as a new member. */
-  empty: (): SeedData => ({ ...demo(), members: [], orders: [], notifications: [] }),
+  empty: (): SeedData => ({
+    ...demo(),
+    members: [],
+    orders: [],
+    notifications: [],
+    benefits: [],
+    tabs: [],
+  }),
   /** A club with exactly one restaurant (the app then takes that restaurant's brand). */
   single_restaurant: (): SeedData => ({
     ...demo(),
     restaurants: [oliveAndEmber],
     orders: demoOrders().filter((order) => order.restaurant_id === oliveAndEmber.id),
+  }),
+  /** A club whose one restaurant has a brand without pictures (the app keeps its own icons). */
+  single_plain_restaurant: (): SeedData => ({
+    ...demo(),
+    restaurants: [littleFig],
+    orders: demoOrders().filter((order) => order.restaurant_id === littleFig.id),
   }),
   /** The demo club whose registered member has many pages of notifications. */
   many_notifications: (): SeedData => ({ ...demo(), notifications: manyNotifications() }),

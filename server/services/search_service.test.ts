@@ -132,11 +132,47 @@ describe('/clubclient/search for other kinds', () => {
     ]);
   });
 
+  it('groups the member’s matching benefits by restaurant, matching names in either language', async () => {
+    const groups = await groupsFor('coffee', SearchKind.voucher);
+    expect(groups).toEqual([
+      {
+        restaurant_id: 14,
+        restaurant_name: 'התאנה הקטנה',
+        restaurant_logo: 'logo.png',
+        results: [
+          { id: 5104, description: 'קרואסון שקדים וקפה מתנה לכבוד יום ההולדת.' },
+          { id: 5108, description: 'קפה הפוך ב-10 ₪ בכל בוקר עד השעה 10:00. עשרה מימושים.' },
+        ],
+      },
+    ]);
+  });
+
+  it('groups the member’s matching tabs in restaurant order, in the member’s order within', async () => {
+    const groups = await groupsFor('CARD', SearchKind.tabs);
+    expect(groups.map((group) => [group.restaurant_id, group.results.map((r) => r.id)])).toEqual([
+      [11, [6101, 6105]],
+      [12, [6102]],
+      [13, [6103]],
+      [14, [6104, 6106]],
+    ]);
+  });
+
   it.each([
-    { name: 'benefits', type: SearchKind.voucher },
-    { name: 'punch cards', type: SearchKind.tabs },
-  ])('finds no $name, as the club has none', async ({ type }) => {
-    expect(await groupsFor('coffee', type)).toEqual([]);
+    { name: 'benefits', type: SearchKind.voucher, text: 'coffee' },
+    { name: 'tabs', type: SearchKind.tabs, text: 'card' },
+  ])('finds no $name of a member who holds none', async ({ type, text }) => {
+    expect(await groupsFor(text, type, englishKey)).toEqual([]);
+  });
+
+  it('leaves out a benefit the member hid', async () => {
+    const hidden = await t.post('/clubclient/hideBenefit', {
+      club_id: '7',
+      session_key: key,
+      id: '5108',
+    });
+    expect(hidden.json.success).toBe(true);
+    const [group] = await groupsFor('coffee', SearchKind.voucher);
+    expect(group.results.map((match) => match.id)).toEqual([5104]);
   });
 });
 

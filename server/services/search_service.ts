@@ -1,4 +1,5 @@
-// Search endpoint: posts, notifications and restaurants whose text holds what the member typed.
+// Search endpoint: posts, benefits, notifications, restaurants and tabs whose text holds what the
+// member typed.
 
 import { ErrorCode, Refusal } from '../envelope';
 import type { ApiRequest, ApiRoute } from '../router';
@@ -6,6 +7,7 @@ import { POST_LOGO } from '../seed_posts';
 import type { MemberRow } from './member_records';
 import { requireClub, requireMember } from './access';
 import { clubPosts, wholeNumber } from './feed_service';
+import { visibleBenefits, visibleTabs } from './loyalty_service';
 
 /** The kinds of search, by the number the app sends in `type`. */
 export const SearchKind = {
@@ -62,9 +64,9 @@ function search(request: ApiRequest) {
     case SearchKind.restaurants:
       return searchRestaurants(request, clubId, member, matches);
     case SearchKind.voucher:
+      return searchLoyalty(request, member, matches, visibleBenefits(request.db, member.id));
     case SearchKind.tabs:
-      // The club has no benefits or punch cards yet: nothing to find.
-      return [];
+      return searchLoyalty(request, member, matches, visibleTabs(request.db, member.id));
     default:
       throw new Refusal(ErrorCode.ValidationError);
   }
@@ -152,4 +154,57 @@ function searchRestaurants(
         results: [{ id: row.id, description: name }],
       };
     });
+}
+
+interface LoyaltyRow {
+  id: string;
+  restaurant_id: number | null;
+  restaurant_name: string | null;
+  restaurant_name_en: string | null;
+  name: string | null;
+  name_en: string | null;
+  description: string | null;
+  description_en: string | null;
+}
+
+/**
+ * The member's visible benefits or tabs whose name or description matches, grouped by restaurant in
+ * restaurant order, each group in the member's order. A match's id is the record's id as a number.
+ */
+function searchLoyalty(
+  request: ApiRequest,
+  member: MemberRow,
+  matches: ReturnType<typeof matcher>,
+  rows: LoyaltyRow[],
+): Group[] {
+  const order = new Map(
+    (
+      request.db
+        .prepare('SELECT id FROM restaurants WHERE club_id = ? ORDER BY position, id')
+        .all(member.club_id) as { id: number }[]
+    ).map((row, index) => [row.id, index]),
+  );
+  const groups = new Map<number, Group>();
+  for (const row of rows) {
+    if (row.restaurant_id === null) continue;
+    if (!matches(row.name, row.name_en, row.description, row.description_en)) continue;
+    let group = groups.get(row.restaurant_id);
+    if (!group) {
+      group = {
+        restaurant_id: row.restaurant_id,
+        restaurant_name: inLanguage(member, row.restaurant_name, row.restaurant_name_en),
+        restaurant_logo: POST_LOGO,
+        results: [],
+      };
+      groups.set(row.restaurant_id, group);
+    }
+    if (group.results.length < MAX_MATCHES) {
+      group.results.push({
+        id: Number(row.id),
+        description: inLanguage(member, row.description, row.description_en),
+      });
+    }
+  }
+  const rank = (id: number) => order.get(id) ?? Number.MAX_SAFE_INTEGER;
+  return [...groups.values()].sort((a, b) => rank(a.restaurant_id) - rank(b.restaurant_id));
 }

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import type { ViewContext } from '../../../globalContext';
 import { watchConnectivity } from '../../../platform/connectivity/connectivity';
 import { AuthProvider } from '../../../providers/auth_provider';
+import { BrandProvider } from '../../../providers/brand_provider';
 import { NotificationsProvider } from '../../../providers/notifications_provider';
 import { ProfileProvider } from '../../../providers/profile_provider';
 import { RestaurantsProvider } from '../../../providers/restaurants_provider';
@@ -62,7 +63,8 @@ export async function initData(context: ViewContext): Promise<void> {
   readStore(context, AuthProvider)
     .sendNotificationToken(context)
     .catch(logFailure('the push token was not registered'));
-  await readStore(context, RestaurantsProvider)
+  const restaurantsStore = readStore(context, RestaurantsProvider);
+  await restaurantsStore
     .fetchRestaurants(context)
     .catch(logFailure('the restaurants could not be loaded'));
   readStore(context, ProfileProvider)
@@ -71,6 +73,13 @@ export async function initData(context: ViewContext): Promise<void> {
   readStore(context, NotificationsProvider)
     .fetchNotifications(context)
     .catch(logFailure('the notifications could not be loaded'));
+  // Only a club of one restaurant takes that restaurant's brand.
+  const [onlyRestaurant, ...others] = restaurantsStore.restaurants;
+  if (onlyRestaurant?.id != null && others.length === 0) {
+    readStore(context, BrandProvider)
+      .fetchBrand(context, onlyRestaurant.id)
+      .catch(logFailure('the brand could not be loaded'));
+  }
   await ui.checkAssets();
 }
 

@@ -1,0 +1,61 @@
+import type { ViewContext } from '../../../globalContext';
+import { fakeRestaurantJson } from '../../../models/restaurant/restaurant_fixtures';
+import { AuthProvider } from '../../../providers/auth_provider';
+import { BrandProvider } from '../../../providers/brand_provider';
+import { UiProvider } from '../../../providers/ui_provider';
+import { reply, withApiListener, type Responder } from '../../../test_support/http_listener';
+import { makeTestContext } from '../../../test_support/view_context';
+import { initData } from './home_page';
+
+const BRAND = '/restaurants/getBrand';
+const ok = (result: unknown) => reply(200, { success: true, result });
+
+let restaurants: unknown[] = [];
+const answer: Responder = (request, response) => {
+  if (request.path === '/clubclient/Restaurants') ok(restaurants)(request, response);
+  else if (request.path === BRAND) ok({ restaurant_id: 12, images: null })(request, response);
+  else ok(null)(request, response);
+};
+const server = withApiListener(answer);
+
+const brandRequests = () => server.requests.filter((request) => request.path === BRAND);
+const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+let context: ViewContext;
+beforeEach(async () => {
+  server.requests.length = 0;
+  context = await makeTestContext();
+  context.registry.get(AuthProvider).sessionKey = 'key-1';
+});
+afterEach(() => context.registry.get(UiProvider).closeToast());
+
+describe('initData and the brand', () => {
+  it('asks once for the brand of the one restaurant of the club', async () => {
+    restaurants = [fakeRestaurantJson({ id: 12 })];
+    await initData(context);
+    for (let i = 0; i < 100 && context.registry.get(BrandProvider).brand === null; i++)
+      await wait(5);
+
+    expect(brandRequests().map((request) => [...new URLSearchParams(request.body)])).toEqual([
+      [['restaurant_id', '12']],
+    ]);
+    expect(context.registry.get(BrandProvider).brand?.restaurant_id).toBe(12);
+    // A second run within the same sign-in loads nothing again.
+    await initData(context);
+    await wait(30);
+    expect(brandRequests()).toHaveLength(1);
+  });
+
+  it.each([
+    ['two restaurants', () => [fakeRestaurantJson({ id: 12 }), fakeRestaurantJson({ id: 13 })]],
+    ['no restaurant', () => []],
+  ])('asks for no brand when the club has %s', async (_name, list) => {
+    restaurants = list();
+    await initData(context);
+    await wait(50);
+    expect(server.requests.some((request) => request.path === '/clubclient/Restaurants')).toBe(
+      true,
+    );
+    expect(brandRequests()).toEqual([]);
+  });
+});
