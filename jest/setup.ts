@@ -129,4 +129,20 @@ jest.mock('expo-sharing', () => ({
 // Gestures and animations (swipeable rows): the libraries' own test set-ups.
 require('react-native-gesture-handler/jestSetup');
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+// jsdom (the web project) has no matchMedia, which reanimated reads for the reduced-motion setting.
+if (typeof window !== 'undefined' && typeof window.matchMedia !== 'function') {
+  Object.defineProperty(window, 'matchMedia', {
+    configurable: true,
+    value: (query: string) => ({
+      matches: false,
+      media: query,
+      onchange: null,
+      addListener: () => undefined,
+      removeListener: () => undefined,
+      addEventListener: () => undefined,
+      removeEventListener: () => undefined,
+      dispatchEvent: () => false,
+    }),
+  });
+}
 require('react-native-reanimated').setUpTests();
