@@ -42,11 +42,19 @@ export function launchBrowser(): Promise<Browser> {
   });
 }
 
+export interface PageOptions {
+  locale?: string;
+  /** The position the browser reports, when the page may have it. */
+  geolocation?: { latitude: number; longitude: number };
+  /** Browser permissions granted to the page (for example "geolocation"). */
+  permissions?: string[];
+}
+
 export interface Harness {
   server: ClubServer;
   browser: Browser;
   /** A fresh browser profile (empty local storage) on a phone-sized page. */
-  newPage(options?: { locale?: string }): Promise<{ context: BrowserContext; page: Page }>;
+  newPage(options?: PageOptions): Promise<{ context: BrowserContext; page: Page }>;
   /** Resets the club's data to a named state; every test calls it first. */
   scenario(name: string): Promise<void>;
 }
@@ -75,6 +83,8 @@ export function useHarness(): Harness {
       const context = await harness.browser.newContext({
         viewport: { width: 390, height: 844 },
         locale: options.locale ?? 'he-IL',
+        geolocation: options.geolocation,
+        permissions: options.permissions,
       });
       return { context, page: await context.newPage() };
     };

@@ -1,10 +1,107 @@
-import { MainLayout } from '../../widgets/main_layout';
-import { MainScreenPlaceholder } from '../home/main_screen_placeholder';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-export function RestaurantDetailsRoute() {
+import { AppLocalizations } from '../../../providers/applocalization';
+import { RestaurantsProvider } from '../../../providers/restaurants_provider';
+import { readStore, useStore, useViewContext } from '../../../providers/view_context';
+import type { RootStackParamList } from '../../navigation';
+import { AppColors, appFont } from '../../theme';
+import { AppText } from '../../widgets/app_text';
+import { Button } from '../../widgets/button';
+import { MainLayout } from '../../widgets/main_layout';
+import { HeaderDivider, RestaurantFakeHeader, RestaurantHeader } from './restaurant_header';
+import { RestaurantState } from './restaurant_state';
+import { ShimmerDetails } from './shimmer_details';
+import { useShowingFetch } from './use_showing_fetch';
+
+/** Said when the details fetch ended without a restaurant; a tap asks again. */
+function DetailsMissing({ onRetry }: { onRetry: () => void }) {
+  const context = useViewContext();
+  const translate = (key: string) => AppLocalizations.of(context)?.translate(key) ?? '';
   return (
-    <MainLayout displayNavbar={false}>
-      <MainScreenPlaceholder screen="restaurant-details" titleKey="STORES" />
+    <View style={styles.missing} testID="restaurant-details-missing">
+      <AppText style={styles.missingText}>{translate('ERROR_FETCHING_RESTAURANT')}</AppText>
+      <Button
+        text={translate('TRY_AGAIN')}
+        upperCase={false}
+        smallButton
+        width={160}
+        height={44}
+        textColor={AppColors.white}
+        onPressed={onRetry}
+        testID="restaurant-details-retry"
+      />
+    </View>
+  );
+}
+
+/**
+ * One restaurant's page: the header (for a club of several restaurants), the About and Branches
+ * switch and the face it selects, with placeholders while the details load. Each showing fetches
+ * the details (the store serves them from its per-run cache after the first success).
+ */
+export function RestaurantDetailsScreen({ restaurantId }: { restaurantId: number }) {
+  const count = useStore(RestaurantsProvider).restaurants.length;
+  const [attempt, setAttempt] = useState(0);
+  const fetch = useShowingFetch(`${restaurantId}:${attempt}`, (context) =>
+    readStore(context, RestaurantsProvider).fetchRestaurantDetails(context, restaurantId),
+  );
+  const withHeader = count >= 2;
+  const restaurant = fetch.result ?? null;
+
+  let page;
+  if (!fetch.done) {
+    page = (
+      <>
+        {withHeader ? (
+          <>
+            <RestaurantFakeHeader />
+            <HeaderDivider />
+          </>
+        ) : null}
+        <ShimmerDetails />
+      </>
+    );
+  } else if (restaurant) {
+    page = (
+      <>
+        {withHeader ? (
+          <>
+            <RestaurantHeader restaurant={restaurant} />
+            <HeaderDivider />
+          </>
+        ) : null}
+        <RestaurantState restaurant={restaurant} />
+      </>
+    );
+  } else {
+    page = <DetailsMissing onRetry={() => setAttempt((value) => value + 1)} />;
+  }
+
+  return (
+    <MainLayout cancelScroll horizontalPadding={0} backgroundColor={AppColors.fieldFill}>
+      <View style={styles.fill} testID={`restaurant-details-${restaurantId}`}>
+        {page}
+      </View>
     </MainLayout>
   );
 }
+
+/** The page pushed from the restaurants grid. */
+export function RestaurantDetailsRoute({
+  route,
+}: NativeStackScreenProps<RootStackParamList, 'RestaurantDetails'>) {
+  return <RestaurantDetailsScreen restaurantId={route.params.restaurantId} />;
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  missing: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
+  missingText: {
+    ...appFont('regular'),
+    fontSize: 16,
+    color: AppColors.label,
+    textAlign: 'center',
+  },
+});

@@ -1,0 +1,46 @@
+import { StackActions } from '@react-navigation/native';
+import { Linking } from 'react-native';
+
+import { orderingAddress } from '../../../constants/ordering';
+import type { ViewContext } from '../../../globalContext';
+import type { BranchDetails } from '../../../models/restaurant/branch_details';
+import { mapsPlatform } from '../../../platform/maps/maps';
+import { logger } from '../../../utils/logger';
+
+/** The brand's name after the branch's in a map marker's title. */
+const BRAND_TITLE = 'Palvik';
+
+const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+/**
+ * Shows the branch in the device's first map application, which searches for its address. A
+ * branch without an address has nothing to search for; a failed launch shows nothing.
+ */
+export async function navigateToBranch(branch: BranchDetails): Promise<void> {
+  const address = branch.address ?? '';
+  if (address.trim() === '') return;
+  try {
+    await mapsPlatform.showPlace({ title: `${branch.name ?? ''} ${BRAND_TITLE}`, address });
+  } catch (error) {
+    logger.info('the map application could not be opened', messageOf(error));
+  }
+}
+
+/** Opens the branch's page of the ordering site inside the app. */
+export function orderFromBranch(
+  context: ViewContext,
+  restaurantId: number,
+  branch: BranchDetails,
+): void {
+  const url = orderingAddress(restaurantId, branch.id ?? undefined);
+  context.navigator.dispatch(StackActions.push('AppWebView', { url }));
+}
+
+/** Dials the branch; a failed launch shows nothing. */
+export async function callBranch(branch: BranchDetails): Promise<void> {
+  try {
+    await Linking.openURL(`tel://${branch.phone ?? ''}`);
+  } catch (error) {
+    logger.info('the phone could not be dialled', messageOf(error));
+  }
+}

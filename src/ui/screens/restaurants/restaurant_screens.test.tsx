@@ -1,0 +1,269 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { Text } from 'react-native';
+
+import { GlobalVariable, type ViewContext } from '../../../globalContext';
+import type { JsonObject } from '../../../models/json_reader';
+import { BranchDetails } from '../../../models/restaurant/branch_details';
+import { Restaurant } from '../../../models/restaurant/restaurant';
+import {
+  fakeBranchDetailsJson,
+  fakeRestaurantJson,
+} from '../../../models/restaurant/restaurant_fixtures';
+import { RestaurantsProvider } from '../../../providers/restaurants_provider';
+import { UiProvider } from '../../../providers/ui_provider';
+import { ViewContextProvider } from '../../../providers/view_context';
+import { reply, withApiListener, type Responder } from '../../../test_support/http_listener';
+import { makeTestContext } from '../../../test_support/view_context';
+import { CustomDialog, dialogScreenOptions } from '../../kivo_dialog';
+import type { RootStackParamList } from '../../navigation';
+import { AccessibilityTags } from './accessibility_tags';
+import { BranchCard } from './branch_card';
+import { RestaurantDetailsRoute } from './restaurant_details_screen';
+import { RestaurantHolder } from './restaurant_holder';
+import { RestaurantDetailState, RestaurantInfoToggle } from './restaurant_info_toggle';
+import { RestaurantTab } from './restaurant_tab';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+const LIST = '/clubclient/Restaurants';
+const DETAILS = '/clubclient/RestaurantDetails';
+const BRANCHES = '/restaurants/getBranchesList';
+
+/** Answers each endpoint with its own result and vector logos with a square; anything else is not found. */
+function serve(results: Record<string, unknown>): Responder {
+  return (request, response) => {
+    if (request.path.endsWith('.svg')) {
+      response.writeHead(200, { 'Content-Type': 'image/svg+xml' });
+      response.end(
+        '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 4 4"><rect width="4" height="4"/></svg>',
+      );
+      return;
+    }
+    if (!(request.path in results)) return reply(404, 'missing')(request, response);
+    reply(200, { success: true, result: results[request.path] })(request, response);
+  };
+}
+
+const server = withApiListener(serve({}));
+let context: ViewContext;
+
+/** Restaurants whose logos the listener serves. */
+const restaurantsJson = (...ids: number[]) =>
+  ids.map((id) => fakeRestaurantJson({ id, logo: `${server.url}/media/${id}/logo.svg` }));
+
+function useRestaurants(json: JsonObject[]) {
+  context.registry.get(RestaurantsProvider).restaurants = json.map((item) =>
+    Restaurant.fromJson(item),
+  );
+}
+
+function OpenedPage({ route }: { route: { params: { url: string } } }) {
+  return <Text testID="opened-page">{route.params.url}</Text>;
+}
+
+/** The view inside the app's frame: stores, translations and a navigator with the pushed pages. */
+function renderInApp(view: () => ReactElement) {
+  render(
+    <ViewContextProvider
+      registry={context.registry}
+      appLanguage={context.appLanguage}
+      localizations={context.localizations}
+    >
+      <NavigationContainer ref={GlobalVariable.navState}>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="Home">{view}</Stack.Screen>
+          <Stack.Screen name="RestaurantDetails" component={RestaurantDetailsRoute} />
+          <Stack.Screen name="AppWebView" component={OpenedPage} />
+          <Stack.Screen
+            name="CustomDialog"
+            component={CustomDialog}
+            options={dialogScreenOptions}
+          />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </ViewContextProvider>,
+  );
+}
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  server.requests.length = 0;
+  context = await makeTestContext({ locale: 'en' });
+  // The recoloured placeholder avatar of the bottom bar is made once per run; here it is at hand.
+  context.registry.get(UiProvider).recolouredImage = new Uint8Array([137, 80, 78, 71]);
+});
+
+describe('RestaurantHolder', () => {
+  it('opens the only restaurant of the club on its page, without the header', async () => {
+    const [only] = restaurantsJson(31);
+    useRestaurants([only]);
+    server.setResponder(serve({ [LIST]: [only], [DETAILS]: only, [BRANCHES]: [] }));
+    renderInApp(() => <RestaurantHolder />);
+
+    await screen.findByTestId('restaurant-toggle');
+    expect(screen.getByTestId('restaurant-details-31')).toBeTruthy();
+    expect(screen.queryByTestId('restaurant-header')).toBeNull();
+    expect(screen.queryByTestId('restaurant-header-divider')).toBeNull();
+    expect(screen.queryByTestId('restaurants-grid')).toBeNull();
+    expect(screen.getByTestId('restaurant-description').props.children).toBe(
+      'Mediterranean kitchen',
+    );
+  });
+
+  it('shows a grid of three cards, and a tap opens that restaurant with its header', async () => {
+    const three = restaurantsJson(31, 32, 33);
+    useRestaurants(three);
+    server.setResponder(serve({ [LIST]: three, [DETAILS]: three[1], [BRANCHES]: [] }));
+    renderInApp(() => <RestaurantHolder />);
+
+    await screen.findByTestId('restaurants-grid');
+    expect(screen.getAllByTestId(/^restaurant-tab-/).map((card) => card.props.testID)).toEqual([
+      'restaurant-tab-31',
+      'restaurant-tab-32',
+      'restaurant-tab-33',
+    ]);
+    expect(server.requests.filter((request) => request.path === LIST)).toHaveLength(1);
+
+    fireEvent.press(screen.getByTestId('restaurant-tab-32'));
+    const header = await screen.findByTestId('restaurant-header');
+    expect(screen.getByTestId('restaurant-details-32')).toBeTruthy();
+    expect(header).toHaveTextContent(/The Kitchen/);
+    fireEvent.press(screen.getByTestId('restaurant-website'));
+    expect((await screen.findByTestId('opened-page')).props.children).toBe(
+      'https://kitchen.example.test/',
+    );
+  });
+
+  it('says so when the details do not come, and asks again on a tap', async () => {
+    const three = restaurantsJson(31, 32, 33);
+    useRestaurants(three);
+    server.setResponder(serve({ [DETAILS]: null }));
+    renderInApp(() => (
+      <RestaurantDetailsRoute
+        route={{ params: { restaurantId: 32 } } as never}
+        navigation={{} as never}
+      />
+    ));
+
+    await screen.findByTestId('restaurant-details-missing');
+    expect(
+      screen.getByText("We couldn't load the restaurant details. Please try again."),
+    ).toBeTruthy();
+    server.setResponder(serve({ [DETAILS]: three[1], [BRANCHES]: [] }));
+    fireEvent.press(screen.getByTestId('restaurant-details-retry'));
+    await screen.findByTestId('restaurant-toggle');
+    expect(server.requests.filter((request) => request.path === DETAILS)).toHaveLength(2);
+  });
+});
+
+describe('RestaurantTab', () => {
+  it.each([
+    ['an svg address as a vector picture', 'logo.svg', 'restaurant-logo-vector'],
+    ['a png address as a raster picture', 'logo.png', 'restaurant-logo-bitmap'],
+  ])('draws %s', (_name, file, shown) => {
+    const logo = `${server.url}/media/31/${file}`;
+    renderInApp(() => <RestaurantTab restaurant={new Restaurant({ id: 31, logo })} />);
+    expect(screen.getByTestId(shown)).toBeTruthy();
+  });
+});
+
+describe('RestaurantInfoToggle', () => {
+  it.each(['he', 'en'] as const)(
+    'puts About at the start side and Branches at the end, and reports a tap (%s)',
+    async (locale) => {
+      context = await makeTestContext({ locale });
+      const onSelect = jest.fn();
+      renderInApp(() => (
+        <RestaurantInfoToggle selected={RestaurantDetailState.About} onSelect={onSelect} />
+      ));
+      const halves = screen.getAllByRole('tab');
+      expect(halves.map((half) => half.props.testID)).toEqual([
+        'restaurant-toggle-about',
+        'restaurant-toggle-branches',
+      ]);
+      // Logical sides: the layout mirrors them in Hebrew, so About is then on the right.
+      expect(halves[0]).toHaveStyle({ borderTopStartRadius: 100, borderBottomStartRadius: 100 });
+      expect(halves[1]).toHaveStyle({ borderTopEndRadius: 100, borderBottomEndRadius: 100 });
+      expect(halves[0].props.accessibilityState).toMatchObject({ selected: true });
+
+      fireEvent.press(halves[1]);
+      expect(onSelect).toHaveBeenLastCalledWith(RestaurantDetailState.Branches);
+    },
+  );
+});
+
+describe('AccessibilityTags', () => {
+  const every = { access: true, hearing_loss: true, parking: true, toilet_for_disabled: true };
+  const none = { access: false, hearing_loss: false, parking: false, toilet_for_disabled: false };
+  it.each([
+    ['all four, toilet first', every, ['toilet_for_disabled', 'access', 'hearing_loss', 'parking']],
+    ['none for flags all false', none, []],
+    ['none without a record', null, []],
+  ])('shows %s', (_name, accessibility, badges) => {
+    const branch = BranchDetails.fromJson(fakeBranchDetailsJson({ accessibility }));
+    renderInApp(() => <AccessibilityTags accessibility={branch.accessibility} />);
+    expect(screen.queryAllByTestId(/^accessibility-(?!tags)/).map((b) => b.props.testID)).toEqual(
+      badges.map((flag) => `accessibility-${flag}`),
+    );
+  });
+});
+
+describe('BranchCard', () => {
+  function renderCard(branchJson: JsonObject) {
+    const branch = BranchDetails.fromJson(fakeBranchDetailsJson(branchJson));
+    const restaurant = Restaurant.fromJson(fakeRestaurantJson({ id: 5 }));
+    renderInApp(() => (
+      <BranchCard branch={branch} restaurant={restaurant} index={0} expanded onToggle={jest.fn()} />
+    ));
+  }
+
+  it.each([
+    ['with a branch id, the branch page', { id: 12 }, '/order/5/12?order_source=3'],
+    ['without one, the restaurant page', { id: null }, '/order/5?order_source=3'],
+  ])('orders on the ordering site: %s', async (_name, branch, path) => {
+    renderCard(branch);
+    fireEvent.press(screen.getByTestId('branch-order'));
+    expect((await screen.findByTestId('opened-page')).props.children).toBe(`${server.url}${path}`);
+  });
+
+  it.each([
+    ['not kosher: nothing', { kosher: false }, { icon: false, certificate: null }],
+    [
+      'kosher without a certificate: the sign',
+      { new_kosher: null },
+      { icon: true, certificate: null },
+    ],
+    [
+      'a certificate: its kind and the tap text',
+      {},
+      { icon: false, certificate: 'כשר (tap to view the certificate)' },
+    ],
+    [
+      'a certificate of no kind: the tap text',
+      { new_kosher: { type: null, image: 'k.png' } },
+      { icon: false, certificate: ' (tap to view the certificate)' },
+    ],
+  ])('shows the kosher area, %s', (_name, branch, shown) => {
+    renderCard(branch);
+    expect(screen.queryByTestId('branch-kosher-icon') !== null).toBe(shown.icon);
+    const certificate = screen.queryByTestId('branch-kosher-certificate');
+    expect(certificate ? certificate.props.children.join('') : null).toBe(shown.certificate);
+  });
+
+  it('opens the certificate with its text, date and picture from the restaurant folder', async () => {
+    renderCard({});
+    fireEvent.press(screen.getByTestId('branch-kosher-certificate'));
+    const dialog = await screen.findByTestId('kosher-certificate-dialog');
+    expect(dialog).toHaveTextContent(/כשר בהשגחת הרבנות/);
+    expect(dialog).toHaveTextContent(/בתוקף עד- 31\/12\/2025/);
+    expect(screen.getByTestId('kosher-certificate-image').props.source.uri).toBe(
+      `${server.url}/media/5/images/md-kosher-51.jpg`,
+    );
+    fireEvent.press(screen.getByTestId('kosher-certificate-close'));
+    await waitFor(() => expect(screen.queryByTestId('kosher-certificate-dialog')).toBeNull());
+  });
+});
