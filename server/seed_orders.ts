@@ -1,4 +1,5 @@
-// Past orders of the demo members: every order type, with dishes, extras, payments and points.
+// Past orders of the demo member: every order type, with dishes, extras, payments and points. The
+// second registered member has none, so the app's empty history can be seen.
 
 import type { AddressData, OrderItemSeed, OrderSeed, PaymentSeed } from './db';
 
@@ -133,18 +134,6 @@ const NOA_WORK: AddressData = {
   name: 'עבודה',
 };
 
-const JONATHAN_HOME: AddressData = {
-  id: 502,
-  city_name: 'חיפה',
-  city_name_en: 'Haifa',
-  street_name: 'מוריה',
-  street_name_en: 'Moriah',
-  number: 15,
-  floor: '2',
-  apartment: '4',
-  name: '',
-};
-
 const round2 = (value: number) => Math.round(value * 100) / 100;
 
 type OrderDraft = Omit<OrderSeed, 'sum' | 'payments'> & {
@@ -167,7 +156,7 @@ function order(draft: OrderDraft): OrderSeed {
   return { ...draft, sum, payments };
 }
 
-/** The orders of the seeded members, newest first for each member. */
+/** The demo member's orders, newest first. */
 export function demoOrders(): OrderSeed[] {
   return [
     order({
@@ -206,6 +195,7 @@ export function demoOrders(): OrderSeed[] {
         menu.croissant,
         menu.croissant,
         withExtras(menu.cappuccino, [{ name: 'חלב שיבולת שועל', price: 2, cat_name: 'חלב' }]),
+        menu.yeastCake,
       ],
       payments: [{ sum: 20, type: 3 }],
     }),
@@ -295,32 +285,6 @@ export function demoOrders(): OrderSeed[] {
       points_collected: 12.75,
       points_redeemed: 0,
       items: [menu.skewers, menu.taboon, menu.marketSalad],
-    }),
-    order({
-      id: 8,
-      member_id: 70003,
-      restaurant_id: 14,
-      branch_id: 1402,
-      order_unique_id: '2505-3001',
-      order_type: 1,
-      done_date: '2025-05-30 09:20:00',
-      points_collected: 3.1,
-      points_redeemed: 0,
-      items: [menu.croissant, menu.cappuccino, menu.yeastCake],
-    }),
-    order({
-      id: 9,
-      member_id: 70003,
-      restaurant_id: 11,
-      branch_id: 1102,
-      order_unique_id: '2505-1212',
-      email_for_invoice: 'jonathan.levi@example.com',
-      address: JONATHAN_HOME,
-      order_type: 0,
-      done_date: '2025-05-12 20:00:00',
-      points_collected: 6,
-      points_redeemed: 0,
-      items: [menu.skewers, menu.marketSalad],
     }),
   ];
 }

@@ -109,6 +109,8 @@ describe('/clubclient/editProfile', () => {
       form({
         first_name: ' דנה ',
         last_name: 'לוי',
+        first_name_en: 'Dana',
+        last_name_en: 'Levi',
         gender: '2',
         phone: '054-999-8877',
         birthdate: '1991-04-06',
@@ -124,8 +126,11 @@ describe('/clubclient/editProfile', () => {
     expect(after).toEqual({
       ...before,
       name: 'דנה לוי',
+      name_en: 'Dana Levi',
       first_name: 'דנה',
+      first_name_en: 'Dana',
       last_name: 'לוי',
+      last_name_en: 'Levi',
       gender: 2,
       phone: '0549998877',
       birthdate: '1991-04-06',
@@ -138,6 +143,30 @@ describe('/clubclient/editProfile', () => {
     expect(await profile()).toEqual(after);
     // The member now signs in with the new phone.
     expect((await t.signIn('0549998877')).client.id).toBe(70001);
+  });
+
+  it.each([
+    ['Hebrew', 'LanguageEnum.hebrew', 0],
+    ['English', 'LanguageEnum.english', 1],
+  ])('saves the language by its name: %s', async (_name, language, stored) => {
+    await t.post('/clubclient/editProfile', form({ language: 'LanguageEnum.english' }));
+    await t.post('/clubclient/editProfile', form({ language }));
+    expect((await profile()).preffered_language).toBe(stored);
+  });
+
+  it('keeps the Hebrew names when only the English ones are sent', async () => {
+    const before = await profile();
+    const answer = await t.post(
+      '/clubclient/editProfile',
+      form({ first_name_en: 'Nina', last_name_en: 'Brook' }),
+    );
+    expect(answer.json.result).toMatchObject({
+      first_name: before.first_name,
+      last_name: before.last_name,
+      first_name_en: 'Nina',
+      last_name_en: 'Brook',
+      name_en: 'Nina Brook',
+    });
   });
 
   it('saves nothing and answers the record when no field is sent', async () => {
@@ -202,6 +231,9 @@ describe('/clubclient/editProfile', () => {
     ['a happy day in another format', { happy_day: '30/08/2019' }, 2012],
     ['a consent that is not true or false', { accept_sms: 'yes' }, 2012],
     ['an unknown language', { language: 'LanguageEnum.french' }, 2012],
+    ['a language named like an object key', { language: 'constructor' }, 2012],
+    ['a blank English first name', { first_name_en: ' ' }, 2012],
+    ['an English last name over 60 letters', { last_name_en: 'a'.repeat(61) }, 2012],
     ['a picture sent as text', { image: 'https://elsewhere.example/me.png' }, 2021],
     ['a good name beside a bad gender', { first_name: 'Valid', gender: 'female' }, 2012],
   ])('refuses %s and changes nothing', async (_name, fields, code) => {
@@ -364,8 +396,8 @@ describe('/clubclient/orderHistory', () => {
   });
 
   it.each([
-    ['the second member', SECOND_MEMBER_PHONE, ['2505-3001', '2505-1212']],
-    ['a member without orders', UNREGISTERED_MEMBER_PHONE, []],
+    ['the second member, who has none', SECOND_MEMBER_PHONE, []],
+    ['an unregistered member', UNREGISTERED_MEMBER_PHONE, []],
   ])('answers %s only its own orders', async (_name, phone, numbers) => {
     const { session_key } = await t.signIn(phone);
     const orders = (await t.post('/clubclient/orderHistory', form({ session_key }))).json.result;

@@ -43,6 +43,8 @@ function profileReply(request: ApiRequest, member: MemberRow) {
 interface MemberChanges {
   first_name?: string;
   last_name?: string;
+  first_name_en?: string;
+  last_name_en?: string;
   gender?: number;
   phone?: string;
   address_json?: string;
@@ -111,16 +113,17 @@ function sentDay(request: ApiRequest, name: string): string | undefined {
   return parseIsoDay(value) ?? refuse(ErrorCode.ValidationError);
 }
 
-const LANGUAGES: Record<string, number> = {
-  'LanguageEnum.hebrew': 0,
-  'LanguageEnum.english': 1,
-  '0': 0,
-  '1': 1,
-};
+/** The language values the app sends (by name), and the bare wire numbers. */
+const LANGUAGES = new Map<string, number>([
+  ['LanguageEnum.hebrew', 0],
+  ['LanguageEnum.english', 1],
+  ['0', 0],
+  ['1', 1],
+]);
 
 function readChanges(request: ApiRequest, clubId: number, member: MemberRow): MemberChanges {
   const changes: MemberChanges = {};
-  for (const name of ['first_name', 'last_name'] as const) {
+  for (const name of ['first_name', 'last_name', 'first_name_en', 'last_name_en'] as const) {
     const value = sentField(request, name);
     if (value === undefined) continue;
     if (value.length > MAX_NAME_LENGTH) throw new Refusal(ErrorCode.ValidationError);
@@ -165,7 +168,7 @@ function readChanges(request: ApiRequest, clubId: number, member: MemberRow): Me
 
   const language = sentField(request, 'language');
   if (language !== undefined) {
-    const preferred = LANGUAGES[language];
+    const preferred = LANGUAGES.get(language);
     if (preferred === undefined) throw new Refusal(ErrorCode.ValidationError);
     changes.preferred_language = preferred;
   }

@@ -1,4 +1,5 @@
-import { useEffect, useState, type ReactNode, type Ref } from 'react';
+import { useContext, useEffect, useState, type ReactNode, type Ref } from 'react';
+import { NavigationRouteContext } from '@react-navigation/native';
 import {
   Image,
   KeyboardAvoidingView,
@@ -24,6 +25,7 @@ import { readStore, useStore, useViewContext } from '../../providers/view_contex
 import { assetModule } from '../../utils/assets';
 import { AppColors, appFont } from '../theme';
 import { BottomNavBar } from './bottom_nav_bar';
+import { PageBackButton } from './page_back_button';
 import { SearchBar } from './search_bar';
 
 const APPBAR_LOGO_PNG = 'assets/appImages/appbar_logo.png';
@@ -113,6 +115,9 @@ export function MainLayout({
   const insets = useSafeAreaInsets();
   const { height: screenHeight } = useWindowDimensions();
   const [searchOpen, setSearchOpen] = useState(false);
+  // A page pushed on the root navigator (not the main area itself) offers the way back.
+  const route = useContext(NavigationRouteContext);
+  const pushed = route !== undefined && route.name !== 'Home';
 
   // A match picked in the search bar closes the search; the screen of its kind shows it.
   useEffect(() => {
@@ -150,6 +155,11 @@ export function MainLayout({
       testID="main-layout-appbar"
     >
       <View style={[styles.appBarRow, { height: barHeight }]}>
+        {pushed ? (
+          <View style={styles.backButton}>
+            <PageBackButton testID="main-layout-back" />
+          </View>
+        ) : null}
         <View style={styles.titleArea}>{titleView}</View>
         {displaySearch ? (
           <Pressable
@@ -245,5 +255,6 @@ const styles = StyleSheet.create({
   },
   logo: { padding: 4 },
   searchButton: { marginHorizontal: 25 },
+  backButton: { marginStart: 8 },
   emptyBar: { backgroundColor: AppColors.fieldFill },
 });

@@ -1,3 +1,4 @@
+import type { Ref } from 'react';
 import { FlatList, StyleSheet, View, type FlatListProps } from 'react-native';
 
 import { usePullToRefresh } from './refresh_pull';
@@ -5,6 +6,8 @@ import { usePullToRefresh } from './refresh_pull';
 export type RefreshListProps<T> = FlatListProps<T> & {
   /** Called once per completed pull down at the top of the list. */
   onPull: () => void;
+  /** The list itself, for scrolling it from outside. */
+  ref?: Ref<FlatList<T>>;
 };
 
 /**

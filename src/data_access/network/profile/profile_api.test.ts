@@ -107,6 +107,8 @@ describe('ProfileApi', () => {
         [
           ['first_name', 'דנה'],
           ['last_name', 'כהן'],
+          ['first_name_en', 'Dana'],
+          ['last_name_en', 'Cohen'],
           ['gender', '1'],
           ['phone', '0501234567'],
           [
@@ -137,6 +139,14 @@ describe('ProfileApi', () => {
           ['first_name', ''],
           ['gender', '0'],
           ['accept_emails', 'false'],
+        ],
+      ],
+      [
+        'the English names alone',
+        new User({ first_name_en: 'Dana', last_name_en: 'Cohen' }),
+        [
+          ['first_name_en', 'Dana'],
+          ['last_name_en', 'Cohen'],
         ],
       ],
       [

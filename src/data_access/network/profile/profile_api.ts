@@ -65,6 +65,9 @@ function editFields(sessionKey: string, user: User): FormFields {
   const fields: FormFields = { club_id: Network.clubId, session_key: sessionKey };
   if (user.first_name !== null) fields.first_name = user.first_name;
   if (user.last_name !== null) fields.last_name = user.last_name;
+  // The English forms, which the edit screen fills while the app speaks English.
+  if (user.first_name_en !== null) fields.first_name_en = user.first_name_en;
+  if (user.last_name_en !== null) fields.last_name_en = user.last_name_en;
   if (user.gender !== null) fields.gender = user.gender;
   if (user.phone !== null) fields.phone = user.phone;
   const address = Address.toJsonHelper(user.address);

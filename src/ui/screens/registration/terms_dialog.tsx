@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } fr
 import DialogCloseIcon from '../../../../assets/svg/dialog_close_icon.svg';
 import { TERMS_TEXT } from '../../../generated/terms_text';
 import type { ViewContext } from '../../../globalContext';
+import { GetDirection } from '../../../providers/applocalization';
 import { useViewContext } from '../../../providers/view_context';
 import { pushDialog, useDialogClose, type DialogNavigator } from '../../kivo_dialog';
 import { AppColors, appFont } from '../../theme';
@@ -11,9 +12,14 @@ import { closeLabel } from '../../widgets/close_label';
 // One text per paragraph, so that each takes the writing direction of its own language.
 const PARAGRAPHS = TERMS_TEXT.trim().split(/\n{2,}/);
 
-/** The club's terms of use, as the build ships them in assets/terms/terms.txt. */
-export function TermsDialog() {
+/**
+ * The club's terms of use, as the build ships them in assets/terms/terms.txt. The close picture
+ * sits at the top-left corner, or with `closeAtEnd` at the top corner where lines end.
+ */
+export function TermsDialog({ closeAtEnd = false }: { closeAtEnd?: boolean }) {
   const context = useViewContext();
+  const closeSide =
+    closeAtEnd && GetDirection.isLtr(context) ? styles.closeRight : styles.closeLeft;
   const close = useDialogClose();
   const { width, height } = useWindowDimensions();
   return (
@@ -35,7 +41,7 @@ export function TermsDialog() {
         accessibilityLabel={closeLabel(context)}
         hitSlop={8}
         onPress={() => close()}
-        style={styles.close}
+        style={[styles.close, closeSide]}
         testID="terms-dialog-close"
       >
         <DialogCloseIcon width={30} height={30} color={AppColors.accent} />
@@ -48,8 +54,9 @@ export function TermsDialog() {
 export function showTermsDialog(
   context: ViewContext,
   navigator: DialogNavigator = context.navigator,
+  { closeAtEnd = false }: { closeAtEnd?: boolean } = {},
 ): Promise<unknown> {
-  return pushDialog(navigator, <TermsDialog />);
+  return pushDialog(navigator, <TermsDialog closeAtEnd={closeAtEnd} />);
 }
 
 // The dialog frame centres its content: the panel takes the screen less these insets, and a tap
@@ -62,6 +69,7 @@ const styles = StyleSheet.create({
   textBox: { paddingTop: 60, paddingHorizontal: 20, paddingBottom: 20 },
   paragraphs: { rowGap: 12 },
   text: { ...appFont('regular'), fontSize: 15, color: AppColors.black, textAlign: 'center' },
-  // The close picture sits at the physical top-left corner of the panel.
-  close: { position: 'absolute', top: 20, left: 20 },
+  close: { position: 'absolute', top: 20 },
+  closeLeft: { left: 20 },
+  closeRight: { right: 20 },
 });

@@ -1,0 +1,83 @@
+import { Network } from '../../../constants/network';
+import type { ViewContext } from '../../../globalContext';
+import type { JsonValue } from '../../../models/json_reader';
+import type { Item, Order } from '../../../models/user/order';
+import { AppLocalizations } from '../../../providers/applocalization';
+import { DateTimeHelpers } from '../../../utils/datetime/datetime_utils';
+import { roundedDouble } from '../profile/rounded_double';
+
+/** An amount in shekels: the shortest text of the number, with at least one decimal (₪120.0). */
+export function moneyText(amount: number | null | undefined): string {
+  if (amount === null || amount === undefined) return '';
+  return `₪${Number.isInteger(amount) ? amount.toFixed(1) : String(amount)}`;
+}
+
+/** The order number as text, exactly as the server sent it ('' when there is none). */
+export function orderNumberText(id: JsonValue): string {
+  if (id === null || id === undefined) return '';
+  return typeof id === 'string' || typeof id === 'number' || typeof id === 'boolean'
+    ? String(id)
+    : JSON.stringify(id);
+}
+
+/** "Order #123456": the order number without its dashes; the word alone for an order without one. */
+export function orderTitle(order: Order, context: ViewContext): string {
+  const word = AppLocalizations.of(context)?.translate('ORDER') ?? '';
+  const number = orderNumberText(order.order_unique_id).replaceAll('-', '');
+  return number === '' ? word : `${word} #${number}`;
+}
+
+/** The delivery address on one line: "street number, city(label)"; '' without an address. */
+export function orderAddress(order: Order): string {
+  const address = order.address;
+  if (!address) return '';
+  let line = address.street_name;
+  if (address.number !== null) line += ` ${address.number}`;
+  if (address.city_name !== '') line += `, ${address.city_name}`;
+  if (address.name !== '') line += `(${address.name})`;
+  return line;
+}
+
+/** When the order was made, "dd/MM/yyyy HH:mm"; '' when the server's text cannot be read. */
+export function orderDate(order: Order): string {
+  return DateTimeHelpers.changeFormat(order.done_date ?? '', { includeHour: true });
+}
+
+/** The value when it is above zero, else null. */
+const aboveZero = (value: number | null): number | null =>
+  value !== null && value > 0 ? value : null;
+
+/** Only an order with points or dishes has anything to unfold. */
+export function hasDetails(order: Order): boolean {
+  return (
+    aboveZero(order.points_redeemed) !== null ||
+    (order.items?.length ?? 0) > 0 ||
+    aboveZero(order.points_collected) !== null
+  );
+}
+
+/** "10 points earned | 5 points redeemed", each part only when above zero; '' for neither. */
+export function pointsLine(order: Order, context: ViewContext): string {
+  const translate = (key: string) => AppLocalizations.of(context)?.translate(key) ?? '';
+  const collected = aboveZero(order.points_collected);
+  const redeemed = aboveZero(order.points_redeemed);
+  const parts: string[] = [];
+  if (collected !== null) parts.push(roundedDouble(collected) + translate('POINTS_COLLECTED'));
+  if (redeemed !== null) parts.push(roundedDouble(redeemed) + translate('POINTS_REDEEMED'));
+  return parts.join(' | ');
+}
+
+/** The dish's picture on the media server, or null when the dish has none. */
+export function dishPictureAddress(order: Order, item: Item): string | null {
+  if (!item.image) return null;
+  return `${Network.mediaBaseUrl}${order.restaurant_id ?? ''}/images/menu/md-${item.image}`;
+}
+
+/** A picture of the restaurant's brand, or null when the brand names none. */
+export function brandPictureAddress(
+  restaurantId: number,
+  fileName: string | null | undefined,
+): string | null {
+  if (!fileName) return null;
+  return `${Network.mediaBaseUrl}${restaurantId}/images/${fileName}`;
+}

@@ -1,0 +1,198 @@
+import { useEffect, useRef, useState, type ComponentType } from 'react';
+import { ActivityIndicator, Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import type { SvgProps } from 'react-native-svg';
+
+import CameraIcon from '../../../../assets/svg/camera_icon.svg';
+import GalleryIcon from '../../../../assets/svg/gallery_icon.svg';
+import type { User } from '../../../models/user/user';
+import { imagePicker, type PickResult } from '../../../platform/image_picker/image_picker';
+import { AppLocalizations } from '../../../providers/applocalization';
+import { ProfileProvider } from '../../../providers/profile_provider';
+import { useStore, useViewContext } from '../../../providers/view_context';
+import { ColorHelper } from '../../../utils/colors/color_helper';
+import type { FilePart } from '../../../utils/network/http_client_holder';
+import { AppColors, appFont } from '../../theme';
+import { closeLabel } from '../../widgets/close_label';
+import { ImageColorSwitcher } from '../../widgets/image_color_switcher';
+
+const PLACEHOLDER_PALETTE = ColorHelper.createMaterialColor(0xfff2f2f2);
+const BADGE_GREY = '#8E8E8E';
+
+export interface AvatarPictureProps {
+  user: User | null;
+  /** The circle's diameter. */
+  size?: number;
+}
+
+interface PickerRow {
+  readonly key: 'gallery' | 'camera';
+  readonly labelKey: string;
+  readonly Icon: ComponentType<SvgProps>;
+  readonly pick: () => Promise<PickResult>;
+}
+
+const PICKER_ROWS: readonly PickerRow[] = [
+  {
+    key: 'gallery',
+    labelKey: 'FROM_GALLERY',
+    Icon: GalleryIcon,
+    pick: () => imagePicker.getImageFromGallery(),
+  },
+  {
+    key: 'camera',
+    labelKey: 'FROM_CAMERA',
+    Icon: CameraIcon,
+    pick: () => imagePicker.getImageFromCamera(),
+  },
+];
+
+/**
+ * The member's picture in a white circle, with a camera badge that opens the picker sheet. A
+ * picture picked here shows at once and is uploaded; a cancelled pick brings back the stored one.
+ */
+export function AvatarPicture({ user, size = 80 }: AvatarPictureProps) {
+  const context = useViewContext();
+  const profile = useStore(ProfileProvider);
+  const [picked, setPicked] = useState<FilePart | null>(null);
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const mounted = useRef(true);
+  const t = (key: string) => AppLocalizations.of(context)?.translate(key) ?? '';
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const startPick = async (row: PickerRow) => {
+    setSheetOpen(false);
+    const result = await row.pick();
+    // A pick that could not take place leaves the picture as it was.
+    if (result.kind === 'failed') return;
+    const file = result.kind === 'picked' ? result.file : null;
+    if (mounted.current) setPicked(file);
+    if (file) await profile.uploadProfilePicture(context, file);
+  };
+
+  const round = { width: size, height: size, borderRadius: size / 2 };
+  const image = user?.image ?? '';
+  let content;
+  if (profile.isLoading) {
+    content = (
+      <ActivityIndicator
+        color={AppColors.accent}
+        size="small"
+        style={styles.spinner}
+        testID="avatar-loading-spinner"
+      />
+    );
+  } else if (picked) {
+    content = (
+      <Image
+        source={{ uri: picked.uri }}
+        style={round}
+        resizeMode="cover"
+        accessibilityIgnoresInvertColors
+        testID="avatar-picked"
+      />
+    );
+  } else if (image === '') {
+    content = <ImageColorSwitcher palette={PLACEHOLDER_PALETTE} style={round} />;
+  } else {
+    content = (
+      <Image
+        source={{ uri: image }}
+        style={round}
+        resizeMode="cover"
+        accessibilityIgnoresInvertColors
+        testID="avatar-image"
+      />
+    );
+  }
+
+  return (
+    <View style={{ width: size, height: size }} testID="avatar-picture">
+      <View style={[styles.circle, round]}>{content}</View>
+      <Pressable
+        onPress={() => setSheetOpen(true)}
+        accessibilityRole="button"
+        accessibilityLabel={`${t('FROM_GALLERY')} / ${t('FROM_CAMERA')}`}
+        hitSlop={10}
+        style={styles.badge}
+        testID="avatar-camera"
+      >
+        <CameraIcon width={10} height={10} color={AppColors.white} opacity={0.9} />
+      </Pressable>
+      <Modal
+        visible={sheetOpen}
+        transparent
+        animationType="slide"
+        onRequestClose={() => setSheetOpen(false)}
+      >
+        <View style={styles.sheetPage}>
+          <Pressable
+            style={StyleSheet.absoluteFill}
+            onPress={() => setSheetOpen(false)}
+            accessibilityRole="button"
+            accessibilityLabel={closeLabel(context)}
+            testID="picker-sheet-barrier"
+          />
+          <View style={styles.sheet} testID="picker-sheet">
+            {PICKER_ROWS.map((row) => (
+              <Pressable
+                key={row.key}
+                onPress={() => void startPick(row)}
+                accessibilityRole="button"
+                accessibilityLabel={t(row.labelKey)}
+                style={styles.sheetRow}
+                testID={`picker-${row.key}`}
+              >
+                <row.Icon width={24} height={24} color={AppColors.label} />
+                <Text style={styles.sheetText}>{t(row.labelKey)}</Text>
+              </Pressable>
+            ))}
+          </View>
+        </View>
+      </Modal>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  circle: {
+    backgroundColor: AppColors.white,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  spinner: { width: 20, height: 20 },
+  // The badge sits on the picture's lower right, whatever the writing direction.
+  badge: {
+    position: 'absolute',
+    right: 2,
+    bottom: 2,
+    width: 20,
+    height: 20,
+    borderRadius: 6,
+    backgroundColor: BADGE_GREY,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  sheetPage: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0, 0, 0, 0.25)' },
+  sheet: {
+    backgroundColor: AppColors.white,
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+    paddingVertical: 12,
+    paddingBottom: 28,
+  },
+  sheetRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 16,
+    paddingHorizontal: 24,
+    paddingVertical: 14,
+  },
+  sheetText: { ...appFont('medium'), fontSize: 16, color: AppColors.label },
+});

@@ -1,0 +1,200 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
+
+import type { ViewContext } from '../../../globalContext';
+import { fakeUser, fakeUserJson } from '../../../models/test_builders';
+import { AuthProvider } from '../../../providers/auth_provider';
+import { ProfileProvider } from '../../../providers/profile_provider';
+import { UiProvider } from '../../../providers/ui_provider';
+import { ViewContextProvider } from '../../../providers/view_context';
+import { reply, withApiListener, type Responder } from '../../../test_support/http_listener';
+import { makeTestContext } from '../../../test_support/view_context';
+import { CustomDialog, dialogScreenOptions } from '../../kivo_dialog';
+import type { RootStackParamList } from '../../navigation';
+import { KeyboardActionsProvider } from '../../widgets/keyboard_actions';
+import { pause, until, withViewTimers } from '../sign_in/sign_in_test_support';
+import { EditProfileScreen } from './edit_profile_screen';
+
+const he = require('../../../../assets/i18n/he.json') as Record<string, string>;
+const en = require('../../../../assets/i18n/en.json') as Record<string, string>;
+
+const EDIT = '/clubclient/editProfile';
+const CITIES = '/addresses/citiesAutoComplete';
+const STREETS = '/addresses/streetsAutoComplete';
+const ok = (result: unknown) => reply(200, { success: true, result });
+
+const answers: Record<string, Responder> = {
+  [EDIT]: ok(fakeUserJson()),
+  [CITIES]: ok([{ id: 3, name_en: 'Haifa', name: 'חיפה' }]),
+  [STREETS]: ok([{ id: 40, city_id: '3', name_en: 'Moriah', name: 'מוריה' }]),
+};
+const server = withApiListener((request, response) =>
+  (answers[request.path] ?? ok(null))(request, response),
+);
+const sent = (path: string) => server.requests.filter((request) => request.path === path);
+const formOf = (body: string) => [...new URLSearchParams(body)];
+
+withViewTimers();
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+let context: ViewContext;
+
+/** The screen as the app pushes it, for a member whose record the profile store holds. */
+async function show(locale: 'he' | 'en' = 'he') {
+  server.requests.length = 0;
+  context = await makeTestContext({ locale });
+  context.registry.get(AuthProvider).sessionKey = 'sk-1';
+  context.registry.get(ProfileProvider).user = fakeUser();
+  render(
+    <ViewContextProvider
+      registry={context.registry}
+      appLanguage={context.appLanguage}
+      localizations={context.localizations}
+    >
+      <KeyboardActionsProvider>
+        <NavigationContainer ref={context.navigator}>
+          <Stack.Navigator initialRouteName="EditProfile" screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="EditProfile" component={EditProfileScreen} />
+            <Stack.Screen
+              name="CustomDialog"
+              component={CustomDialog}
+              options={dialogScreenOptions}
+            />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </KeyboardActionsProvider>
+    </ViewContextProvider>,
+  );
+  await until(() => screen.queryByTestId('edit-profile-save') !== null);
+}
+
+afterEach(() => context.registry.get(UiProvider).closeToast());
+
+/** Types on the system keyboard, one key at a time, as the field's formatters see it. */
+function typeKeys(testID: string, keys: string) {
+  for (const key of keys) {
+    const field = screen.getByTestId(`${testID}-text`);
+    fireEvent.changeText(field, `${field.props.value as string}${key}`);
+  }
+}
+
+/** Types on the app's number pad, which opens while the field has the focus. */
+function typeOnPad(testID: string, digits: string) {
+  fireEvent(screen.getByTestId(`${testID}-text`), 'focus');
+  const pad = within(screen.getByTestId('numeric-keyboard'));
+  for (const digit of digits) fireEvent.press(pad.getByRole('button', { name: digit }));
+}
+
+async function save(): Promise<[string, string][]> {
+  const before = sent(EDIT).length;
+  fireEvent.press(screen.getByTestId('edit-profile-save'));
+  await until(() => sent(EDIT).length === before + 1);
+  return formOf(sent(EDIT)[before].body);
+}
+
+const session: [string, string][] = [
+  ['club_id', '7'],
+  ['session_key', 'sk-1'],
+];
+/** The city and street of the member's address (fakeAddressJson), which the form pre-fills. */
+const prefilled = { city_name: 'תל אביב', street_name: 'הרצל' };
+
+describe('EditProfileScreen: what a save sends', () => {
+  it.each<[string, 'he' | 'en', () => void, [string, string][]]>([
+    ['nothing, when nothing was touched', 'he', () => undefined, []],
+    [
+      'the last name typed, in Hebrew, kept after the field is cleared',
+      'he',
+      () => {
+        typeKeys('edit-last-name', 'לוי');
+        fireEvent.changeText(screen.getByTestId('edit-last-name-text'), '');
+      },
+      [['last_name', 'לוי']],
+    ],
+    [
+      'the English form of a name typed in English',
+      'en',
+      () => typeKeys('edit-first-name', 'Noa'),
+      [['first_name_en', 'Noa']],
+    ],
+    [
+      'a whole address, city and street from the pre-filled fields, for a floor change',
+      'he',
+      () => typeOnPad('edit-floor', '5'),
+      [['address', JSON.stringify({ ...prefilled, floor: '35', name: '' })]],
+    ],
+    [
+      'a birthday typed in full',
+      'he',
+      () => typeKeys('edit-birthday', '12051990'),
+      [['birthdate', '1990-05-12']],
+    ],
+    [
+      'the year as typed when the birthday is left at 12/05/19',
+      'he',
+      () => typeKeys('edit-birthday', '120519'),
+      [['birthdate', '0019-05-12']],
+    ],
+  ])('%s', async (_name, locale, edit, fields) => {
+    await show(locale);
+    edit();
+    expect(await save()).toEqual([...session, ...fields]);
+    const texts = locale === 'he' ? he : en;
+    const toasts = context.registry.get(UiProvider).toasts;
+    await until(() => toasts.current !== null);
+    expect(toasts.current?.message).toBe(texts.PROFILE_UPDATED);
+  });
+
+  it('sends the city and street picked in the look-ups, without an address id', async () => {
+    await show();
+    fireEvent.press(screen.getByTestId('edit-city'));
+    typeKeys('auto-complete-input', 'חי');
+    await pause(500);
+    await until(() => screen.queryByRole('button', { name: 'חיפה' }) !== null);
+    fireEvent.press(screen.getByRole('button', { name: 'חיפה' }));
+
+    // The street look-up opens at once and asks within the picked city.
+    await until(() => screen.queryByTestId('auto-complete-input') !== null);
+    typeKeys('auto-complete-input', 'מו');
+    await pause(500);
+    await until(() => screen.queryByRole('button', { name: 'מוריה' }) !== null);
+    expect(formOf(sent(STREETS)[0].body)).toEqual([
+      ['prefix', 'מו'],
+      ['city_name', 'חיפה'],
+    ]);
+    fireEvent.press(screen.getByRole('button', { name: 'מוריה' }));
+    await until(() => screen.queryByTestId('auto-complete-input') === null);
+    expect(screen.getByTestId('edit-city-value').props.children).toBe('חיפה');
+    expect(screen.getByTestId('edit-street-value').props.children).toBe('מוריה');
+
+    const [, , address] = await save();
+    expect(address[0]).toBe('address');
+    const json = JSON.parse(address[1]) as Record<string, unknown>;
+    expect(json).toMatchObject({
+      city_name: 'חיפה',
+      city_name_en: 'Haifa',
+      street_name: 'מוריה',
+      street_name_en: 'Moriah',
+      name: '',
+    });
+    expect(json).not.toHaveProperty('id');
+  });
+});
+
+describe('AutoCompleteDialog', () => {
+  it('asks once, with every letter, when five letters come less than 500 ms apart', async () => {
+    await show();
+    fireEvent.press(screen.getByTestId('edit-city'));
+    await until(() => screen.queryByTestId('auto-complete-input') !== null);
+    for (const letter of 'ירושל') {
+      typeKeys('auto-complete-input', letter);
+      await pause(400);
+    }
+    expect(sent(CITIES)).toHaveLength(0);
+    await pause(100);
+    await until(() => sent(CITIES).length === 1);
+    await pause(600);
+    expect(sent(CITIES).map((request) => formOf(request.body))).toEqual([[['prefix', 'ירושל']]]);
+  });
+});
