@@ -233,6 +233,15 @@ describe('MainLayout', () => {
     expect(screen.getByTestId('page-content')).toBeTruthy();
   });
 
+  it('offers the way back on a pushed page only, and it closes that page', async () => {
+    await renderLayout();
+    expect(screen.queryByTestId('main-layout-back')).toBeNull();
+    act(() => navigator.navigate('AppWebView', { url: 'https://example.org/' }));
+    await waitFor(() => expect(screen.getByTestId('pushed-page')).toBeTruthy());
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await waitFor(() => expect(routes().map((r) => r.name)).toEqual(['Home']));
+  });
+
   it('offers the search only where asked', async () => {
     await renderLayout();
     expect(screen.queryByRole('button', { name: 'Search' })).toBeNull();
