@@ -1,6 +1,7 @@
-// The development area under /dev/: request log, fault injection, SMS codes and scenario resets.
-// It exists only when the server runs in development mode.
+// The development area under /dev/: request log, fault injection, SMS codes, scenario resets and
+// push messages to the web app. It exists only when the server runs in development mode.
 
+import { randomUUID } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { resetToScenario, type Db } from './db';
 import { BodyTooLarge, jsonReply, readBody, sendReply, type Reply } from './envelope';
@@ -33,6 +34,10 @@ const MASKED_FIELDS = new Set(['session_key', 'tmp_key']);
 const MAX_LOG_ENTRIES = 1000;
 const MAX_DELAY_MS = 120_000;
 const MAX_DEV_BODY = 64 * 1024;
+const MAX_PUSH_TEXT = 1000;
+const MAX_PUSH_TOKEN = 512;
+/** A comment line this often keeps idle proxies and browsers from dropping a push stream. */
+const STREAM_HEARTBEAT_MS = 25_000;
 
 /** "…" followed by the last four characters; short values are hidden whole. */
 export function maskValue(value: string): string {
@@ -102,6 +107,55 @@ export function parseFault(value: unknown, router: ApiRouter): FaultCheck {
   return { fault: { path: body.path, delayMs, status, code, malformed, remaining: times } };
 }
 
+/** A push message as the web app's push stream carries it. */
+export interface PushEvent {
+  messageId: string;
+  /** Absent for a message that carries only data. */
+  notification: { title: string | null; body: string | null } | null;
+  data: Record<string, string>;
+}
+
+type PushCheck = { phone: string; event: PushEvent } | { error: string };
+
+/** Checks a push request body: `{phone, title?, body?, data?}`, data values being texts. */
+export function parsePush(value: unknown): PushCheck {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+    return { error: 'body must be a JSON object' };
+  }
+  const body = value as Record<string, unknown>;
+  const phone = typeof body.phone === 'string' ? normalisePhone(body.phone) : '';
+  if (!phone) return { error: 'phone is required' };
+  const text = (name: 'title' | 'body'): string | null | { error: string } => {
+    const item = body[name];
+    if (item === undefined || item === null) return null;
+    if (typeof item !== 'string' || item.length > MAX_PUSH_TEXT) {
+      return { error: `${name} must be a text of at most ${MAX_PUSH_TEXT} characters` };
+    }
+    return item;
+  };
+  const title = text('title');
+  if (title !== null && typeof title === 'object') return title;
+  const message = text('body');
+  if (message !== null && typeof message === 'object') return message;
+  const data: Record<string, string> = {};
+  if (body.data !== undefined && body.data !== null) {
+    if (typeof body.data !== 'object' || Array.isArray(body.data)) {
+      return { error: 'data must be an object of texts' };
+    }
+    for (const [key, item] of Object.entries(body.data)) {
+      if (typeof item !== 'string') return { error: 'data must be an object of texts' };
+      data[key] = item;
+    }
+  }
+  const notification = title === null && message === null ? null : { title, body: message };
+  return { phone, event: { messageId: randomUUID(), notification, data } };
+}
+
+/** A phone number as typed, without spaces, dashes, dots and brackets. */
+function normalisePhone(phone: string): string {
+  return phone.replace(/[\s\-().]/g, '');
+}
+
 export interface DevAreaDeps {
   db: Db;
   router: ApiRouter;
@@ -112,6 +166,8 @@ export interface DevAreaDeps {
 export class DevArea {
   private readonly requests: RequestLogEntry[] = [];
   private readonly faults = new Map<string, Fault>();
+  /** The web app's open push streams, by the device token the page reported. */
+  private readonly streams = new Map<string, Set<ServerResponse>>();
 
   constructor(private readonly deps: DevAreaDeps) {}
 
@@ -132,7 +188,43 @@ export class DevArea {
   }
 
   async handle(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
+    if (url.pathname === '/dev/push/stream' && req.method === 'GET') {
+      const token = url.searchParams.get('token');
+      if (token && token.length <= MAX_PUSH_TOKEN) {
+        this.openStream(token, req, res);
+        return;
+      }
+      sendReply(res, jsonReply(400, { error: 'token is required' }));
+      return;
+    }
     sendReply(res, await this.answer(req, url), req.method === 'HEAD');
+  }
+
+  /** Keeps the response open as an event stream that gets every push sent to `token`. */
+  private openStream(token: string, req: IncomingMessage, res: ServerResponse): void {
+    res.writeHead(200, {
+      'Content-Type': 'text/event-stream; charset=utf-8',
+      'Cache-Control': 'no-store',
+      Connection: 'keep-alive',
+    });
+    // Sent at once, so that the page's stream reports itself open.
+    res.write(': push stream\n\n');
+    let open = this.streams.get(token);
+    if (!open) {
+      open = new Set();
+      this.streams.set(token, open);
+    }
+    open.add(res);
+    const heartbeat = setInterval(() => res.write(': keep-alive\n\n'), STREAM_HEARTBEAT_MS);
+    heartbeat.unref();
+    const drop = () => {
+      clearInterval(heartbeat);
+      const streams = this.streams.get(token);
+      streams?.delete(res);
+      if (streams?.size === 0) this.streams.delete(token);
+    };
+    req.on('close', drop);
+    res.on('close', drop);
   }
 
   private async answer(req: IncomingMessage, url: URL): Promise<Reply> {
@@ -159,6 +251,11 @@ export class DevArea {
       case '/dev/scenario':
         if (method !== 'POST') return notAllowed('POST');
         return this.resetScenario(req);
+      case '/dev/push':
+        if (method !== 'POST') return notAllowed('POST');
+        return this.sendPush(req);
+      case '/dev/push/stream':
+        return notAllowed('GET');
       default:
         return jsonReply(404, { error: 'no such development call' });
     }
@@ -174,7 +271,7 @@ export class DevArea {
   }
 
   private lastSms(phoneParam: string | null): Reply {
-    const phone = phoneParam?.replace(/[\s\-().]/g, '');
+    const phone = phoneParam && normalisePhone(phoneParam);
     if (!phone) return jsonReply(400, { error: 'phone is required' });
     const row = this.deps.db
       .prepare(
@@ -188,6 +285,27 @@ export class DevArea {
       code: row.code,
       sentAt: new Date(row.created_at).toISOString(),
     });
+  }
+
+  /** Sends a push message to the web pages whose token a member with that phone registered. */
+  private async sendPush(req: IncomingMessage): Promise<Reply> {
+    const body = await readJson(req);
+    if ('error' in body) return jsonReply(400, { error: body.error });
+    const check = parsePush(body.value);
+    if ('error' in check) return jsonReply(400, { error: check.error });
+    const members = this.deps.db
+      .prepare('SELECT device_token FROM members WHERE phone = ?')
+      .all(check.phone) as { device_token: string | null }[];
+    if (members.length === 0) return jsonReply(404, { error: 'no member has this phone' });
+    const frame = `data: ${JSON.stringify(check.event)}\n\n`;
+    let delivered = 0;
+    for (const { device_token: token } of members) {
+      for (const stream of (token && this.streams.get(token)) || []) {
+        stream.write(frame);
+        delivered += 1;
+      }
+    }
+    return jsonReply(200, { messageId: check.event.messageId, delivered });
   }
 
   private async resetScenario(req: IncomingMessage): Promise<Reply> {

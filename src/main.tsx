@@ -47,6 +47,11 @@ export async function main(): Promise<void> {
   // The platform binding: the root view exists from the first moment; it fills in at the end.
   void SplashScreen.preventAutoHideAsync().catch(() => undefined);
   registerRootComponent(Root);
+  try {
+    FirebaseMessagingUtils.registerBackgroundHandler();
+  } catch (error) {
+    logger.warn('push messaging could not start', error);
+  }
 
   const appLanguage = new AppLanguage();
   await appLanguage.fetchLocale();

@@ -1,4 +1,60 @@
+import { BenefitsApi } from '../data_access/network/benefits/benefits_api';
+import type { ViewContext } from '../globalContext';
+import type { Benefit } from '../models/benefit/benefit';
+import { AuthProvider } from './auth_provider';
 import { ChangeNotifier } from './change_notifier';
+import { clearSearchResult, hiddenAt, putBack } from './loyalty_lists';
+import { reportNetworkFailure } from './store_failures';
 
 /** The member's benefits (vouchers). */
-export class BenefitsProvider extends ChangeNotifier {}
+export class BenefitsProvider extends ChangeNotifier {
+  readonly benefitsApi = new BenefitsApi();
+  /** In server order. */
+  benefits: Benefit[] = [];
+  /** A fetch is on its way. */
+  isLoading = false;
+
+  /**
+   * Loads the member's benefits, or with `id` the one benefit picked in search (which then clears
+   * the search store's pick). A failure keeps the list and shows an error toast; signed out,
+   * nothing is sent and nothing is shown.
+   */
+  async fetchBenefits(context: ViewContext, { id }: { id?: string } = {}): Promise<void> {
+    const sessionKey = context.registry.get(AuthProvider).sessionKey;
+    if (!sessionKey) return this.done();
+    this.isLoading = true;
+    try {
+      this.benefits = await this.benefitsApi.fetchBenefits(context, sessionKey, id ?? null);
+    } catch (error) {
+      reportNetworkFailure(context, error);
+    } finally {
+      if (id !== undefined) clearSearchResult(context);
+      this.done();
+    }
+  }
+
+  /**
+   * Hides one benefit: it leaves the list at once; when the server refuses, it comes back at its
+   * former position with an error toast. Signed out, the list stays as it is.
+   */
+  async removeBenefit(context: ViewContext, benefit: Benefit): Promise<void> {
+    const sessionKey = context.registry.get(AuthProvider).sessionKey;
+    if (!sessionKey) return;
+    const { position, rest } = hiddenAt(this.benefits, benefit);
+    this.benefits = rest;
+    this.notifyListeners();
+    try {
+      await this.benefitsApi.removeBenefit(context, sessionKey, benefit.id);
+    } catch (error) {
+      this.benefits = putBack(this.benefits, benefit, position);
+      reportNetworkFailure(context, error);
+    } finally {
+      this.done();
+    }
+  }
+
+  private done(): void {
+    this.isLoading = false;
+    this.notifyListeners();
+  }
+}

@@ -13,6 +13,8 @@ import type { AppLanguage } from '../providers/app_language';
 import { AppLocalizationsDelegate, type AppLocalizations } from '../providers/applocalization';
 import type { StoreRegistry } from '../providers/store_registry';
 import { useNotifier, ViewContextProvider } from '../providers/view_context';
+import { FirebaseMessagingUtils } from '../utils/fcm/firebase-messaging-utils';
+import { logger } from '../utils/logger';
 import { CustomDialog, dialogScreenOptions } from './kivo_dialog';
 import { AppWebViewRoute } from './kivo_web_view';
 import type { RootStackParamList } from './navigation';
@@ -75,6 +77,23 @@ export function App(props: { registry: StoreRegistry; appLanguage: AppLanguage }
   const ready = localizations !== null && (fontsLoaded || fontError !== null) && directionReady;
   useEffect(() => {
     if (ready) void SplashScreen.hideAsync().catch(() => undefined);
+  }, [ready]);
+  // Messages in front open dialogs from the turn after the first frame that has the navigator.
+  useEffect(() => {
+    if (!ready) return undefined;
+    let unsubscribe: (() => void) | undefined;
+    const timer = setTimeout(() => {
+      try {
+        unsubscribe = FirebaseMessagingUtils.setFirebaseOnMessageListener();
+      } catch (error) {
+        // As at start-up: without push messaging the club still works.
+        logger.warn('push messages cannot be received', error);
+      }
+    }, 0);
+    return () => {
+      clearTimeout(timer);
+      unsubscribe?.();
+    };
   }, [ready]);
   if (!ready) return null;
 

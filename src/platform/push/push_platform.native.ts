@@ -7,7 +7,12 @@ import {
   setBackgroundMessageHandler,
 } from '@react-native-firebase/messaging';
 
+import { PermissionsAndroid, Platform } from 'react-native';
+
 import type { PushPlatform } from './push';
+
+/** Android asks for the right to post notifications at run time from this version on. */
+const ANDROID_NOTIFICATION_PERMISSION_SINCE = 33;
 
 export const pushPlatform = {
   async initializeApp() {
@@ -18,6 +23,15 @@ export const pushPlatform = {
     setBackgroundMessageHandler(getMessaging(), handler);
   },
   async requestPermission() {
+    // Firebase's own request covers iOS only; Android 13 and later need the system's prompt (the
+    // permission itself is declared by the Firebase messaging library's manifest).
+    if (
+      Platform.OS === 'android' &&
+      Number(Platform.Version) >= ANDROID_NOTIFICATION_PERMISSION_SINCE
+    ) {
+      await PermissionsAndroid.request(PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS);
+      return;
+    }
     await requestPermission(getMessaging(), {
       alert: true,
       badge: true,

@@ -1,11 +1,36 @@
-import { Screens } from '../../../providers/ui_provider';
-import { MainLayout } from '../../widgets/main_layout';
-import { MainScreenPlaceholder } from '../home/main_screen_placeholder';
+import { SearchType } from '../../../models/search/search_type';
+import { BenefitsProvider } from '../../../providers/benefits_provider';
+import { RestaurantsProvider } from '../../../providers/restaurants_provider';
+import { useStore, useViewContext } from '../../../providers/view_context';
+import { logger } from '../../../utils/logger';
+import { BenefitCard } from './benefit_card';
+import { FakeBenefit } from './fake_benefit';
+import { LoyaltyList, useLoyaltyFetch } from './loyalty_list';
 
+/** The main screen BENEFITS: the member's vouchers as cards, pulled down to refresh. */
 export function BenefitsScreen() {
+  const context = useViewContext();
+  const store = useStore(BenefitsProvider);
+  useStore(RestaurantsProvider);
+  useLoyaltyFetch(SearchType.voucher, (shown, id) =>
+    store.fetchBenefits(shown, id === undefined ? {} : { id }),
+  );
   return (
-    <MainLayout>
-      <MainScreenPlaceholder screen={Screens.BENEFITS} titleKey="BENEFITS" />
-    </MainLayout>
+    <LoyaltyList
+      items={store.benefits}
+      isLoading={store.isLoading}
+      emptyKey="NO_BENEFITS_TO_USE"
+      emptyTestID="benefits-empty"
+      bottomSpace={0.27}
+      keyOf={(benefit, index) => benefit.id ?? `at-${index}`}
+      renderCard={(benefit) => <BenefitCard benefit={benefit} />}
+      renderPlaceholder={() => <FakeBenefit />}
+      onPull={() =>
+        store
+          .fetchBenefits(context)
+          .catch((error: unknown) => logger.warn('the benefits could not be loaded', String(error)))
+      }
+      testID="benefits-list"
+    />
   );
 }

@@ -235,7 +235,13 @@ describe('after the registration', () => {
     [
       'loads the member data on the way in',
       false,
-      ['/clubclient/Notifications', '/clubclient/Profile', '/clubclient/Restaurants'],
+      [
+        '/clubclient/Benefits',
+        '/clubclient/Notifications',
+        '/clubclient/Profile',
+        '/clubclient/Restaurants',
+        '/clubclient/Tabs',
+      ],
     ],
     ['only lets the member in when the data is loaded already', true, []],
   ])('the welcome button %s', async (_name, loadedBefore, calls) => {

@@ -4,9 +4,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { ViewContext } from '../../../globalContext';
 import { AppLocalizations } from '../../../providers/applocalization';
 import { AuthProvider } from '../../../providers/auth_provider';
+import { BenefitsProvider } from '../../../providers/benefits_provider';
 import { NotificationsProvider } from '../../../providers/notifications_provider';
 import { ProfileProvider } from '../../../providers/profile_provider';
 import { RestaurantsProvider } from '../../../providers/restaurants_provider';
+import { TabsProvider } from '../../../providers/tabs_provider';
 import { UiProvider } from '../../../providers/ui_provider';
 import { readStore, useViewContext } from '../../../providers/view_context';
 import { logger } from '../../../utils/logger';
@@ -33,6 +35,12 @@ function logFailure(what: string) {
  * finds it done). Started without waiting; each store reports its own failures.
  */
 function loadMemberData(context: ViewContext): void {
+  readStore(context, BenefitsProvider)
+    .fetchBenefits(context)
+    .catch(logFailure('the benefits could not be loaded'));
+  readStore(context, TabsProvider)
+    .fetchTabs(context)
+    .catch(logFailure('the tabs could not be loaded'));
   readStore(context, RestaurantsProvider)
     .fetchRestaurants(context)
     .catch(logFailure('the restaurants could not be loaded'));

@@ -1,0 +1,110 @@
+import { useState } from 'react';
+import { ImageBackground, Pressable, StyleSheet, View } from 'react-native';
+
+import { Network } from '../../../constants/network';
+import type { Benefit } from '../../../models/benefit/benefit';
+import { AppLocalizations } from '../../../providers/applocalization';
+import { BenefitsProvider } from '../../../providers/benefits_provider';
+import { RestaurantsProvider } from '../../../providers/restaurants_provider';
+import { readStore, useViewContext } from '../../../providers/view_context';
+import { AppColors, appFont } from '../../theme';
+import { AppText } from '../../widgets/app_text';
+import { IconSetLayoutTab } from '../../widgets/icon_set_layout_tab';
+import { SwipeRow } from '../../widgets/swipe_row';
+import { PostLogo } from '../feed/post_pictures';
+import { BenefitsBars } from './benefits_bars';
+import { showCardDetails } from './card_details';
+
+/** "The benefit has been used". */
+export const BENEFIT_USED_UP_MARK = 'ההטבה נוצלה';
+
+/** The card's background picture in the club's picture folder, or null when it names none. */
+export function benefitBackgroundAddress(benefit: Benefit): string | null {
+  if (!benefit.background_image) return null;
+  return `${Network.mediaBaseUrl}club/${Network.clubId}/images/${benefit.background_image}`;
+}
+
+/**
+ * One benefit: its background picture, the bars of its uses, its text and (with several
+ * restaurants) the restaurant's logo. A benefit with uses left opens its details on a tap; a used-up
+ * one carries the used-up mark and can be swiped away, which hides it.
+ */
+export function BenefitCard({ benefit }: { benefit: Benefit }) {
+  const context = useViewContext();
+  // Whether the club had several restaurants when the card was made.
+  const [multiRestaurant] = useState(
+    () => readStore(context, RestaurantsProvider).restaurants.length > 1,
+  );
+  const usedUp = benefit.isUsedUp();
+  const background = benefitBackgroundAddress(benefit);
+  const text = AppLocalizations.translator(benefit.description, benefit.description_en, context);
+
+  const openDetails = () => showCardDetails(context, benefit.name, benefit.description);
+
+  const face = (
+    <View style={styles.content}>
+      {usedUp ? null : <BenefitsBars count={benefit.count} used={benefit.used} />}
+      <View style={styles.body}>
+        <AppText style={styles.text}>{text}</AppText>
+        {multiRestaurant && benefit.restaurant_logo ? (
+          <PostLogo address={benefit.restaurant_logo} />
+        ) : null}
+      </View>
+    </View>
+  );
+
+  return (
+    <SwipeRow
+      enabled={usedUp && benefit.id !== null}
+      onDismiss={() => readStore(context, BenefitsProvider).removeBenefit(context, benefit)}
+      testID={`benefit-row-${benefit.id ?? ''}`}
+    >
+      <IconSetLayoutTab>
+        <Pressable
+          onPress={usedUp ? undefined : openDetails}
+          disabled={usedUp}
+          accessibilityRole="button"
+          accessibilityLabel={text}
+          accessibilityState={{ disabled: usedUp }}
+          style={[styles.card, usedUp && background ? styles.usedUpCard : null]}
+          testID={`benefit-card-${benefit.id ?? ''}`}
+        >
+          {background ? (
+            <ImageBackground
+              source={{ uri: background }}
+              resizeMode="cover"
+              style={StyleSheet.absoluteFill}
+              testID="benefit-background"
+            >
+              <View style={styles.fade} />
+            </ImageBackground>
+          ) : null}
+          {face}
+          {usedUp ? (
+            <View style={styles.markLayer} pointerEvents="none">
+              <AppText style={styles.mark} testID="benefit-used-up">
+                {BENEFIT_USED_UP_MARK}
+              </AppText>
+            </View>
+          ) : null}
+        </Pressable>
+      </IconSetLayoutTab>
+    </SwipeRow>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    borderRadius: 15,
+    overflow: 'hidden',
+    backgroundColor: AppColors.white,
+    minHeight: 120,
+  },
+  usedUpCard: { backgroundColor: 'rgba(0, 0, 0, 0.8)' },
+  fade: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.4)' },
+  content: { padding: 16, gap: 16 },
+  body: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  text: { ...appFont('regular'), flex: 1, fontSize: 18, color: AppColors.black },
+  markLayer: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  mark: { ...appFont('bold'), fontSize: 18, color: 'rgba(255, 255, 255, 0.6)' },
+});

@@ -1,0 +1,199 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import { RefreshControl } from 'react-native';
+import Swipeable from 'react-native-gesture-handler/ReanimatedSwipeable';
+
+import type { ViewContext } from '../../../globalContext';
+import { fakeBenefitJson } from '../../../models/benefit/test_builders';
+import { Restaurant } from '../../../models/restaurant/restaurant';
+import { SearchType } from '../../../models/search/search_type';
+import { fakeTabJson } from '../../../models/tab/test_builders';
+import { AuthProvider } from '../../../providers/auth_provider';
+import { RestaurantsProvider } from '../../../providers/restaurants_provider';
+import { SearchProvider } from '../../../providers/search_provider';
+import { Screens, UiProvider } from '../../../providers/ui_provider';
+import { reply, withApiListener, type RecordedRequest } from '../../../test_support/http_listener';
+import { renderInNavigator } from '../../../test_support/navigator_app';
+import { makeTestContext } from '../../../test_support/view_context';
+import { TabsScreen } from '../tabs/tabs_screen';
+import { BENEFIT_USED_UP_MARK } from './benefit_card';
+import { BenefitsScreen } from './benefits_screen';
+
+const en = require('../../../../assets/i18n/en.json') as Record<string, string>;
+
+const ok = (result: unknown) => reply(200, { success: true, result });
+const server = withApiListener(ok(null));
+
+let context: ViewContext;
+beforeEach(async () => {
+  server.requests.length = 0;
+  server.setResponder(ok(null));
+  context = await makeTestContext({ locale: 'en' });
+  context.registry.get(AuthProvider).sessionKey = 'live-key';
+  setRestaurants(2);
+});
+afterEach(() => context.registry.get(UiProvider).closeToast());
+
+function setRestaurants(count: number) {
+  context.registry.get(RestaurantsProvider).restaurants = Array.from(
+    { length: count },
+    (_, index) => new Restaurant({ id: index + 1 }),
+  );
+}
+
+async function renderScreen(Screen: ComponentType) {
+  await renderInNavigator(context, { Home: Screen });
+  await waitFor(() => expect(server.requests.length).toBeGreaterThan(0));
+}
+
+const paths = () => server.requests.map((request) => request.path);
+/** The swipeable of a row, once the row has been laid out (a row without a width cannot move). */
+function swipeableIn(testID: string) {
+  fireEvent(screen.getByTestId(testID), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 100 } },
+  });
+  return within(screen.getByTestId(testID)).UNSAFE_getByType(Swipeable);
+}
+
+describe('BenefitsScreen', () => {
+  it.each([
+    ['count 5, used 2', { count: 5, used: 2 }, 2, 3, false],
+    ['count 3, used 3', { count: 3, used: 3 }, 0, 0, true],
+    ['no counts', { count: null, used: null }, 0, 0, true],
+    ['count 4, no used', { count: 4, used: null }, 0, 0, false],
+  ])('shows a benefit with %s', async (_name, counts, used, free, usedUp) => {
+    server.setResponder(ok([fakeBenefitJson({ id: 'b', ...counts })]));
+    await renderScreen(BenefitsScreen);
+    const card = await screen.findByTestId('benefit-card-b');
+    expect(within(card).queryAllByTestId('benefit-bar-used')).toHaveLength(used);
+    expect(within(card).queryAllByTestId('benefit-bar-free')).toHaveLength(free);
+    expect(within(card).queryByText(BENEFIT_USED_UP_MARK) !== null).toBe(usedUp);
+    expect(swipeableIn('benefit-row-b').props.enabled).toBe(usedUp);
+
+    fireEvent.press(card);
+    if (usedUp) {
+      await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+      expect(screen.queryByTestId('dialog-notification')).toBeNull();
+    } else {
+      const dialog = await screen.findByTestId('dialog-notification');
+      expect(within(dialog).getByText('בוקר טוב')).toBeTruthy();
+      expect(within(dialog).getByText('קפה ומאפה מתנה')).toBeTruthy();
+    }
+  });
+
+  it.each([
+    ['an open benefit', { count: 2, used: 0 }],
+    ['a used-up benefit', { count: 2, used: 2 }],
+  ])('takes the background of %s from the club picture folder', async (_name, counts) => {
+    server.setResponder(ok([fakeBenefitJson({ id: 'b', background_image: 'bg.png', ...counts })]));
+    await renderScreen(BenefitsScreen);
+    const card = await screen.findByTestId('benefit-card-b');
+    expect(within(card).getByTestId('benefit-background').props.source).toEqual({
+      uri: `${server.url}/media/club/7/images/bg.png`,
+    });
+  });
+
+  it.each([
+    ['one restaurant', 1, 0],
+    ['several restaurants', 2, 1],
+  ])('shows the restaurant logo with %s', async (_name, restaurants, logos) => {
+    setRestaurants(restaurants);
+    server.setResponder(ok([fakeBenefitJson({ id: 'b' })]));
+    await renderScreen(BenefitsScreen);
+    const card = await screen.findByTestId('benefit-card-b');
+    expect(within(card).queryAllByTestId('post-logo')).toHaveLength(logos);
+  });
+
+  it('shows the empty text for a reply without benefits', async () => {
+    await renderScreen(BenefitsScreen);
+    expect(await screen.findByText(en.NO_BENEFITS_TO_USE)).toBeTruthy();
+  });
+});
+
+describe('TabsScreen', () => {
+  it('numbers one circle per punch and fills those collected; the open card opens its dialog', async () => {
+    server.setResponder(ok([fakeTabJson({ id: 't', count: 10, used: 4 })]));
+    await renderScreen(TabsScreen);
+    const card = await screen.findByTestId('tab-card-t');
+    const circles = within(card).getByTestId('tab-circles');
+    expect(
+      within(circles)
+        .getAllByText(/^\d+$/)
+        .map((text) => text.props.children),
+    ).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
+    expect(within(card).getAllByTestId('tab-circle-filled')).toHaveLength(4);
+    expect(screen.UNSAFE_queryAllByType(Swipeable)).toHaveLength(0);
+    fireEvent.press(card);
+    expect(await screen.findByTestId('dialog-notification')).toBeTruthy();
+  });
+
+  it.each([
+    ['used above count', { count: 3, used: 5 }, 3, 3],
+    ['no used', { count: 3, used: null }, 0, 0],
+  ])('with %s shows its circles filled as the count allows', async (_name, counts, all, filled) => {
+    server.setResponder(ok([fakeTabJson({ id: 't', ...counts })]));
+    await renderScreen(TabsScreen);
+    const card = await screen.findByTestId('tab-card-t');
+    expect(within(card).queryAllByTestId(/^tab-circle-/)).toHaveLength(all);
+    expect(within(card).queryAllByTestId('tab-circle-filled')).toHaveLength(filled);
+  });
+
+  it('says a completed tab is done, leads to the benefits screen and can be swiped', async () => {
+    server.setResponder(ok([fakeTabJson({ id: 't', count: 8, used: 8, name: 'Coffee' })]));
+    await renderScreen(TabsScreen);
+    const row = await screen.findByTestId('tab-completed-t');
+    expect(
+      within(row).getByText(`${en.TAB_COMPLETED}Coffee${en.TAB_COMPLETED_BENEFITS}`),
+    ).toBeTruthy();
+    expect(swipeableIn('tab-row-t').props.enabled).toBe(true);
+    fireEvent.press(row);
+    expect(context.registry.get(UiProvider).activeScreenIndex).toBe(Screens.BENEFITS);
+  });
+
+  it('shows placeholders at once on a pull, then the cards of the reply', async () => {
+    server.setResponder(ok([fakeTabJson({ id: 't' })]));
+    await renderScreen(TabsScreen);
+    await screen.findByTestId('tab-card-t');
+    let answer: (() => void) | undefined;
+    server.setResponder((request: RecordedRequest, response) => {
+      answer = () => ok([fakeTabJson({ id: 'u' })])(request, response);
+    });
+    act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    expect(screen.getByTestId('fake-tab')).toBeTruthy();
+    await waitFor(() => expect(answer).toBeDefined());
+    await act(async () => answer?.());
+    expect(await screen.findByTestId('tab-card-u')).toBeTruthy();
+  });
+});
+
+describe.each([
+  ['BenefitsScreen', BenefitsScreen, SearchType.voucher, '/clubclient/Benefits'],
+  ['TabsScreen', TabsScreen, SearchType.tabs, '/clubclient/Tabs'],
+] as const)('%s and a match picked in search', (_name, Screen, searchType, path) => {
+  it('fetches the match alone once and lets the search store go of it', async () => {
+    server.setResponder(ok([]));
+    await renderScreen(Screen);
+    await waitFor(() => expect(paths()).toEqual([path]));
+    const search = context.registry.get(SearchProvider);
+    act(() => {
+      search.setSearchType(searchType);
+      search.setResultId(42);
+    });
+    await waitFor(() => expect(search.resultId).toBeNull());
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(paths()).toEqual([path, path]);
+    expect(new URLSearchParams(server.requests[1].body).get('id')).toBe('42');
+    expect(search).toMatchObject({ searchType: null, displayingSearchResult: true });
+  });
+
+  it('leaves a match of another kind to its own screen', async () => {
+    await renderScreen(Screen);
+    act(() => {
+      const search = context.registry.get(SearchProvider);
+      search.setSearchType(SearchType.posts);
+      search.setResultId(42);
+    });
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(paths()).toEqual([path]);
+  });
+});

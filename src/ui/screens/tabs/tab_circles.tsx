@@ -1,0 +1,51 @@
+import { StyleSheet, View } from 'react-native';
+
+import { GetDirection } from '../../../providers/applocalization';
+import { useViewContext } from '../../../providers/view_context';
+import { AppColors, appFont } from '../../theme';
+import { AppText } from '../../widgets/app_text';
+
+const SIZE = 45;
+
+/**
+ * One numbered circle per punch of a tab, the punches collected filled in the accent colour. The
+ * circles wrap onto further rows, the block pushed to the right edge. No circles when either count
+ * is absent.
+ */
+export function TabCircles({ count, used }: { count: number | null; used: number | null }) {
+  const ltr = GetDirection.isLtr(useViewContext());
+  if (count === null || used === null || count <= 0) return null;
+  return (
+    <View
+      style={[styles.block, { justifyContent: ltr ? 'flex-end' : 'flex-start' }]}
+      testID="tab-circles"
+    >
+      {Array.from({ length: count }, (_, index) => {
+        const filled = index < used;
+        return (
+          <View
+            key={index}
+            style={[styles.circle, filled ? styles.filled : styles.empty]}
+            testID={filled ? 'tab-circle-filled' : 'tab-circle-empty'}
+          >
+            <AppText style={styles.number}>{index + 1}</AppText>
+          </View>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { flexDirection: 'row', flexWrap: 'wrap', gap: 12 },
+  circle: {
+    width: SIZE,
+    height: SIZE,
+    borderRadius: SIZE / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  filled: { backgroundColor: AppColors.accent },
+  empty: { backgroundColor: AppColors.fieldFill },
+  number: { ...appFont('regular'), fontSize: 20, color: AppColors.black },
+});
