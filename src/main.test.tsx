@@ -3,7 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as startUp from './main';
 import { getPreferences } from './platform/preferences';
 
-jest.mock('expo', () => ({ registerRootComponent: jest.fn() }));
+jest.mock('expo', () => ({ ...jest.requireActual('expo'), registerRootComponent: jest.fn() }));
 
 describe('loadSessionKey', () => {
   beforeEach(() => AsyncStorage.clear());

@@ -1,6 +1,7 @@
 import { SearchType } from '../../../models/search/search_type';
 import { BenefitsProvider } from '../../../providers/benefits_provider';
 import { RestaurantsProvider } from '../../../providers/restaurants_provider';
+import { Screens } from '../../../providers/ui_provider';
 import { useStore, useViewContext } from '../../../providers/view_context';
 import { logger } from '../../../utils/logger';
 import { BenefitCard } from './benefit_card';
@@ -31,6 +32,7 @@ export function BenefitsScreen() {
           .catch((error: unknown) => logger.warn('the benefits could not be loaded', String(error)))
       }
       testID="benefits-list"
+      screen={Screens.BENEFITS}
     />
   );
 }

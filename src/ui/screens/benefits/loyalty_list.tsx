@@ -5,6 +5,7 @@ import type { ViewContext } from '../../../globalContext';
 import type { SearchType } from '../../../models/search/search_type';
 import { AppLocalizations } from '../../../providers/applocalization';
 import { SearchProvider } from '../../../providers/search_provider';
+import type { Screens } from '../../../providers/ui_provider';
 import { readStore, useViewContext } from '../../../providers/view_context';
 import { logger } from '../../../utils/logger';
 import { AppColors, appFont } from '../../theme';
@@ -65,6 +66,8 @@ export interface LoyaltyListProps<T> {
   keyOf(item: T, index: number): string;
   onPull(): void;
   testID: string;
+  /** The main screen this list is. */
+  screen: Screens;
 }
 
 /**
@@ -100,7 +103,9 @@ export function LoyaltyList<T>(props: LoyaltyListProps<T>) {
     );
   return (
     <MainLayout cancelScroll>
-      <View style={styles.fill}>{content}</View>
+      <View style={styles.fill} testID={`main-screen-${props.screen}`}>
+        {content}
+      </View>
     </MainLayout>
   );
 }

@@ -192,8 +192,9 @@ describe('HomePage', () => {
 
     for (const value of [true, false, true]) act(() => ui.setShowLanguages(value));
     home.rerender();
-    act(() => ui.setActiveScreenIndex(Screens.PROFILE));
-    await until(shown('main-screen-4'));
+    // Another main screen (not the profile, which asks for the first notifications page itself).
+    act(() => ui.setActiveScreenIndex(Screens.BENEFITS));
+    await until(shown('main-screen-1'));
     await act(() => new Promise<void>((resolve) => realSetTimeout(resolve, 50)));
 
     expect(memberDataRequests()).toEqual([1, 1, 1, 1]);

@@ -1,5 +1,6 @@
 import { SearchType } from '../../../models/search/search_type';
 import { RestaurantsProvider } from '../../../providers/restaurants_provider';
+import { Screens } from '../../../providers/ui_provider';
 import { TabsProvider } from '../../../providers/tabs_provider';
 import { useStore, useViewContext } from '../../../providers/view_context';
 import { logger } from '../../../utils/logger';
@@ -33,6 +34,7 @@ export function TabsScreen() {
           .catch((error: unknown) => logger.warn('the tabs could not be loaded', String(error)));
       }}
       testID="tabs-list"
+      screen={Screens.TABS}
     />
   );
 }
