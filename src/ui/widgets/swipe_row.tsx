@@ -7,8 +7,10 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import Swipeable, { type SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
+import { Platform, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+// The Animated-driven row: the worklet-driven one would bring the whole animation runtime into the
+// web bundle for this single gesture.
+import Swipeable from 'react-native-gesture-handler/Swipeable';
 
 import { GetDirection } from '../../providers/applocalization';
 import { useViewContext } from '../../providers/view_context';
@@ -55,7 +57,7 @@ export interface SwipeRowProps {
 export function SwipeRow({ enabled, onDismiss, children, testID }: SwipeRowProps) {
   const ltr = GetDirection.isLtr(useViewContext());
   const [width, setWidth] = useState(0);
-  const swipeable = useRef<SwipeableMethods>(null);
+  const swipeable = useRef<Swipeable>(null);
   const mounted = useRef(true);
   const dismissing = useRef(false);
   const dragged = useRef(false);
@@ -120,6 +122,7 @@ export function SwipeRow({ enabled, onDismiss, children, testID }: SwipeRowProps
         ref={swipeable}
         enabled={enabled && width > 0}
         friction={1}
+        useNativeAnimations={Platform.OS !== 'web'}
         leftThreshold={width * DISMISS_THRESHOLD}
         rightThreshold={width * DISMISS_THRESHOLD}
         overshootLeft={false}
