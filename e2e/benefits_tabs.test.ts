@@ -3,7 +3,13 @@ import { describe, it } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { storeSignedInMember, storeTextPreference, useHarness, type Harness } from './support';
+import {
+  storeSignedInMember,
+  storeTextPreference,
+  swipeAway,
+  useHarness,
+  type Harness,
+} from './support';
 
 /** The loading page shows for at least four seconds at every start. */
 const START_TIMEOUT = 15_000;
@@ -43,27 +49,6 @@ async function cardIds(page: Page, prefix: string): Promise<string[]> {
     .locator(`[data-testid^="${prefix}"]`)
     .evaluateAll((cards) => cards.map((card) => card.getAttribute('data-testid') ?? ''));
   return ids.map((id) => id.slice(prefix.length));
-}
-
-/** A mouse drag across most of the card in the reading direction. */
-async function swipeAway(page: Page, card: Locator, locale: Locale) {
-  // Clear of the floating bottom bar.
-  await card.evaluate((element) => element.scrollIntoView({ block: 'center' }));
-  const box = await card.boundingBox();
-  assert.ok(box, 'the card is on the page');
-  const y = box.y + box.height / 2;
-  const [from, to] =
-    locale === 'en'
-      ? [box.x + 20, box.x + box.width * 0.95]
-      : [box.x + box.width - 20, box.x + box.width * 0.05];
-  await page.mouse.move(from, y);
-  await page.mouse.down();
-  const steps = 12;
-  for (let step = 1; step <= steps; step++) {
-    await page.mouse.move(from + ((to - from) * step) / steps, y);
-    await page.waitForTimeout(16);
-  }
-  await page.mouse.up();
 }
 
 /** A mouse drag down from the top of the list: the web's pull to refresh. */

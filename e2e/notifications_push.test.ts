@@ -3,7 +3,13 @@ import { describe, it } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { storeSignedInMember, storeTextPreference, useHarness, type Harness } from './support';
+import {
+  storeSignedInMember,
+  storeTextPreference,
+  swipeAway,
+  useHarness,
+  type Harness,
+} from './support';
 
 /** The loading page shows for at least four seconds at every start. */
 const START_TIMEOUT = 15_000;
@@ -36,24 +42,6 @@ async function sentTo(harness: Harness, path: string): Promise<Record<string, st
     requests: { path: string; fields: Record<string, string> }[];
   };
   return requests.filter((request) => request.path === path).map((request) => request.fields);
-}
-
-/** Drags the card most of its width in the reading direction. */
-async function swipeAway(page: Page, card: Locator, locale: Locale): Promise<void> {
-  const box = await card.boundingBox();
-  assert.ok(box, 'the card is on the page');
-  const y = box.y + box.height / 2;
-  const [from, to] =
-    locale === 'en'
-      ? [box.x + 10, box.x + box.width * 0.95]
-      : [box.x + box.width - 10, box.x + box.width * 0.05];
-  await page.mouse.move(from, y);
-  await page.mouse.down();
-  for (let step = 1; step <= 10; step++) {
-    await page.mouse.move(from + ((to - from) * step) / 10, y);
-    await page.waitForTimeout(16);
-  }
-  await page.mouse.up();
 }
 
 function sendPush(harness: Harness, title: string, body: string) {

@@ -1,12 +1,19 @@
 // Browser-test harness: the local club server in development mode serving the web export, and
 // Debian's Chromium driven by playwright-core.
+import assert from 'node:assert/strict';
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, before } from 'node:test';
 
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type Locator,
+  type Page,
+} from 'playwright-core';
 
 import { createClubServer, type ClubServer } from '../server/app';
 
@@ -138,4 +145,28 @@ export async function storeSignedInMember(harness: Harness, page: Page, phone: s
     code,
   });
   await storeTextPreference(page, 'SESSION_KEY_NAME', String(checked.result.session_key));
+}
+
+/**
+ * Drags a row with the mouse across most of its width in the reading direction (from the right in
+ * Hebrew, from the left in English): the web's swipe on a swipeable row. The row is first brought
+ * to the middle of the screen, clear of the floating bottom bar.
+ */
+export async function swipeAway(page: Page, row: Locator, locale: 'he' | 'en'): Promise<void> {
+  await row.evaluate((element) => element.scrollIntoView({ block: 'center' }));
+  const box = await row.boundingBox();
+  assert.ok(box, 'the row is on the page');
+  const y = box.y + box.height / 2;
+  const [from, to] =
+    locale === 'en'
+      ? [box.x + 20, box.x + box.width * 0.95]
+      : [box.x + box.width - 20, box.x + box.width * 0.05];
+  await page.mouse.move(from, y);
+  await page.mouse.down();
+  const steps = 12;
+  for (let step = 1; step <= steps; step++) {
+    await page.mouse.move(from + ((to - from) * step) / steps, y);
+    await page.waitForTimeout(16);
+  }
+  await page.mouse.up();
 }

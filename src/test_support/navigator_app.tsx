@@ -1,7 +1,11 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { render, waitFor } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
+import { NavigationContainer, useRoute, type RouteProp } from '@react-navigation/native';
+import {
+  createNativeStackNavigator,
+  type NativeStackScreenProps,
+} from '@react-navigation/native-stack';
+import { render, waitFor, type RenderResult } from '@testing-library/react-native';
+import type { ComponentType, ReactElement, ReactNode } from 'react';
+import { Text } from 'react-native';
 
 import { GlobalVariable, type ViewContext } from '../globalContext';
 import { ViewContextProvider } from '../providers/view_context';
@@ -12,6 +16,40 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 
 type PageRoute = Exclude<keyof RootStackParamList, 'CustomDialog'>;
 
+/** The pages of the navigator by route: plain views or route components that read their route. */
+export type Pages = {
+  [R in PageRoute]?: ComponentType | ComponentType<NativeStackScreenProps<RootStackParamList, R>>;
+};
+
+export interface NavigatorOptions {
+  /**
+   * Adds a stand-in for the ordering web view (unless the pages have their own): it shows the
+   * address it was opened on under the test id "opened-page".
+   */
+  openedPage?: boolean;
+  /** Wraps the navigator inside the context's provider (a provider the pages need, say). */
+  around?: (navigator: ReactElement) => ReactNode;
+}
+
+/** Stands in for the ordering web view: it shows the address it was opened on. */
+function OpenedPage() {
+  const route = useRoute<RouteProp<RootStackParamList, 'AppWebView'>>();
+  return <Text testID="opened-page">{route.params.url}</Text>;
+}
+
+/** Renders a view with the context's stores and translations, as the app's root provides them. */
+export function renderInContext(context: ViewContext, view: ReactNode): RenderResult {
+  return render(
+    <ViewContextProvider
+      registry={context.registry}
+      appLanguage={context.appLanguage}
+      localizations={context.localizations}
+    >
+      {view}
+    </ViewContextProvider>,
+  );
+}
+
 /**
  * Renders pages in a navigator on the app-wide key (`GlobalVariable.navState`), with the dialog
  * route and the context's stores and translations; the first page is shown. Completes when the
@@ -19,27 +57,26 @@ type PageRoute = Exclude<keyof RootStackParamList, 'CustomDialog'>;
  */
 export async function renderInNavigator(
   context: ViewContext,
-  pages: Partial<Record<PageRoute, ComponentType>>,
-): Promise<void> {
-  render(
-    <ViewContextProvider
-      registry={context.registry}
-      appLanguage={context.appLanguage}
-      localizations={context.localizations}
-    >
-      <NavigationContainer ref={GlobalVariable.navState}>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          {Object.entries(pages).map(([name, component]) => (
-            <Stack.Screen key={name} name={name as PageRoute} component={component} />
-          ))}
+  pages: Pages,
+  options: NavigatorOptions = {},
+): Promise<RenderResult> {
+  const routes: Pages =
+    options.openedPage && !pages.AppWebView ? { ...pages, AppWebView: OpenedPage } : pages;
+  const navigator = (
+    <NavigationContainer ref={GlobalVariable.navState}>
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        {Object.entries(routes).map(([name, component]) => (
           <Stack.Screen
-            name="CustomDialog"
-            component={CustomDialog}
-            options={dialogScreenOptions}
+            key={name}
+            name={name as PageRoute}
+            component={component as ComponentType}
           />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </ViewContextProvider>,
+        ))}
+        <Stack.Screen name="CustomDialog" component={CustomDialog} options={dialogScreenOptions} />
+      </Stack.Navigator>
+    </NavigationContainer>
   );
+  const result = renderInContext(context, options.around ? options.around(navigator) : navigator);
   await waitFor(() => expect(GlobalVariable.navState.isReady()).toBe(true));
+  return result;
 }

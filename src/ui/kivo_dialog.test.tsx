@@ -1,21 +1,12 @@
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { createNavigationContainerRef } from '@react-navigation/native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, Text, View } from 'react-native';
 
-import { ViewContextProvider } from '../providers/view_context';
+import { GlobalVariable, type Navigator } from '../globalContext';
+import { renderInNavigator } from '../test_support/navigator_app';
 import { makeTestContext } from '../test_support/view_context';
-import {
-  closeDialog,
-  CustomDialog,
-  dialogScreenOptions,
-  pushDialog,
-  useDialogClose,
-} from './kivo_dialog';
+import { closeDialog, pushDialog, useDialogClose } from './kivo_dialog';
 import type { RootStackParamList } from './navigation';
-
-const Stack = createNativeStackNavigator<RootStackParamList>();
-type Navigator = ReturnType<typeof createNavigationContainerRef<RootStackParamList>>;
 
 function Page() {
   return <Text>page behind</Text>;
@@ -36,27 +27,8 @@ function Confirm() {
 
 async function renderApp() {
   const context = await makeTestContext({ locale: 'en' });
-  const navigator: Navigator = createNavigationContainerRef<RootStackParamList>();
-  render(
-    <ViewContextProvider
-      registry={context.registry}
-      appLanguage={context.appLanguage}
-      localizations={context.localizations}
-    >
-      <NavigationContainer ref={navigator}>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="Home" component={Page} />
-          <Stack.Screen
-            name="CustomDialog"
-            component={CustomDialog}
-            options={dialogScreenOptions}
-          />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </ViewContextProvider>,
-  );
-  await waitFor(() => expect(navigator.isReady()).toBe(true));
-  return navigator;
+  await renderInNavigator(context, { Home: Page });
+  return GlobalVariable.navState;
 }
 
 /** Pushes a dialog and notes when its push completes. */

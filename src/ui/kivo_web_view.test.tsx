@@ -1,17 +1,15 @@
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { BackHandler, Text } from 'react-native';
 
 import { setServerAddresses } from '../constants/network';
+import { GlobalVariable, type Navigator } from '../globalContext';
 import { loadSessionKey, webSessionKey } from '../main';
 import { getPreferences } from '../platform/preferences';
 import { UiProvider } from '../providers/ui_provider';
-import { useStore, ViewContextProvider } from '../providers/view_context';
+import { useStore } from '../providers/view_context';
+import { renderInNavigator } from '../test_support/navigator_app';
 import { makeTestContext } from '../test_support/view_context';
-import { CustomDialog, dialogScreenOptions } from './kivo_dialog';
 import { AppWebView, AppWebViewRoute, backStep, FORWARD_MESSAGES_SCRIPT } from './kivo_web_view';
-import type { RootStackParamList } from './navigation';
 
 // The start-up module holds the running session suffix; the app root behind it plays no part here.
 jest.mock('./app', () => ({ App: () => null }));
@@ -23,9 +21,6 @@ interface WebViewSpies {
 }
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { __webViews: webViews } = require('react-native-webview') as { __webViews: WebViewSpies[] };
-
-const Stack = createNativeStackNavigator<RootStackParamList>();
-type Navigator = ReturnType<typeof createNavigationContainerRef<RootStackParamList>>;
 
 const ORDERING = 'https://order.example/';
 const ORDER_PAGE = `${ORDERING}5/12?order_source=3`;
@@ -48,28 +43,8 @@ const storedWebKey = async () => (await getPreferences()).getString('sessionKey'
 async function renderApp() {
   const context = await makeTestContext({ locale: 'en' });
   const ui = context.registry.get(UiProvider);
-  const navigator: Navigator = createNavigationContainerRef<RootStackParamList>();
-  render(
-    <ViewContextProvider
-      registry={context.registry}
-      appLanguage={context.appLanguage}
-      localizations={context.localizations}
-    >
-      <NavigationContainer ref={navigator}>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="Home" component={Home} />
-          <Stack.Screen name="AppWebView" component={AppWebViewRoute} />
-          <Stack.Screen
-            name="CustomDialog"
-            component={CustomDialog}
-            options={dialogScreenOptions}
-          />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </ViewContextProvider>,
-  );
-  await waitFor(() => expect(navigator.isReady()).toBe(true));
-  return { navigator, ui };
+  await renderInNavigator(context, { Home, AppWebView: AppWebViewRoute });
+  return { navigator: GlobalVariable.navState, ui };
 }
 
 /** The web view pushed on the navigator, as the signed-in screens open it. */

@@ -1,11 +1,11 @@
 import '../../utils/colors/text_decoder_shim';
 
-import { render, screen, waitFor } from '@testing-library/react-native';
+import { screen, waitFor } from '@testing-library/react-native';
 import { decode, encode } from 'fast-png';
 
 import type { ViewContext } from '../../globalContext';
 import { UiProvider } from '../../providers/ui_provider';
-import { ViewContextProvider } from '../../providers/view_context';
+import { renderInContext } from '../../test_support/navigator_app';
 import { makeTestContext } from '../../test_support/view_context';
 import { ColorHelper } from '../../utils/colors/color_helper';
 import { ImageColorSwitcher } from './image_color_switcher';
@@ -28,14 +28,9 @@ beforeEach(async () => {
 });
 
 function show(loadPicture: () => Promise<Uint8Array>) {
-  return render(
-    <ViewContextProvider
-      registry={context.registry}
-      appLanguage={context.appLanguage}
-      localizations={context.localizations}
-    >
-      <ImageColorSwitcher palette={palette} loadPicture={loadPicture} />
-    </ViewContextProvider>,
+  return renderInContext(
+    context,
+    <ImageColorSwitcher palette={palette} loadPicture={loadPicture} />,
   );
 }
 

@@ -1,8 +1,8 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import type { ViewContext } from '../../globalContext';
-import { ViewContextProvider } from '../../providers/view_context';
+import { renderInContext } from '../../test_support/navigator_app';
 import { makeTestContext } from '../../test_support/view_context';
 import { AppColors } from '../theme';
 import { Input, type InputProps } from './input';
@@ -16,16 +16,11 @@ import { ValueNotifier } from './value_notifier';
 let context: ViewContext;
 
 function show(props: InputProps, form = new FormController()) {
-  render(
-    <ViewContextProvider
-      registry={context.registry}
-      appLanguage={context.appLanguage}
-      localizations={context.localizations}
-    >
-      <InputForm controller={form}>
-        <Input hint="Hint" testID="field" {...props} />
-      </InputForm>
-    </ViewContextProvider>,
+  renderInContext(
+    context,
+    <InputForm controller={form}>
+      <Input hint="Hint" testID="field" {...props} />
+    </InputForm>,
   );
   return form;
 }

@@ -1,11 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { ViewContext } from '../../globalContext';
 import { ENGLISH, HEBREW } from '../../models/language/language';
 import { getPreferences } from '../../platform/preferences';
 import { UiProvider } from '../../providers/ui_provider';
-import { ViewContextProvider } from '../../providers/view_context';
+import { renderInContext } from '../../test_support/navigator_app';
 import { makeTestContext } from '../../test_support/view_context';
 import { LanguageButton } from './language_button';
 
@@ -16,15 +16,7 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   context = await makeTestContext({ locale: 'he' });
   ui = context.registry.get(UiProvider);
-  render(
-    <ViewContextProvider
-      registry={context.registry}
-      appLanguage={context.appLanguage}
-      localizations={context.localizations}
-    >
-      <LanguageButton />
-    </ViewContextProvider>,
-  );
+  renderInContext(context, <LanguageButton />);
 });
 
 /** The flags shown, top to bottom. */

@@ -1,6 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text, View } from 'react-native';
 
 import { setServerAddresses } from '../../constants/network';
@@ -14,12 +12,10 @@ import { ProfileProvider } from '../../providers/profile_provider';
 import { RestaurantsProvider } from '../../providers/restaurants_provider';
 import { SearchProvider } from '../../providers/search_provider';
 import { Screens, UiProvider } from '../../providers/ui_provider';
-import { ViewContextProvider } from '../../providers/view_context';
+import { renderInNavigator } from '../../test_support/navigator_app';
 import { makeTestContext } from '../../test_support/view_context';
-import type { RootStackParamList } from '../navigation';
 import { MainLayout, type MainLayoutProps } from './main_layout';
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
 const navigator = GlobalVariable.navState;
 
 let context: ViewContext;
@@ -45,21 +41,7 @@ function PushedPage() {
 
 async function renderLayout(props: MainLayoutProps = {}) {
   layoutProps = props;
-  render(
-    <ViewContextProvider
-      registry={context.registry}
-      appLanguage={context.appLanguage}
-      localizations={context.localizations}
-    >
-      <NavigationContainer ref={navigator}>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="Home" component={Home} />
-          <Stack.Screen name="AppWebView" component={PushedPage} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </ViewContextProvider>,
-  );
-  await waitFor(() => expect(navigator.isReady()).toBe(true));
+  await renderInNavigator(context, { Home, AppWebView: PushedPage });
 }
 
 const routes = () => navigator.getRootState()?.routes ?? [];

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 
 import type { ViewContext } from '../../globalContext';
 import { ViewContextProvider } from '../../providers/view_context';
+import { renderInContext } from '../../test_support/navigator_app';
 import { makeTestContext } from '../../test_support/view_context';
 import { FocusNode } from './focus_node';
 import { Input, type TextInputAction } from './input';
@@ -214,19 +215,14 @@ describe('NumericKeyboard in a NumberInput', () => {
 
   it('without a host, opens the system number keyboard instead', () => {
     const controller = new TextEditingController();
-    render(
-      <ViewContextProvider
-        registry={context.registry}
-        appLanguage={context.appLanguage}
-        localizations={context.localizations}
-      >
-        <NumberInput
-          controller={controller}
-          focusNode={new FocusNode()}
-          onSubmit={jest.fn()}
-          testID="field"
-        />
-      </ViewContextProvider>,
+    renderInContext(
+      context,
+      <NumberInput
+        controller={controller}
+        focusNode={new FocusNode()}
+        onSubmit={jest.fn()}
+        testID="field"
+      />,
     );
     const input = screen.getByTestId('field-text');
     fireEvent(input, 'focus');

@@ -1,12 +1,12 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { ViewContext } from '../../globalContext';
 import { SearchType } from '../../models/search/search_type';
 import { AuthProvider } from '../../providers/auth_provider';
 import { SearchProvider } from '../../providers/search_provider';
 import { Screens, UiProvider } from '../../providers/ui_provider';
-import { ViewContextProvider } from '../../providers/view_context';
 import { reply, withApiListener } from '../../test_support/http_listener';
+import { renderInContext } from '../../test_support/navigator_app';
 import { makeTestContext } from '../../test_support/view_context';
 import { REFOCUS_DELAY_MS, SEARCH_PAUSE_MS, SearchBar } from './search_bar';
 
@@ -48,15 +48,7 @@ async function until(condition: () => boolean) {
 }
 
 function renderBar() {
-  return render(
-    <ViewContextProvider
-      registry={context.registry}
-      appLanguage={context.appLanguage}
-      localizations={context.localizations}
-    >
-      <SearchBar />
-    </ViewContextProvider>,
-  );
+  return renderInContext(context, <SearchBar />);
 }
 
 /** Types the text one letter after the other, a little under the pause apart. */

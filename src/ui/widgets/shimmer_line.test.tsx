@@ -1,7 +1,7 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Animated, StyleSheet, Text } from 'react-native';
 
-import { ViewContextProvider } from '../../providers/view_context';
+import { renderInContext } from '../../test_support/navigator_app';
 import { makeTestContext } from '../../test_support/view_context';
 import { ShimmerLine, type ShimmerLineProps } from './shimmer_line';
 
@@ -10,14 +10,9 @@ const WIDTH = 120;
 
 async function show(locale: 'he' | 'en', props: ShimmerLineProps = {}) {
   const context = await makeTestContext({ locale });
-  const view = render(
-    <ViewContextProvider
-      registry={context.registry}
-      appLanguage={context.appLanguage}
-      localizations={context.localizations}
-    >
-      <ShimmerLine {...props} style={{ width: WIDTH, height: 12 }} />
-    </ViewContextProvider>,
+  const view = renderInContext(
+    context,
+    <ShimmerLine {...props} style={{ width: WIDTH, height: 12 }} />,
   );
   fireEvent(screen.getByTestId('shimmer-line', hidden), 'layout', {
     nativeEvent: { layout: { x: 0, y: 0, width: WIDTH, height: 12 } },

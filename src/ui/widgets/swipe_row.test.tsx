@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
-import Swipeable from 'react-native-gesture-handler/ReanimatedSwipeable';
+import Swipeable from 'react-native-gesture-handler/Swipeable';
 
 import type { ViewContext } from '../../globalContext';
-import { ViewContextProvider } from '../../providers/view_context';
+import { renderInContext } from '../../test_support/navigator_app';
 import { makeTestContext } from '../../test_support/view_context';
 import { SwipeRow, useSwipeRowPress } from './swipe_row';
 
@@ -17,17 +17,12 @@ async function renderRow(
   onPress: () => void = () => undefined,
 ) {
   const context: ViewContext = await makeTestContext({ locale });
-  render(
-    <ViewContextProvider
-      registry={context.registry}
-      appLanguage={context.appLanguage}
-      localizations={context.localizations}
-    >
-      <SwipeRow {...props} testID="row">
-        <Text>content</Text>
-        <Control onPress={onPress} />
-      </SwipeRow>
-    </ViewContextProvider>,
+  renderInContext(
+    context,
+    <SwipeRow {...props} testID="row">
+      <Text>content</Text>
+      <Control onPress={onPress} />
+    </SwipeRow>,
   );
   fireEvent(screen.getByTestId('row'), 'layout', {
     nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 80 } },

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import type { ViewContext } from '../../globalContext';
 import { ToastType, UiProvider } from '../../providers/ui_provider';
-import { ViewContextProvider } from '../../providers/view_context';
+import { renderInContext } from '../../test_support/navigator_app';
 import { makeTestContext } from '../../test_support/view_context';
 import { AppColors } from '../theme';
 import { ToastHost } from './toast_host';
@@ -17,15 +17,7 @@ describe('ToastHost', () => {
     context = await makeTestContext({ locale: 'en' });
     ui = context.registry.get(UiProvider);
     jest.useFakeTimers();
-    render(
-      <ViewContextProvider
-        registry={context.registry}
-        appLanguage={context.appLanguage}
-        localizations={context.localizations}
-      >
-        <ToastHost />
-      </ViewContextProvider>,
-    );
+    renderInContext(context, <ToastHost />);
   });
 
   afterEach(() => {

@@ -1,8 +1,8 @@
-import { render, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import ArrowSvg from '../../../assets/svg/card_close.svg';
-import { ViewContextProvider } from '../../providers/view_context';
+import { renderInContext } from '../../test_support/navigator_app';
 import { makeTestContext } from '../../test_support/view_context';
 import { TransformChild } from './transform_child';
 
@@ -12,16 +12,11 @@ describe('TransformChild', () => {
     ['shows the picture as it is in English', 'en' as const, undefined],
   ])('%s', async (_name, locale, transform) => {
     const context = await makeTestContext({ locale });
-    render(
-      <ViewContextProvider
-        registry={context.registry}
-        appLanguage={context.appLanguage}
-        localizations={context.localizations}
-      >
-        <TransformChild>
-          <ArrowSvg testID="arrow" style={{ margin: 4 }} />
-        </TransformChild>
-      </ViewContextProvider>,
+    renderInContext(
+      context,
+      <TransformChild>
+        <ArrowSvg testID="arrow" style={{ margin: 4 }} />
+      </TransformChild>,
     );
 
     const style = StyleSheet.flatten(screen.getByTestId('arrow').props.style);

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { FlatList, RefreshControl } from 'react-native';
 
 import type { ViewContext } from '../../../globalContext';
@@ -13,8 +13,8 @@ import { PostsProvider } from '../../../providers/posts_provider';
 import { RestaurantsProvider } from '../../../providers/restaurants_provider';
 import { SearchProvider } from '../../../providers/search_provider';
 import { UiProvider } from '../../../providers/ui_provider';
-import { ViewContextProvider } from '../../../providers/view_context';
 import { reply, type RecordedRequest, withApiListener } from '../../../test_support/http_listener';
+import { renderInNavigator } from '../../../test_support/navigator_app';
 import { makeTestContext } from '../../../test_support/view_context';
 import { FeedScreen } from './feed_screen';
 import { InfiniteListView } from './infinite_list_view';
@@ -87,15 +87,7 @@ const placeholderRows = () =>
 const placeholdersGone = () => waitFor(() => expect(placeholderRows()).toBe(0));
 
 async function renderFeed() {
-  render(
-    <ViewContextProvider
-      registry={context.registry}
-      appLanguage={context.appLanguage}
-      localizations={context.localizations}
-    >
-      <FeedScreen />
-    </ViewContextProvider>,
-  );
+  await renderInNavigator(context, { Home: FeedScreen });
   await waitFor(() => expect(screen.getByTestId('post-card-1')).toBeTruthy());
   await placeholdersGone();
 }
@@ -106,15 +98,7 @@ describe('FeedScreen', () => {
       fakeNotificationJson({ id: 1, description: 'הודעה חשובה' }),
       fakeNotificationJson({ id: 2, description: '', description_en: 'English only' }),
     ];
-    render(
-      <ViewContextProvider
-        registry={context.registry}
-        appLanguage={context.appLanguage}
-        localizations={context.localizations}
-      >
-        <FeedScreen />
-      </ViewContextProvider>,
-    );
+    await renderInNavigator(context, { Home: FeedScreen });
     expect(placeholderRows()).toBe(10);
     expect(screen.getAllByTestId('fake-post').length).toBeGreaterThan(0);
     expect(await screen.findByText('הודעה חשובה')).toBeTruthy();
@@ -210,22 +194,17 @@ describe('FeedScreen', () => {
     // Held in memory: the test runtime's fetch does not finish reading replies of that size.
     const thousand = Array.from({ length: 1000 }, (_, index) => new Post({ id: index + 1 }));
     const pageFetch = jest.fn(async () => undefined);
-    render(
-      <ViewContextProvider
-        registry={context.registry}
-        appLanguage={context.appLanguage}
-        localizations={context.localizations}
-      >
-        <InfiniteListView<Post>
-          entryView={(post, key) => <PostCard key={key} post={post} />}
-          entryKey={(post) => `post-${post.id}`}
-          pageFetch={pageFetch}
-          posts={() => thousand}
-          notifications={() => []}
-          header={null}
-        />
-      </ViewContextProvider>,
+    const Home = () => (
+      <InfiniteListView<Post>
+        entryView={(post, key) => <PostCard key={key} post={post} />}
+        entryKey={(post) => `post-${post.id}`}
+        pageFetch={pageFetch}
+        posts={() => thousand}
+        notifications={() => []}
+        header={null}
+      />
     );
+    await renderInNavigator(context, { Home });
     await waitFor(() => expect(screen.getByTestId('post-card-1')).toBeTruthy());
     await placeholdersGone();
     expect(pageFetch).toHaveBeenCalledTimes(1);
@@ -236,15 +215,7 @@ describe('FeedScreen', () => {
 
   it('shows the error text when the feed cannot be asked for, and retries on a tap', async () => {
     context.registry.get(AuthProvider).sessionKey = null;
-    render(
-      <ViewContextProvider
-        registry={context.registry}
-        appLanguage={context.appLanguage}
-        localizations={context.localizations}
-      >
-        <FeedScreen />
-      </ViewContextProvider>,
-    );
+    await renderInNavigator(context, { Home: FeedScreen });
     const error = await screen.findByTestId('feed-error');
     expect(feedRequests()).toHaveLength(0);
     context.registry.get(AuthProvider).sessionKey = 'live-key';
@@ -255,15 +226,7 @@ describe('FeedScreen', () => {
 
   it('leaves the error text off when the store reported a refused page with a toast', async () => {
     club.refuseFeed = true;
-    render(
-      <ViewContextProvider
-        registry={context.registry}
-        appLanguage={context.appLanguage}
-        localizations={context.localizations}
-      >
-        <FeedScreen />
-      </ViewContextProvider>,
-    );
+    await renderInNavigator(context, { Home: FeedScreen });
     await waitFor(() => expect(feedRequests()).toHaveLength(1));
     await placeholdersGone();
     expect(screen.queryByTestId('feed-error')).toBeNull();

@@ -1,17 +1,13 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { GlobalVariable, type ViewContext } from '../../../globalContext';
+import type { ViewContext } from '../../../globalContext';
 import { Post } from '../../../models/post/post';
 import { fakePostJson } from '../../../models/post/test_builders';
 import { Restaurant } from '../../../models/restaurant/restaurant';
 import { RestaurantsProvider } from '../../../providers/restaurants_provider';
-import { ViewContextProvider } from '../../../providers/view_context';
 import { reply, withApiListener } from '../../../test_support/http_listener';
+import { renderInNavigator } from '../../../test_support/navigator_app';
 import { makeTestContext } from '../../../test_support/view_context';
-import type { RootStackParamList } from '../../navigation';
 import { PostCard } from './post_card';
 
 // The system share sheet is the boundary here: the card decides what goes to it.
@@ -27,7 +23,6 @@ const { sharePlatform } = require('../../../platform/share/share_platform') as {
 };
 
 const media = withApiListener(reply(404, 'missing'));
-const Stack = createNativeStackNavigator<RootStackParamList>();
 
 let context: ViewContext;
 
@@ -50,25 +45,8 @@ function setRestaurants(count: number) {
 const post = (overrides: Record<string, unknown> = {}) =>
   Post.fromJson(fakePostJson({ id: 7, ...overrides } as Parameters<typeof fakePostJson>[0]));
 
-function OpenedPage({ route }: { route: { params: { url: string } } }) {
-  return <Text testID="opened-page">{route.params.url}</Text>;
-}
-
 async function renderCard(shown: Post) {
-  render(
-    <ViewContextProvider
-      registry={context.registry}
-      appLanguage={context.appLanguage}
-      localizations={context.localizations}
-    >
-      <NavigationContainer ref={GlobalVariable.navState}>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="Home">{() => <PostCard post={shown} />}</Stack.Screen>
-          <Stack.Screen name="AppWebView" component={OpenedPage} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </ViewContextProvider>,
-  );
+  await renderInNavigator(context, { Home: () => <PostCard post={shown} /> }, { openedPage: true });
   await screen.findByTestId('post-card-7');
 }
 

@@ -1,10 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { ViewContext } from '../../../globalContext';
 import { SearchType } from '../../../models/search/search_type';
 import { PostsProvider } from '../../../providers/posts_provider';
 import { SearchProvider } from '../../../providers/search_provider';
-import { ViewContextProvider } from '../../../providers/view_context';
+import { renderInContext } from '../../../test_support/navigator_app';
 import { makeTestContext } from '../../../test_support/view_context';
 import { SearchCard } from './search_card';
 
@@ -12,15 +12,7 @@ let context: ViewContext;
 let search: SearchProvider;
 
 function renderCard() {
-  render(
-    <ViewContextProvider
-      registry={context.registry}
-      appLanguage={context.appLanguage}
-      localizations={context.localizations}
-    >
-      <SearchCard />
-    </ViewContextProvider>,
-  );
+  renderInContext(context, <SearchCard />);
 }
 
 beforeEach(async () => {

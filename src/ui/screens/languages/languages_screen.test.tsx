@@ -1,7 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import type { ViewContext } from '../../../globalContext';
 import { ENGLISH, HEBREW, LanguageEnum } from '../../../models/language/language';
@@ -9,10 +7,9 @@ import { fakeUser, fakeUserJson } from '../../../models/test_builders';
 import { AuthProvider } from '../../../providers/auth_provider';
 import { ProfileProvider } from '../../../providers/profile_provider';
 import { UiProvider } from '../../../providers/ui_provider';
-import { ViewContextProvider } from '../../../providers/view_context';
 import { reply, withApiListener } from '../../../test_support/http_listener';
+import { renderInNavigator } from '../../../test_support/navigator_app';
 import { makeTestContext } from '../../../test_support/view_context';
-import type { RootStackParamList } from '../../navigation';
 import { LanguagesScreen } from './languages_screen';
 
 const server = withApiListener(
@@ -20,7 +17,6 @@ const server = withApiListener(
 );
 const formOf = (body: string) => [...new URLSearchParams(body)];
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
 let context: ViewContext;
 
 async function show(member: 'none' | LanguageEnum) {
@@ -31,19 +27,7 @@ async function show(member: 'none' | LanguageEnum) {
   if (member !== 'none') {
     context.registry.get(ProfileProvider).user = fakeUser({ preffered_language: member });
   }
-  render(
-    <ViewContextProvider
-      registry={context.registry}
-      appLanguage={context.appLanguage}
-      localizations={context.localizations}
-    >
-      <NavigationContainer ref={context.navigator}>
-        <Stack.Navigator initialRouteName="Languages" screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="Languages" component={LanguagesScreen} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </ViewContextProvider>,
-  );
+  await renderInNavigator(context, { Languages: LanguagesScreen });
   await screen.findByTestId('language-card-he');
 }
 

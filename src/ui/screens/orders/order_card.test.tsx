@@ -10,9 +10,9 @@ import { Order } from '../../../models/user/order';
 import { BrandProvider } from '../../../providers/brand_provider';
 import { RestaurantsProvider } from '../../../providers/restaurants_provider';
 import { reply, withApiListener } from '../../../test_support/http_listener';
+import { renderInNavigator } from '../../../test_support/navigator_app';
 import { makeTestContext } from '../../../test_support/view_context';
 import { OrderCard } from './order_card';
-import { showPage } from './orders_test_support';
 
 const media = withApiListener(reply(404, 'missing'));
 
@@ -26,11 +26,11 @@ const order = (overrides: JsonObject = {}) => Order.fromJson(fakeOrderJson(overr
 
 function renderCard(shown: Order) {
   const Home = () => <OrderCard order={shown} id="7" />;
-  showPage(context, 'Home', Home);
+  return renderInNavigator(context, { Home }, { openedPage: true });
 }
 
 async function renderOpened(shown: Order) {
-  renderCard(shown);
+  await renderCard(shown);
   fireEvent.press(await screen.findByTestId('order-card-header-7'));
   return screen.findByTestId('order-details-7');
 }
@@ -61,7 +61,7 @@ describe('OrderCard texts', () => {
     ],
     ['the date with its hour', { done_date: '2024-01-05 19:07:33' }, '05/01/2024 19:07'],
   ])('%s', async (_name, overrides, text) => {
-    renderCard(order(overrides));
+    await renderCard(order(overrides));
     expect(await screen.findByText(text)).toBeTruthy();
   });
 
@@ -84,7 +84,7 @@ describe('OrderCard texts', () => {
   });
 
   it('shows no address line without an address, and an empty date line for an unreadable date', async () => {
-    renderCard(order({ address: null, done_date: 'yesterday' }));
+    await renderCard(order({ address: null, done_date: 'yesterday' }));
     await screen.findByTestId('order-card-7');
     expect(screen.queryByTestId('order-address')).toBeNull();
     expect(screen.getByTestId('order-date')).toHaveTextContent('', { exact: true });
@@ -119,7 +119,7 @@ describe('OrderCard unfolding', () => {
   });
 
   it('has no arrow and does not unfold without dishes or points', async () => {
-    renderCard(order({ items: [], points_collected: 0, points_redeemed: null }));
+    await renderCard(order({ items: [], points_collected: 0, points_redeemed: null }));
     fireEvent.press(await screen.findByTestId('order-card-header-7'));
     expect(screen.queryByTestId('order-details-7')).toBeNull();
     expect(screen.queryByTestId('order-arrow')).toBeNull();

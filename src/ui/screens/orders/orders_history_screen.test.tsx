@@ -7,9 +7,9 @@ import type { JsonObject } from '../../../models/json_reader';
 import { fakeOrderJson } from '../../../models/test_builders';
 import { AuthProvider } from '../../../providers/auth_provider';
 import { withApiListener } from '../../../test_support/http_listener';
+import { renderInNavigator } from '../../../test_support/navigator_app';
 import { makeTestContext } from '../../../test_support/view_context';
 import { orderHistoryState, OrdersHistoryScreen } from './orders_history_screen';
-import { showPage } from './orders_test_support';
 
 /** Replies are held until the test sends them, so the loading state can be seen. */
 let held: ServerResponse[] = [];
@@ -41,7 +41,7 @@ afterEach(() => {
 });
 
 function renderScreen() {
-  showPage(context, 'OrdersHistory', OrdersHistoryScreen);
+  return renderInNavigator(context, { OrdersHistory: OrdersHistoryScreen }, { openedPage: true });
 }
 
 const twoOrders = [
@@ -51,7 +51,7 @@ const twoOrders = [
 
 describe('OrdersHistoryScreen', () => {
   it('asks for the history once per opening and lists it in the server order', async () => {
-    renderScreen();
+    await renderScreen();
     await waitFor(() => expect(held).toHaveLength(1));
     await act(async () => answer(twoOrders));
     await screen.findByTestId('order-card-B-2');
@@ -65,7 +65,7 @@ describe('OrdersHistoryScreen', () => {
   });
 
   it('tells of an empty history only from 400 ms after the first opening', async () => {
-    renderScreen();
+    await renderScreen();
     await waitFor(() => expect(held).toHaveLength(1));
     await act(async () => answer([]));
     expect(screen.queryByTestId('orders-empty')).toBeNull();
@@ -74,7 +74,7 @@ describe('OrdersHistoryScreen', () => {
   });
 
   it('shows one placeholder per order while a pull reloads, then the new list', async () => {
-    renderScreen();
+    await renderScreen();
     await waitFor(() => expect(held).toHaveLength(1));
     await act(async () => answer(twoOrders));
     await screen.findByTestId('order-card-A-1');
@@ -92,7 +92,7 @@ describe('OrdersHistoryScreen', () => {
   });
 
   it('brings a card into view once it has opened, not at other layouts', async () => {
-    renderScreen();
+    await renderScreen();
     await waitFor(() => expect(held).toHaveLength(1));
     await act(async () => answer(twoOrders));
     const card = await screen.findByTestId('order-card-A-1');

@@ -1,17 +1,13 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { ViewContext } from '../../../globalContext';
 import { fakeUser, fakeUserJson } from '../../../models/test_builders';
 import { AuthProvider } from '../../../providers/auth_provider';
 import { ProfileProvider } from '../../../providers/profile_provider';
 import { UiProvider } from '../../../providers/ui_provider';
-import { ViewContextProvider } from '../../../providers/view_context';
 import { reply, withApiListener, type Responder } from '../../../test_support/http_listener';
+import { renderInNavigator } from '../../../test_support/navigator_app';
 import { makeTestContext } from '../../../test_support/view_context';
-import { CustomDialog, dialogScreenOptions } from '../../kivo_dialog';
-import type { RootStackParamList } from '../../navigation';
 import { KeyboardActionsProvider } from '../../widgets/keyboard_actions';
 import { pause, until, withViewTimers } from '../sign_in/sign_in_test_support';
 import { EditProfileScreen } from './edit_profile_screen';
@@ -37,7 +33,6 @@ const formOf = (body: string) => [...new URLSearchParams(body)];
 
 withViewTimers();
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
 let context: ViewContext;
 
 /** The screen as the app pushes it, for a member whose record the profile store holds. */
@@ -46,25 +41,10 @@ async function show(locale: 'he' | 'en' = 'he') {
   context = await makeTestContext({ locale });
   context.registry.get(AuthProvider).sessionKey = 'sk-1';
   context.registry.get(ProfileProvider).user = fakeUser();
-  render(
-    <ViewContextProvider
-      registry={context.registry}
-      appLanguage={context.appLanguage}
-      localizations={context.localizations}
-    >
-      <KeyboardActionsProvider>
-        <NavigationContainer ref={context.navigator}>
-          <Stack.Navigator initialRouteName="EditProfile" screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="EditProfile" component={EditProfileScreen} />
-            <Stack.Screen
-              name="CustomDialog"
-              component={CustomDialog}
-              options={dialogScreenOptions}
-            />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </KeyboardActionsProvider>
-    </ViewContextProvider>,
+  await renderInNavigator(
+    context,
+    { EditProfile: EditProfileScreen },
+    { around: (navigator) => <KeyboardActionsProvider>{navigator}</KeyboardActionsProvider> },
   );
   await until(() => screen.queryByTestId('edit-profile-save') !== null);
 }

@@ -1,6 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
 import { RefreshControl, StyleSheet, View } from 'react-native';
 
@@ -11,11 +9,9 @@ import type { User } from '../../../models/user/user';
 import { AuthProvider } from '../../../providers/auth_provider';
 import { ProfileProvider } from '../../../providers/profile_provider';
 import { UiProvider } from '../../../providers/ui_provider';
-import { ViewContextProvider } from '../../../providers/view_context';
 import { reply, withApiListener, type RecordedRequest } from '../../../test_support/http_listener';
+import { renderInNavigator } from '../../../test_support/navigator_app';
 import { makeTestContext } from '../../../test_support/view_context';
-import { CustomDialog, dialogScreenOptions } from '../../kivo_dialog';
-import type { RootStackParamList } from '../../navigation';
 import { ProfileScreen } from './profile_screen';
 
 jest.mock('expo-image-picker', () => ({
@@ -49,7 +45,6 @@ const server = withApiListener((request, response) => {
   return reply(200, { success: true, result: fakeUserJson() })(request, response);
 });
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
 let context: ViewContext;
 
 const requestsTo = (path: string): RecordedRequest[] =>
@@ -61,25 +56,7 @@ async function renderProfile({ locale = 'he', user }: { locale?: 'he' | 'en'; us
   context = await makeTestContext({ locale });
   context.registry.get(AuthProvider).sessionKey = 'live-key';
   context.registry.get(ProfileProvider).user = user;
-  render(
-    <ViewContextProvider
-      registry={context.registry}
-      appLanguage={context.appLanguage}
-      localizations={context.localizations}
-    >
-      <NavigationContainer ref={GlobalVariable.navState}>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="Home" component={ProfileScreen} />
-          <Stack.Screen name="Notifications" component={NotificationsStandIn} />
-          <Stack.Screen
-            name="CustomDialog"
-            component={CustomDialog}
-            options={dialogScreenOptions}
-          />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </ViewContextProvider>,
-  );
+  await renderInNavigator(context, { Home: ProfileScreen, Notifications: NotificationsStandIn });
   await waitFor(() => expect(requestsTo(NOTIFICATIONS)).toHaveLength(1));
   // The first page's answer redraws the header.
   await act(() => new Promise<void>((resolve) => setTimeout(resolve, 50)));

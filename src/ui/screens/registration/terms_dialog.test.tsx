@@ -1,21 +1,15 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { readFileSync } from 'fs';
 import { join } from 'path';
 
 import { TERMS_TEXT } from '../../../generated/terms_text';
-import { ViewContextProvider } from '../../../providers/view_context';
+import { renderInNavigator } from '../../../test_support/navigator_app';
 import { makeTestContext } from '../../../test_support/view_context';
-import { CustomDialog, dialogScreenOptions } from '../../kivo_dialog';
-import type { RootStackParamList } from '../../navigation';
 import { BasicInfoForm } from './basic_info_form';
 import { FormController } from '../../widgets/input_form';
 
 const he = require('../../../../assets/i18n/he.json') as Record<string, string>;
 const termsFile = readFileSync(join(__dirname, '../../../../assets/terms/terms.txt'), 'utf8');
-
-const Stack = createNativeStackNavigator<RootStackParamList>();
 
 function FormPage() {
   return <BasicInfoForm form={new FormController()} />;
@@ -28,25 +22,7 @@ describe('the terms', () => {
 
   it('open in a dialog from the underlined link, in Hebrew and then English, and close', async () => {
     const context = await makeTestContext();
-    render(
-      <ViewContextProvider
-        registry={context.registry}
-        appLanguage={context.appLanguage}
-        localizations={context.localizations}
-      >
-        <NavigationContainer ref={context.navigator}>
-          <Stack.Navigator screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="Home" component={FormPage} />
-            <Stack.Screen
-              name="CustomDialog"
-              component={CustomDialog}
-              options={dialogScreenOptions}
-            />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </ViewContextProvider>,
-    );
-    await waitFor(() => expect(context.navigator.isReady()).toBe(true));
+    await renderInNavigator(context, { Home: FormPage });
 
     fireEvent.press(screen.getByRole('link'));
     const text = await screen.findByTestId('terms-text');

@@ -1,11 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { Text } from 'react-native';
 
-import { GlobalVariable, type ViewContext } from '../../../globalContext';
+import type { ViewContext } from '../../../globalContext';
 import type { JsonObject } from '../../../models/json_reader';
 import { BranchDetails } from '../../../models/restaurant/branch_details';
 import { Restaurant } from '../../../models/restaurant/restaurant';
@@ -15,19 +12,15 @@ import {
 } from '../../../models/restaurant/restaurant_fixtures';
 import { RestaurantsProvider } from '../../../providers/restaurants_provider';
 import { UiProvider } from '../../../providers/ui_provider';
-import { ViewContextProvider } from '../../../providers/view_context';
 import { reply, withApiListener, type Responder } from '../../../test_support/http_listener';
+import { renderInNavigator } from '../../../test_support/navigator_app';
 import { makeTestContext } from '../../../test_support/view_context';
-import { CustomDialog, dialogScreenOptions } from '../../kivo_dialog';
-import type { RootStackParamList } from '../../navigation';
 import { AccessibilityTags } from './accessibility_tags';
 import { BranchCard } from './branch_card';
 import { RestaurantDetailsRoute } from './restaurant_details_screen';
 import { RestaurantHolder } from './restaurant_holder';
 import { RestaurantDetailState, RestaurantInfoToggle } from './restaurant_info_toggle';
 import { RestaurantTab } from './restaurant_tab';
-
-const Stack = createNativeStackNavigator<RootStackParamList>();
 
 const LIST = '/clubclient/Restaurants';
 const DETAILS = '/clubclient/RestaurantDetails';
@@ -61,31 +54,12 @@ function useRestaurants(json: JsonObject[]) {
   );
 }
 
-function OpenedPage({ route }: { route: { params: { url: string } } }) {
-  return <Text testID="opened-page">{route.params.url}</Text>;
-}
-
 /** The view inside the app's frame: stores, translations and a navigator with the pushed pages. */
 function renderInApp(view: () => ReactElement) {
-  render(
-    <ViewContextProvider
-      registry={context.registry}
-      appLanguage={context.appLanguage}
-      localizations={context.localizations}
-    >
-      <NavigationContainer ref={GlobalVariable.navState}>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="Home">{view}</Stack.Screen>
-          <Stack.Screen name="RestaurantDetails" component={RestaurantDetailsRoute} />
-          <Stack.Screen name="AppWebView" component={OpenedPage} />
-          <Stack.Screen
-            name="CustomDialog"
-            component={CustomDialog}
-            options={dialogScreenOptions}
-          />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </ViewContextProvider>,
+  return renderInNavigator(
+    context,
+    { Home: view, RestaurantDetails: RestaurantDetailsRoute },
+    { openedPage: true },
   );
 }
 
@@ -102,7 +76,7 @@ describe('RestaurantHolder', () => {
     const [only] = restaurantsJson(31);
     useRestaurants([only]);
     server.setResponder(serve({ [LIST]: [only], [DETAILS]: only, [BRANCHES]: [] }));
-    renderInApp(() => <RestaurantHolder />);
+    await renderInApp(() => <RestaurantHolder />);
 
     await screen.findByTestId('restaurant-toggle');
     expect(screen.getByTestId('restaurant-details-31')).toBeTruthy();
@@ -118,7 +92,7 @@ describe('RestaurantHolder', () => {
     const three = restaurantsJson(31, 32, 33);
     useRestaurants(three);
     server.setResponder(serve({ [LIST]: three, [DETAILS]: three[1], [BRANCHES]: [] }));
-    renderInApp(() => <RestaurantHolder />);
+    await renderInApp(() => <RestaurantHolder />);
 
     await screen.findByTestId('restaurants-grid');
     expect(screen.getAllByTestId(/^restaurant-tab-/).map((card) => card.props.testID)).toEqual([
@@ -142,7 +116,7 @@ describe('RestaurantHolder', () => {
     const three = restaurantsJson(31, 32, 33);
     useRestaurants(three);
     server.setResponder(serve({ [DETAILS]: null }));
-    renderInApp(() => (
+    await renderInApp(() => (
       <RestaurantDetailsRoute
         route={{ params: { restaurantId: 32 } } as never}
         navigation={{} as never}
@@ -164,9 +138,9 @@ describe('RestaurantTab', () => {
   it.each([
     ['an svg address as a vector picture', 'logo.svg', 'restaurant-logo-vector'],
     ['a png address as a raster picture', 'logo.png', 'restaurant-logo-bitmap'],
-  ])('draws %s', (_name, file, shown) => {
+  ])('draws %s', async (_name, file, shown) => {
     const logo = `${server.url}/media/31/${file}`;
-    renderInApp(() => <RestaurantTab restaurant={new Restaurant({ id: 31, logo })} />);
+    await renderInApp(() => <RestaurantTab restaurant={new Restaurant({ id: 31, logo })} />);
     expect(screen.getByTestId(shown)).toBeTruthy();
   });
 });
@@ -177,7 +151,7 @@ describe('RestaurantInfoToggle', () => {
     async (locale) => {
       context = await makeTestContext({ locale });
       const onSelect = jest.fn();
-      renderInApp(() => (
+      await renderInApp(() => (
         <RestaurantInfoToggle selected={RestaurantDetailState.About} onSelect={onSelect} />
       ));
       const halves = screen.getAllByRole('tab');
@@ -203,9 +177,9 @@ describe('AccessibilityTags', () => {
     ['all four, toilet first', every, ['toilet_for_disabled', 'access', 'hearing_loss', 'parking']],
     ['none for flags all false', none, []],
     ['none without a record', null, []],
-  ])('shows %s', (_name, accessibility, badges) => {
+  ])('shows %s', async (_name, accessibility, badges) => {
     const branch = BranchDetails.fromJson(fakeBranchDetailsJson({ accessibility }));
-    renderInApp(() => <AccessibilityTags accessibility={branch.accessibility} />);
+    await renderInApp(() => <AccessibilityTags accessibility={branch.accessibility} />);
     expect(screen.queryAllByTestId(/^accessibility-(?!tags)/).map((b) => b.props.testID)).toEqual(
       badges.map((flag) => `accessibility-${flag}`),
     );
@@ -213,10 +187,10 @@ describe('AccessibilityTags', () => {
 });
 
 describe('BranchCard', () => {
-  function renderCard(branchJson: JsonObject) {
+  async function renderCard(branchJson: JsonObject) {
     const branch = BranchDetails.fromJson(fakeBranchDetailsJson(branchJson));
     const restaurant = Restaurant.fromJson(fakeRestaurantJson({ id: 5 }));
-    renderInApp(() => (
+    await renderInApp(() => (
       <BranchCard branch={branch} restaurant={restaurant} index={0} expanded onToggle={jest.fn()} />
     ));
   }
@@ -225,7 +199,7 @@ describe('BranchCard', () => {
     ['with a branch id, the branch page', { id: 12 }, '/order/5/12?order_source=3'],
     ['without one, the restaurant page', { id: null }, '/order/5?order_source=3'],
   ])('orders on the ordering site: %s', async (_name, branch, path) => {
-    renderCard(branch);
+    await renderCard(branch);
     fireEvent.press(screen.getByTestId('branch-order'));
     expect((await screen.findByTestId('opened-page')).props.children).toBe(`${server.url}${path}`);
   });
@@ -247,15 +221,15 @@ describe('BranchCard', () => {
       { new_kosher: { type: null, image: 'k.png' } },
       { icon: false, certificate: ' (tap to view the certificate)' },
     ],
-  ])('shows the kosher area, %s', (_name, branch, shown) => {
-    renderCard(branch);
+  ])('shows the kosher area, %s', async (_name, branch, shown) => {
+    await renderCard(branch);
     expect(screen.queryByTestId('branch-kosher-icon') !== null).toBe(shown.icon);
     const certificate = screen.queryByTestId('branch-kosher-certificate');
     expect(certificate ? certificate.props.children.join('') : null).toBe(shown.certificate);
   });
 
   it('opens the certificate with its text, date and picture from the restaurant folder', async () => {
-    renderCard({});
+    await renderCard({});
     fireEvent.press(screen.getByTestId('branch-kosher-certificate'));
     const dialog = await screen.findByTestId('kosher-certificate-dialog');
     expect(dialog).toHaveTextContent(/כשר בהשגחת הרבנות/);

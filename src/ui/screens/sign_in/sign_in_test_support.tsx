@@ -1,20 +1,12 @@
-import { act, render } from '@testing-library/react-native';
+import { act } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import type { ViewContext } from '../../../globalContext';
-import { ViewContextProvider } from '../../../providers/view_context';
+import { renderInContext } from '../../../test_support/navigator_app';
 
 /** Renders a signed-out view as the app shows it, with the context's stores and translations. */
 export function showWith(context: ViewContext, view: ReactElement) {
-  return render(
-    <ViewContextProvider
-      registry={context.registry}
-      appLanguage={context.appLanguage}
-      localizations={context.localizations}
-    >
-      {view}
-    </ViewContextProvider>,
-  );
+  return renderInContext(context, view);
 }
 
 // Captured before any test fakes the timers.
