@@ -74,10 +74,11 @@ export function BenefitCard({ benefit }: { benefit: Benefit }) {
               source={{ uri: background }}
               resizeMode="cover"
               style={StyleSheet.absoluteFill}
+              // Faded: the picture keeps 40 % of its strength over the card's own colour (white, or
+              // dark for a used-up benefit), so the text over it stays readable.
+              imageStyle={styles.faded}
               testID="benefit-background"
-            >
-              <View style={styles.fade} />
-            </ImageBackground>
+            />
           ) : null}
           {face}
           {usedUp ? (
@@ -101,7 +102,7 @@ const styles = StyleSheet.create({
     minHeight: 120,
   },
   usedUpCard: { backgroundColor: 'rgba(0, 0, 0, 0.8)' },
-  fade: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.4)' },
+  faded: { opacity: 0.4 },
   content: { padding: 16, gap: 16 },
   body: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   text: { ...appFont('regular'), flex: 1, fontSize: 18, color: AppColors.black },
