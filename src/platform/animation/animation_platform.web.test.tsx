@@ -4,6 +4,10 @@ jest.mock('@lottiefiles/dotlottie-react', () => ({
   DotLottieReact: () => null,
   setWasmUrl: jest.fn(),
 }));
+// The app fetches the player's code as a bundle of its own; here it is at hand.
+jest.mock('./player_code', () => ({
+  loadPlayerCode: async () => jest.requireMock('@lottiefiles/dotlottie-react'),
+}));
 
 type Reply = { status: number; type: string } | 'unreachable';
 
@@ -31,9 +35,10 @@ const engine = `${window.location.origin}/dotlottie-player.wasm`;
 describe('web animation player', () => {
   beforeEach(() => jest.mocked(setWasmUrl).mockClear());
 
-  it('takes its engine from the app itself, set before any player is made', () => {
-    loadPlatform({ status: 200, type: 'application/wasm' });
+  it('takes its engine from the app itself, set before any player is made', async () => {
+    const { platform } = loadPlatform({ status: 200, type: 'application/wasm' });
 
+    await expect(platform.prepare()).resolves.toBe(true);
     expect(setWasmUrl).toHaveBeenCalledWith(engine);
   });
 

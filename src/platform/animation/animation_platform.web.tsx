@@ -1,14 +1,10 @@
-import {
-  DotLottieReact,
-  setWasmUrl,
-  type DotLottie,
-  type Layout,
-} from '@lottiefiles/dotlottie-react';
+import type { DotLottie, Layout } from '@lottiefiles/dotlottie-react';
 import { useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { logger } from '../../utils/logger';
 import type { AnimationPlatform, AnimationPlayerProps } from './animation';
+import { loadPlayerCode } from './player_code';
 
 /**
  * The player's engine, served by the app itself (`npm run assets` copies it into `public/`, which
@@ -22,8 +18,22 @@ function engineUrl(): string | null {
 }
 
 const url = engineUrl();
-// Set when this module loads, before any player can start.
-if (url) setWasmUrl(url);
+
+/** The player's code: a bundle of its own, loaded while the engine is probed. */
+let playerModule: Awaited<ReturnType<typeof loadPlayerCode>> | null = null;
+
+async function loadPlayer(): Promise<boolean> {
+  try {
+    const loaded = await loadPlayerCode();
+    // Set before any player can start.
+    if (url) loaded.setWasmUrl(url);
+    playerModule = loaded;
+    return true;
+  } catch (error) {
+    logger.warn('the animation player could not be loaded', error);
+    return false;
+  }
+}
 
 let prepared: Promise<boolean> | null = null;
 let preparedResult: boolean | undefined;
@@ -49,7 +59,8 @@ async function probeEngine(): Promise<boolean> {
 }
 
 function prepare(): Promise<boolean> {
-  prepared ??= probeEngine().then((ok) => {
+  prepared ??= Promise.all([probeEngine(), loadPlayer()]).then(([served, loaded]) => {
+    const ok = served && loaded;
     preparedResult = ok;
     return ok;
   });
@@ -80,6 +91,9 @@ function Player({ source, style, onLoaded, onFailure, testID }: AnimationPlayerP
     if (player.isLoaded) loaded();
   }, []);
 
+  // Shown only once `prepare` has loaded the player's code.
+  const DotLottieReact = playerModule?.DotLottieReact;
+  if (!DotLottieReact) return null;
   return (
     <View style={[styles.box, style]} pointerEvents="none" testID={testID}>
       <DotLottieReact
