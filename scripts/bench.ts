@@ -56,6 +56,17 @@ async function main() {
     gzip += gzipSync(content, { level: 9 }).length;
   }
   console.log(`web export JavaScript: ${kib(raw)} raw, ${kib(gzip)} gzip`);
+  // What the page loads before its first screen: the scripts index.html names (the rest are bundles
+  // fetched when first needed).
+  const html = readFileSync(path.join(dist, 'index.html'), 'utf8');
+  let startRaw = 0;
+  let startGzip = 0;
+  for (const [, src] of html.matchAll(/<script[^>]*\ssrc="\/?([^"]+\.js)"/g)) {
+    const content = readFileSync(path.join(dist, src));
+    startRaw += content.length;
+    startGzip += gzipSync(content, { level: 9 }).length;
+  }
+  console.log(`  of which loaded at start: ${kib(startRaw)} raw, ${kib(startGzip)} gzip`);
 
   const dataDir = mkdtempSync(path.join(tmpdir(), 'club-bench-'));
   const server = createClubServer({ dataDir, port: 0, dev: false, webRoot: dist, log: () => {} });
