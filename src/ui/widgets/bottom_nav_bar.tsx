@@ -172,7 +172,7 @@ function NavButton({
       style={styles.item}
       accessibilityRole="tab"
       accessibilityLabel={label}
-      accessibilityState={{ selected: active }}
+      aria-selected={active}
       onPress={() => goTo(screen, context)}
       testID={`nav-item-${screen}`}
     >

@@ -174,7 +174,7 @@ export function Button({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ busy: pressed }}
+      aria-busy={pressed}
       onPress={onPress}
       testID={testID}
       style={[styles.slot, { width, height }]}

@@ -80,7 +80,7 @@ function FlagPill(props: {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={props.label}
-      accessibilityState={props.expanded === undefined ? undefined : { expanded: props.expanded }}
+      aria-expanded={props.expanded}
       onPress={props.onPress}
       style={styles.pill}
       testID={`language-flag-${props.locale}`}

@@ -27,12 +27,7 @@ const fullWidth = (data: AnimationData) => ({
 export function LoadingPage({ assets = shippedAnimationAssets }: { assets?: AnimationAssets }) {
   const backdrop = useBackdrop(LOADING_ANIMATION, PICTURES, assets);
   return (
-    <View
-      style={styles.page}
-      accessibilityRole="progressbar"
-      accessibilityState={{ busy: true }}
-      testID="loading-page"
-    >
+    <View style={styles.page} accessibilityRole="progressbar" aria-busy testID="loading-page">
       {backdrop.kind === 'animation' && (
         <BackdropAnimation
           backdrop={backdrop}

@@ -58,7 +58,7 @@ function FilterEntry({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={AppLocalizations.translator(restaurant.name, restaurant.name_en, context)}
-      accessibilityState={{ selected: picked }}
+      aria-selected={picked}
       onPress={onPress}
       style={[styles.entry, { borderColor: picked ? AppColors.accent : AppColors.white }]}
       testID={`filter-${restaurant.id ?? 'none'}`}
