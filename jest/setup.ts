@@ -51,6 +51,16 @@ if (typeof document === 'undefined') {
   // undici reports resource timings to a performance object the test runtime does not fully have.
   const perf = globalThis.performance as unknown as Record<string, unknown>;
   if (typeof perf.markResourceTiming !== 'function') perf.markResourceTiming = () => undefined;
+  // The runtime's stand-in streams stall undici's body reading once a reply spans several chunks:
+  // its fetch reads through the global ReadableStream, so give it Node's own streams.
+  const webStreams = require('node:stream/web');
+  for (const name of ['ReadableStream', 'WritableStream', 'TransformStream'] as const) {
+    Object.defineProperty(globalThis, name, {
+      configurable: true,
+      writable: true,
+      value: webStreams[name],
+    });
+  }
   const undici = require('undici');
   Object.assign(globalThis, {
     fetch: undici.fetch,

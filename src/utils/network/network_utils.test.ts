@@ -42,6 +42,8 @@ describe('NetworkUtils.request', () => {
     ['an object result', { a: 1 }],
     ['a null result', null],
     ['a list result', [1, 2]],
+    // Far more than one network chunk, as a long page of posts is.
+    ['a large result', Array.from({ length: 3000 }, (_, id) => ({ id, text: 'פוסט '.repeat(10) }))],
   ])('hands %s of a successful reply to the parser', async (_name, result) => {
     server.setResponder(reply(200, { success: true, result }));
     const context = await makeTestContext();
