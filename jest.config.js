@@ -17,19 +17,18 @@ const esModules = [
 ];
 const transformIgnorePatterns = [
   `/node_modules/(?!(${esModules.join('|')}))`,
-  '/node_modules/react-native-reanimated/plugin/',
   '/node_modules/@react-native/babel-preset/',
 ];
 const appShared = {
   transformIgnorePatterns,
-  // Component tests render real screens against real local listeners; on a busy machine the first
-  // test of a file also pays for loading its modules.
-  testTimeout: 20_000,
   setupFiles: ['<rootDir>/jest/setup.ts'],
   moduleNameMapper: { '\\.svg$': '<rootDir>/jest/svg_mock.tsx' },
 };
 
 module.exports = {
+  // Component tests render real screens against real local listeners; on a busy machine the first
+  // test of a file also pays for loading its modules. (A per-project setting is ignored.)
+  testTimeout: 20_000,
   projects: [
     {
       ...appShared,
