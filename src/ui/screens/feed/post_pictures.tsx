@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import { Image, StyleSheet, View, type ColorValue } from 'react-native';
 import { SvgUri } from 'react-native-svg';
 
@@ -23,6 +23,9 @@ export function PostLogo({
   backgroundColor?: ColorValue;
 }) {
   const [ready, setReady] = useState(false);
+  // The vector picture downloads again whenever its callbacks change: keep them the same objects.
+  const onLoad = useCallback(() => setReady(true), []);
+  const onError = useCallback(() => setReady(false), []);
   const hidden = ready ? null : styles.hidden;
   return (
     <View
@@ -31,13 +34,7 @@ export function PostLogo({
     >
       {isVectorAddress(address) ? (
         <View style={[styles.fill, hidden]} testID="post-logo-vector">
-          <SvgUri
-            uri={address}
-            width="100%"
-            height="100%"
-            onLoad={() => setReady(true)}
-            onError={() => setReady(false)}
-          />
+          <SvgUri uri={address} width="100%" height="100%" onLoad={onLoad} onError={onError} />
         </View>
       ) : (
         <Image

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import type { ViewContext } from '../../../globalContext';
@@ -109,6 +109,28 @@ describe('RestaurantHolder', () => {
     fireEvent.press(screen.getByTestId('restaurant-website'));
     expect((await screen.findByTestId('opened-page')).props.children).toBe(
       'https://kitchen.example.test/',
+    );
+  });
+
+  it('fetches the header logo once, however often the page redraws', async () => {
+    const three = restaurantsJson(31, 32, 33);
+    useRestaurants(three);
+    server.setResponder(serve({ [DETAILS]: three[1], [BRANCHES]: [] }));
+    await renderInApp(() => (
+      <RestaurantDetailsRoute
+        route={{ params: { restaurantId: 32 } } as never}
+        navigation={{} as never}
+      />
+    ));
+    const logo = await screen.findByTestId('post-logo-vector');
+    await waitFor(() => expect(logo).not.toHaveStyle({ opacity: 0 }));
+    // The store's notifications (a branch-list fetch and another details fetch) redraw the page.
+    fireEvent.press(screen.getByTestId('restaurant-toggle-branches'));
+    await screen.findByTestId('branch-list');
+    await act(() => context.registry.get(RestaurantsProvider).fetchRestaurantDetails(context, 32));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(server.requests.filter((request) => request.path === '/media/32/logo.svg')).toHaveLength(
+      1,
     );
   });
 
