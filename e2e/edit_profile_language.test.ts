@@ -51,6 +51,22 @@ async function lookUp(page: Page, typed: string, name: string) {
   await page.getByRole('button', { name, exact: true }).click();
 }
 
+/** Each card's own name and English name line up on their left edges, whatever the direction. */
+async function assertNamesOnTheLeft(page: Page) {
+  const widths: number[] = [];
+  for (const code of ['he', 'en']) {
+    const names = page.getByTestId(`language-card-${code}`).getByTestId('language-names');
+    const [own, english] = await Promise.all(
+      [0, 1].map((index) => names.locator(':scope > *').nth(index).boundingBox()),
+    );
+    assert.ok(own && english, `the names of the ${code} card are laid out`);
+    assert.ok(Math.abs(own.x - english.x) < 1, `the ${code} names start at one left edge`);
+    widths.push(Math.abs(own.width - english.width));
+  }
+  // The check means something only where the two names differ in width (English in two sizes).
+  assert.ok(Math.max(...widths) > 5);
+}
+
 const rootDirection = (page: Page) => page.getByTestId('app-root').getAttribute('dir');
 
 describe('the edit profile screen', () => {
@@ -142,6 +158,7 @@ describe('the language page', () => {
         () => document.querySelector('[data-testid="app-root"]')?.getAttribute('dir') === 'rtl',
       );
       assert.equal(await page.getByTestId('language-card-he').getAttribute('aria-checked'), 'true');
+      await assertNamesOnTheLeft(page);
 
       await page.getByTestId('language-card-en').click();
       await page.waitForFunction(

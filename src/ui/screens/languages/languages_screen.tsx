@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ViewContext } from '../../../globalContext';
 import type { Language } from '../../../models/language/language';
-import { AppLocalizations } from '../../../providers/applocalization';
+import { AppLocalizations, GetDirection } from '../../../providers/applocalization';
 import { ProfileProvider } from '../../../providers/profile_provider';
 import { UiProvider } from '../../../providers/ui_provider';
 import { readStore, useStore, useViewContext } from '../../../providers/view_context';
@@ -90,6 +90,8 @@ function LanguageCard({
   selected: boolean;
   onTap: () => void;
 }) {
+  // The two names line up on the left in either language (the card's start is the right in Hebrew).
+  const left = GetDirection.isLtr(useViewContext()) ? styles.alignStart : styles.alignEnd;
   return (
     <Pressable
       accessibilityRole="radio"
@@ -99,7 +101,7 @@ function LanguageCard({
       style={styles.card}
       testID={`language-card-${language.languageCode}`}
     >
-      <View style={styles.names}>
+      <View style={left} testID="language-names">
         <Text style={styles.name}>{language.name}</Text>
         <Text style={styles.englishName}>{language.englishName}</Text>
       </View>
@@ -126,7 +128,8 @@ const styles = StyleSheet.create({
     shadowRadius: 1,
     shadowOffset: { width: 0, height: 0.5 },
   },
-  names: { alignItems: 'flex-start' },
+  alignStart: { alignItems: 'flex-start' },
+  alignEnd: { alignItems: 'flex-end' },
   name: { ...appFont('medium'), fontSize: 16, color: AppColors.label },
   englishName: { ...appFont('medium'), fontSize: 12, color: AppColors.label },
 });

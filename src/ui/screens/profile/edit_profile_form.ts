@@ -76,6 +76,16 @@ function dayOf(text: string): Date | null {
 }
 
 /**
+ * A date field's day after a change: the day its text names, else the day it had. A field the
+ * member has emptied changes no day: the part of a date typed on the way there (12/05/1 is the
+ * year 1) must not be saved over the member's day.
+ */
+function dayTyped(text: string, before: Date | null): Date | null {
+  if (text === '') return null;
+  return dayOf(text) ?? before;
+}
+
+/**
  * Copies each change of a field into the changes record. `isEng` is asked each time a name changes:
  * in English the names go to their English forms. The city and street fields always hold the
  * Hebrew names of the picked records, so they always fill the Hebrew keys. Returns the function
@@ -115,8 +125,8 @@ export function subscribeControllers(form: EditProfileForm, isEng: () => boolean
     [form.floor, (text) => (ensureAddress(changes).floor = text)],
     [form.apartment, (text) => (ensureAddress(changes).apartment = text)],
     [form.entrance, (text) => (ensureAddress(changes).entrance = text)],
-    [form.birthday, (text) => (changes.birthdate = dayOf(text) ?? changes.birthdate)],
-    [form.happyDay, (text) => (changes.happy_day = dayOf(text) ?? changes.happy_day)],
+    [form.birthday, (text) => (changes.birthdate = dayTyped(text, changes.birthdate))],
+    [form.happyDay, (text) => (changes.happy_day = dayTyped(text, changes.happy_day))],
   ];
   const stops = follow.map(([controller, copy]) => {
     const listener = () => copy(controller.text);

@@ -1,6 +1,7 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { ViewContext } from '../../../globalContext';
+import type { User } from '../../../models/user/user';
 import { fakeUser, fakeUserJson } from '../../../models/test_builders';
 import { AuthProvider } from '../../../providers/auth_provider';
 import { ProfileProvider } from '../../../providers/profile_provider';
@@ -36,11 +37,11 @@ withViewTimers();
 let context: ViewContext;
 
 /** The screen as the app pushes it, for a member whose record the profile store holds. */
-async function show(locale: 'he' | 'en' = 'he') {
+async function show(locale: 'he' | 'en' = 'he', member: User = fakeUser()) {
   server.requests.length = 0;
   context = await makeTestContext({ locale });
   context.registry.get(AuthProvider).sessionKey = 'sk-1';
-  context.registry.get(ProfileProvider).user = fakeUser();
+  context.registry.get(ProfileProvider).user = member;
   await renderInNavigator(
     context,
     { EditProfile: EditProfileScreen },
@@ -116,6 +117,15 @@ describe('EditProfileScreen: what a save sends', () => {
       () => typeKeys('edit-birthday', '120519'),
       [['birthdate', '0019-05-12']],
     ],
+    [
+      'no birthday when the birthday field is emptied after a partial date',
+      'he',
+      () => {
+        typeKeys('edit-birthday', '120519');
+        fireEvent.changeText(screen.getByTestId('edit-birthday-text'), '');
+      },
+      [],
+    ],
   ])('%s', async (_name, locale, edit, fields) => {
     await show(locale);
     edit();
@@ -159,6 +169,14 @@ describe('EditProfileScreen: what a save sends', () => {
       name: '',
     });
     expect(json).not.toHaveProperty('id');
+  });
+});
+
+describe('EditProfileScreen: the look-up boxes', () => {
+  it('names the city and street boxes by their captions, also while they are empty', async () => {
+    await show('he', fakeUser({ address: null }));
+    expect(screen.getByRole('button', { name: he.CITY })).toBe(screen.getByTestId('edit-city'));
+    expect(screen.getByRole('button', { name: he.STREET })).toBe(screen.getByTestId('edit-street'));
   });
 });
 

@@ -229,10 +229,20 @@ export function EditProfileScreen() {
 
             <Card title={text('ADDRESS')}>
               <LabelInput text={text('CITY')}>
-                <LookUpBox controller={form.city} onTap={openCities} testID="edit-city" />
+                <LookUpBox
+                  label={text('CITY')}
+                  controller={form.city}
+                  onTap={openCities}
+                  testID="edit-city"
+                />
               </LabelInput>
               <LabelInput text={text('STREET')}>
-                <LookUpBox controller={form.street} onTap={openStreets} testID="edit-street" />
+                <LookUpBox
+                  label={text('STREET')}
+                  controller={form.street}
+                  onTap={openStreets}
+                  testID="edit-street"
+                />
               </LabelInput>
               <View style={styles.pair}>
                 <NumberField
@@ -320,12 +330,17 @@ function Card({ title, children }: { title: string; children: ReactNode }) {
   );
 }
 
-/** A rounded box that shows a look-up field's text and opens its look-up when tapped. */
+/**
+ * A rounded box that shows a look-up field's text and opens its look-up when tapped. It is named
+ * by its caption, so that an empty box is still a named button.
+ */
 function LookUpBox({
+  label,
   controller,
   onTap,
   testID,
 }: {
+  label: string;
   controller: TextEditingController;
   onTap: () => void;
   testID: string;
@@ -340,6 +355,7 @@ function LookUpBox({
   return (
     <Pressable
       accessibilityRole="button"
+      accessibilityLabel={label}
       accessibilityValue={{ text: value }}
       onPress={onTap}
       style={styles.lookUpBox}
