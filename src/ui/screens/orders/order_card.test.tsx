@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { SvgUri } from 'react-native-svg';
 
 import type { ViewContext } from '../../../globalContext';
@@ -186,6 +186,33 @@ describe('OrderCard kind row', () => {
     );
     // The media server has no such picture here: the app's own icon takes its place.
     expect(await screen.findByTestId('order-kind-icon')).toBeTruthy();
+  });
+
+  it('fetches the brand picture once, however often the card redraws', async () => {
+    const picture = '/media/31/images/brand-delivery.svg';
+    media.setResponder((request, response) => {
+      if (request.path !== picture) return reply(404, 'missing')(request, response);
+      response.writeHead(200, { 'Content-Type': 'image/svg+xml' });
+      response.end(
+        '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 20 20"><rect width="20" height="20"/></svg>',
+      );
+    });
+    const fetched = () => media.requests.slice(earlier).filter((r) => r.path === picture);
+    const earlier = media.requests.length;
+    withRestaurant(null);
+    const brands = context.registry.get(BrandProvider);
+    brands.brand = Brand.fromJson({ images: { delivery_image: 'brand-delivery.svg' } });
+    await renderOpened(order({ order_type: 0 }));
+    await waitFor(() => expect(fetched().length).toBeGreaterThan(0));
+    // News of the stores the card reads redraws it.
+    for (let turn = 0; turn < 3; turn += 1) {
+      act(() => brands.notifyListeners());
+      act(() => context.registry.get(RestaurantsProvider).notifyListeners());
+    }
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(fetched()).toHaveLength(1);
+    expect(screen.getByTestId('order-kind-brand-icon')).toBeTruthy();
+    media.setResponder(reply(404, 'missing'));
   });
 
   it('keeps the app icon when the brand has an empty picture name', async () => {

@@ -1,5 +1,5 @@
 import { StackActions } from '@react-navigation/native';
-import { Fragment, memo, useRef, useState, type ComponentType } from 'react';
+import { Fragment, memo, useCallback, useRef, useState, type ComponentType } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Path, SvgUri, type SvgProps } from 'react-native-svg';
 
@@ -78,10 +78,12 @@ export function ForwardArrow({ open = false }: { open?: boolean }) {
 /** The order kind's picture: the brand's own vector when it has one, else the app's. */
 function KindIcon({ address, Icon }: { address: string | null; Icon: ComponentType<SvgProps> }) {
   const [failed, setFailed] = useState(false);
+  // The same handler on every redraw: the picture would be fetched again for a new one.
+  const onError = useCallback(() => setFailed(true), []);
   if (address && !failed) {
     return (
       <View style={styles.kindIcon} testID="order-kind-brand-icon">
-        <SvgUri uri={address} width={20} height={20} onError={() => setFailed(true)} />
+        <SvgUri uri={address} width={20} height={20} onError={onError} />
       </View>
     );
   }
