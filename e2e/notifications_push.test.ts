@@ -134,6 +134,10 @@ describe('notifications and push messages', () => {
         list.dispatchEvent(new Event('scroll'));
       });
 
+    // Opened, the page shows the first page only: nothing more until the member scrolls to its end.
+    await page.waitForTimeout(500);
+    assert.deepEqual(await furtherPages(), []);
+
     for (const last of [10020, 10030]) {
       await toEnd();
       await page.getByTestId(`notification-card-${last}`).waitFor();

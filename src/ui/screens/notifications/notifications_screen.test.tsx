@@ -142,6 +142,34 @@ describe('NotificationsScreen', () => {
     await waitFor(() => expect(startIndexes()).toEqual([0, 10, 12, 0, 10]));
   });
 
+  it('asks for no further page before the member has scrolled to the end', async () => {
+    club.total = 12;
+    await renderScreen();
+    await screen.findByTestId('notification-card-1');
+    const list = screen.getByTestId('notifications-list');
+    const metrics = (offset: number) => ({
+      nativeEvent: {
+        contentOffset: { x: 0, y: offset },
+        contentSize: { width: 400, height: 920 },
+        layoutMeasurement: { width: 400, height: 760 },
+      },
+    });
+    // The first page laid out: 920 of cards in a window of 760, and the member scrolls a little.
+    act(() => {
+      fireEvent(list, 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 760 } },
+      });
+      fireEvent(list, 'contentSizeChange', 400, 920);
+    });
+    await requestsSettle();
+    act(() => fireEvent.scroll(list, metrics(60)));
+    await requestsSettle();
+    expect(startIndexes()).toEqual([0]);
+
+    act(() => fireEvent.scroll(list, metrics(160)));
+    await waitFor(() => expect(startIndexes()).toEqual([0, 10]));
+  });
+
   it('deletes a swiped notification on the server and says so; a refusal keeps it', async () => {
     await renderScreen();
     await screen.findByTestId('notification-card-2');

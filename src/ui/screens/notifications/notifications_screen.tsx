@@ -152,7 +152,9 @@ export function NotificationsScreen() {
         }
         onPull={() => void fetchFirstPage()}
         onEndReached={() => void onLoadMore()}
-        onEndReachedThreshold={0.3}
+        // Only the end itself asks for the next page: a margin before it would ask as soon as the
+        // first page is laid out, before the member has scrolled at all.
+        onEndReachedThreshold={0}
         onScroll={onScroll}
         contentContainerStyle={styles.listContent}
         automaticallyAdjustContentInsets={false}

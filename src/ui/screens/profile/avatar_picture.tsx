@@ -1,5 +1,14 @@
 import { useEffect, useRef, useState, type ComponentType } from 'react';
-import { ActivityIndicator, Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Image,
+  Modal,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 import type { SvgProps } from 'react-native-svg';
 
 import CameraIcon from '../../../../assets/svg/camera_icon.svg';
@@ -17,6 +26,12 @@ import { ImageColorSwitcher } from '../../widgets/image_color_switcher';
 
 const PLACEHOLDER_PALETTE = ColorHelper.createMaterialColor(0xfff2f2f2);
 const BADGE_GREY = '#8E8E8E';
+/**
+ * iOS cannot present the picker while the sheet is still sliding away (it opens and closes at
+ * once, or never answers): there the pick waits for the sheet's dismissal. Android reports no
+ * dismissal, and the web's file chooser must open from the tap itself.
+ */
+const PICK_AFTER_SHEET_DISMISSED = Platform.OS === 'ios';
 
 export interface AvatarPictureProps {
   user: User | null;
@@ -56,6 +71,8 @@ export function AvatarPicture({ user, size = 80 }: AvatarPictureProps) {
   const [picked, setPicked] = useState<FilePart | null>(null);
   const [sheetOpen, setSheetOpen] = useState(false);
   const mounted = useRef(true);
+  // The row chosen in the sheet, until the sheet has gone (where the pick waits for that).
+  const chosenRow = useRef<PickerRow | null>(null);
   const t = (key: string) => AppLocalizations.of(context)?.translate(key) ?? '';
 
   useEffect(() => {
@@ -66,13 +83,24 @@ export function AvatarPicture({ user, size = 80 }: AvatarPictureProps) {
   }, []);
 
   const startPick = async (row: PickerRow) => {
-    setSheetOpen(false);
     const result = await row.pick();
     // A pick that could not take place leaves the picture as it was.
     if (result.kind === 'failed') return;
     const file = result.kind === 'picked' ? result.file : null;
     if (mounted.current) setPicked(file);
     if (file) await profile.uploadProfilePicture(context, file);
+  };
+
+  const choose = (row: PickerRow) => {
+    setSheetOpen(false);
+    if (PICK_AFTER_SHEET_DISMISSED) chosenRow.current = row;
+    else void startPick(row);
+  };
+
+  const onSheetDismissed = () => {
+    const row = chosenRow.current;
+    chosenRow.current = null;
+    if (row) void startPick(row);
   };
 
   const round = { width: size, height: size, borderRadius: size / 2 };
@@ -129,6 +157,7 @@ export function AvatarPicture({ user, size = 80 }: AvatarPictureProps) {
         transparent
         animationType="slide"
         onRequestClose={() => setSheetOpen(false)}
+        onDismiss={onSheetDismissed}
       >
         <View style={styles.sheetPage}>
           <Pressable
@@ -142,7 +171,7 @@ export function AvatarPicture({ user, size = 80 }: AvatarPictureProps) {
             {PICKER_ROWS.map((row) => (
               <Pressable
                 key={row.key}
-                onPress={() => void startPick(row)}
+                onPress={() => choose(row)}
                 accessibilityRole="button"
                 accessibilityLabel={t(row.labelKey)}
                 style={styles.sheetRow}

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
-import { RefreshControl, StyleSheet, View } from 'react-native';
+import { Modal, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { GlobalVariable, type ViewContext } from '../../../globalContext';
 import { fakeNotificationsPage } from '../../../models/notifications/test_builders';
@@ -60,6 +60,18 @@ async function renderProfile({ locale = 'he', user }: { locale?: 'he' | 'en'; us
   await waitFor(() => expect(requestsTo(NOTIFICATIONS)).toHaveLength(1));
   // The first page's answer redraws the header.
   await act(() => new Promise<void>((resolve) => setTimeout(resolve, 50)));
+}
+
+/**
+ * Chooses the gallery in the picker sheet. On an iPhone the picker opens only once the sheet has
+ * slid away: one presented over the departing sheet closes at once.
+ */
+async function pickFromGallery() {
+  fireEvent.press(screen.getByTestId('avatar-camera'));
+  fireEvent.press(screen.getByTestId('picker-gallery'));
+  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 50)));
+  expect(ImagePicker.launchImageLibraryAsync).not.toHaveBeenCalled();
+  act(() => screen.UNSAFE_getByType(Modal).props.onDismiss());
 }
 
 function NotificationsStandIn() {
@@ -146,8 +158,7 @@ describe('ProfileScreen', () => {
       assets: null,
     });
     await renderProfile({ user: fakeUser({ image: 'https://media.test/me.png' }) });
-    fireEvent.press(screen.getByTestId('avatar-camera'));
-    fireEvent.press(screen.getByTestId('picker-gallery'));
+    await pickFromGallery();
     await waitFor(() => expect(ImagePicker.launchImageLibraryAsync).toHaveBeenCalledTimes(1));
     await act(() => new Promise<void>((resolve) => setTimeout(resolve, 150)));
     expect(requestsTo(EDIT)).toHaveLength(0);
@@ -163,8 +174,7 @@ describe('ProfileScreen', () => {
       assets: [{ uri, width: 2, height: 2, fileName: 'me.png', mimeType: 'image/png' }],
     });
     await renderProfile({ user: fakeUser({ image: 'https://media.test/me.png' }) });
-    fireEvent.press(screen.getByTestId('avatar-camera'));
-    fireEvent.press(screen.getByTestId('picker-gallery'));
+    await pickFromGallery();
     await waitFor(() => expect(requestsTo(EDIT)).toHaveLength(1));
     const upload = requestsTo(EDIT)[0];
     expect(upload.headers['content-type']).toMatch(/^multipart\/form-data/);
