@@ -7,6 +7,9 @@ import type { DirectionPlatform } from './direction';
 export const directionPlatform = {
   async apply(rtl) {
     I18nManager.allowRTL(true);
+    // Layouts say start/end where a side follows the reading direction; left and right mean the
+    // physical sides, as on the web.
+    I18nManager.swapLeftAndRightInRTL(false);
     if (I18nManager.isRTL === rtl) return false;
     I18nManager.forceRTL(rtl);
     try {
