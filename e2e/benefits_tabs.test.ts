@@ -210,4 +210,44 @@ describe('benefits and tabs', () => {
       await context.close();
     });
   }
+
+  it('keeps the details of a long benefit on the screen, scrolling their text', async () => {
+    await harness.scenario('demo');
+    const { context, page } = await harness.newPage();
+    await storeSignedInMember(harness, page, DEMO_MEMBER);
+    await page.route('**/clubclient/Benefits', async (route) => {
+      const response = await route.fetch();
+      const body = (await response.json()) as { result: { id: string; description: string }[] };
+      for (const benefit of body.result) {
+        if (benefit.id === '5102') benefit.description = 'כוס יין על המזח. '.repeat(200);
+      }
+      await route.fulfill({ response, json: body });
+    });
+    await page.goto(harness.server.url);
+    await page.getByTestId(BENEFITS_ITEM).waitFor({ timeout: START_TIMEOUT });
+    await show(page, BENEFITS_ITEM, 'benefit-card-5102');
+    await page.getByTestId('benefit-card-5102').click();
+    const dialog = page.getByTestId('dialog-notification');
+    await dialog.waitFor({ timeout: 5_000 });
+    await page.waitForTimeout(400);
+
+    const viewport = page.viewportSize();
+    assert.ok(viewport);
+    const close = dialog.getByRole('button');
+    const closeBox = await close.boundingBox();
+    assert.ok(closeBox && closeBox.y >= 0, 'the close control can be reached');
+    const box = await dialog.boundingBox();
+    assert.ok(box, 'the details are on the page');
+    assert.ok(box.y >= 0, 'the details start on the screen');
+    assert.equal(Math.round(box.width), viewport.width - 16, 'the details span the screen');
+    const panel = page.getByTestId('card-details');
+    const scroller = await panel.boundingBox();
+    assert.ok(scroller && scroller.y + scroller.height <= viewport.height, 'and end on it');
+    const scrolls = await panel.evaluate((element) => element.scrollHeight > element.clientHeight);
+    assert.ok(scrolls, 'the long text scrolls inside the details');
+
+    await close.click();
+    await dialog.waitFor({ state: 'detached', timeout: 5_000 });
+    await context.close();
+  });
 });

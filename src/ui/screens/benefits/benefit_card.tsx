@@ -66,7 +66,8 @@ export function BenefitCard({ benefit }: { benefit: Benefit }) {
           accessibilityRole="button"
           accessibilityLabel={text}
           accessibilityState={{ disabled: usedUp }}
-          style={[styles.card, usedUp && background ? styles.usedUpCard : null]}
+          // Dark under a used-up benefit, with or without a picture: the used-up mark is light.
+          style={[styles.card, usedUp ? styles.usedUpCard : null]}
           testID={`benefit-card-${benefit.id ?? ''}`}
         >
           {background ? (

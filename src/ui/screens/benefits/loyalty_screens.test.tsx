@@ -94,6 +94,20 @@ describe('BenefitsScreen', () => {
   });
 
   it.each([
+    ['with', 'bg.png'],
+    ['without', null],
+  ])('darkens a used-up benefit %s a background, so its light mark shows', async (_n, image) => {
+    server.setResponder(
+      ok([fakeBenefitJson({ id: 'u', count: 3, used: 3, background_image: image })]),
+    );
+    await renderScreen(BenefitsScreen);
+    expect(await screen.findByTestId('benefit-card-u')).toHaveStyle({
+      backgroundColor: 'rgba(0, 0, 0, 0.8)',
+    });
+    expect(screen.getByTestId('benefit-used-up')).toBeTruthy();
+  });
+
+  it.each([
     ['one restaurant', 1, 0],
     ['several restaurants', 2, 1],
   ])('shows the restaurant logo with %s', async (_name, restaurants, logos) => {
