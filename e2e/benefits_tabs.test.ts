@@ -240,7 +240,7 @@ describe('benefits and tabs', () => {
     assert.ok(box, 'the details are on the page');
     assert.ok(box.y >= 0, 'the details start on the screen');
     assert.equal(Math.round(box.width), viewport.width - 16, 'the details span the screen');
-    const panel = page.getByTestId('card-details');
+    const panel = page.getByTestId('notification-dialog');
     const scroller = await panel.boundingBox();
     assert.ok(scroller && scroller.y + scroller.height <= viewport.height, 'and end on it');
     const scrolls = await panel.evaluate((element) => element.scrollHeight > element.clientHeight);

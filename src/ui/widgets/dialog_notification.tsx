@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import DialogCloseIcon from '../../../assets/svg/dialog_close_icon.svg';
 import { useViewContext } from '../../providers/view_context';
-import { useDialogClose } from '../kivo_dialog';
+import { pushDialog, useDialogClose, type DialogNavigator } from '../kivo_dialog';
 import { AppColors, appFont } from '../theme';
 import { closeLabel } from './close_label';
 
@@ -49,4 +49,40 @@ const styles = StyleSheet.create({
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   title: { ...appFont('medium'), fontSize: 20, color: AppColors.accent, flexShrink: 1 },
   text: { ...appFont('regular'), fontSize: 16, color: AppColors.label, marginTop: 20 },
+});
+
+/** A long text scrolls inside the dialog instead of pushing it off the screen. */
+const MAX_HEIGHT_SHARE = 0.8;
+
+/** The panel across the screen's width, taking at most that share of its height. */
+function ScrollableNotification({ title, text }: { title: string; text: string }) {
+  const { height, width } = useWindowDimensions();
+  return (
+    <ScrollView
+      style={{ maxHeight: height * MAX_HEIGHT_SHARE, width }}
+      contentContainerStyle={scrollStyles.content}
+      testID="notification-dialog"
+    >
+      <DialogNotification title={title} text={text} />
+    </ScrollView>
+  );
+}
+
+/**
+ * Opens the shared dialog with a scrollable title-and-message panel; absent texts show as empty.
+ * Completes when the member has closed it.
+ */
+export function showNotificationDialog(
+  navigator: DialogNavigator,
+  title: string | null | undefined,
+  text: string | null | undefined,
+): Promise<void> {
+  return pushDialog<void>(
+    navigator,
+    <ScrollableNotification title={title ?? ''} text={text ?? ''} />,
+  ).then(() => undefined);
+}
+
+const scrollStyles = StyleSheet.create({
+  content: { flexGrow: 1, justifyContent: 'center' },
 });

@@ -1,6 +1,6 @@
 import { GlobalVariable } from '../../globalContext';
 import { pushPlatform, type PushMessage } from '../../platform/push/push';
-import { showNotificationDialog } from '../../ui/screens/notifications/notification_dialog';
+import { showNotificationDialog } from '../../ui/widgets/dialog_notification';
 import { logger } from '../logger';
 
 /** The app's use of push messaging. Failures are left to the caller. */

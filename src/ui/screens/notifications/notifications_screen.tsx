@@ -21,7 +21,7 @@ import { MainLayout } from '../../widgets/main_layout';
 import { RefreshList } from '../../widgets/refresh_list';
 import { SwipeRow } from '../../widgets/swipe_row';
 import { FakeNotification } from './fake_notification';
-import { showNotificationDialog } from './notification_dialog';
+import { showNotificationDialog } from '../../widgets/dialog_notification';
 
 /** The dialog's title: the club's name. */
 const DIALOG_TITLE = 'Palvik';
