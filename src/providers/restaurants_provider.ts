@@ -8,7 +8,7 @@ import type { BranchDetails } from '../models/restaurant/branch_details';
 import type { Restaurant } from '../models/restaurant/restaurant';
 import { locationPlatform, type Position } from '../platform/location/location';
 import { getPreferences } from '../platform/preferences';
-import { logger } from '../utils/logger';
+import { failureText, logger } from '../utils/logger';
 import { HttpError } from '../utils/network/http_client_holder';
 import { AuthProvider } from './auth_provider';
 import { ChangeNotifier } from './change_notifier';
@@ -30,8 +30,6 @@ function withTimeLimit<T>(work: Promise<T>, milliseconds: number, message: strin
   });
   return Promise.race([work, limit]).finally(() => clearTimeout(timer));
 }
-
-const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /** The club's restaurants, the details of the one opened last, and branch lists by position. */
 export class RestaurantsProvider extends ChangeNotifier {
@@ -107,13 +105,13 @@ export class RestaurantsProvider extends ChangeNotifier {
     try {
       await locationPlatform.requestPermission();
     } catch (error) {
-      logger.info('the location permission could not be asked for', messageOf(error));
+      logger.info('the location permission could not be asked for', failureText(error));
     }
     let position: Position | null = null;
     try {
       position = await this._determinePosition();
     } catch (error) {
-      logger.info(messageOf(error));
+      logger.info(failureText(error));
     }
     this.notifyListeners();
     try {
@@ -139,7 +137,7 @@ export class RestaurantsProvider extends ChangeNotifier {
       );
       await Promise.all(cacheKeys.map((key) => preferences.remove(key)));
     } catch (error) {
-      logger.warn('the restaurant caches could not be removed', messageOf(error));
+      logger.warn('the restaurant caches could not be removed', failureText(error));
     }
   }
 

@@ -32,3 +32,13 @@ export const logger = {
     return out;
   },
 };
+
+/** The message of a failure, for a log line. */
+export function failureText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** A handler for a failure that is only worth a warning: `promise.catch(logFailure('what failed'))`. */
+export function logFailure(what: string): (error: unknown) => void {
+  return (error) => logger.warn(what, failureText(error));
+}

@@ -3,7 +3,7 @@ import { BenefitsProvider } from '../../../providers/benefits_provider';
 import { RestaurantsProvider } from '../../../providers/restaurants_provider';
 import { Screens } from '../../../providers/ui_provider';
 import { useStore, useViewContext } from '../../../providers/view_context';
-import { logger } from '../../../utils/logger';
+import { logFailure } from '../../../utils/logger';
 import { BenefitCard } from './benefit_card';
 import { FakeBenefit } from './fake_benefit';
 import { LoyaltyList, useLoyaltyFetch } from './loyalty_list';
@@ -27,9 +27,7 @@ export function BenefitsScreen() {
       renderCard={(benefit) => <BenefitCard benefit={benefit} />}
       renderPlaceholder={() => <FakeBenefit />}
       onPull={() =>
-        store
-          .fetchBenefits(context)
-          .catch((error: unknown) => logger.warn('the benefits could not be loaded', String(error)))
+        store.fetchBenefits(context).catch(logFailure('the benefits could not be loaded'))
       }
       testID="benefits-list"
       screen={Screens.BENEFITS}

@@ -10,7 +10,7 @@ import { ProfileProvider } from '../../../providers/profile_provider';
 import { RestaurantsProvider } from '../../../providers/restaurants_provider';
 import { Screens, UiProvider } from '../../../providers/ui_provider';
 import { readStore, useStore, useViewContext } from '../../../providers/view_context';
-import { logger } from '../../../utils/logger';
+import { logFailure } from '../../../utils/logger';
 import { AppColors } from '../../theme';
 import { LoadingPage } from '../../widgets/loading_page';
 import { RegisterScreen } from '../registration/register_screen';
@@ -44,12 +44,6 @@ export function getNextPage(
   if (auth.client === null) return 'signedOut';
   if (auth.isRegister === false) return 'register';
   return 'main';
-}
-
-const failureText = (error: unknown) => (error instanceof Error ? error.message : String(error));
-
-function logFailure(what: string) {
-  return (error: unknown) => logger.warn(what, failureText(error));
 }
 
 /**

@@ -14,7 +14,7 @@ import { AppLocalizations } from '../../../providers/applocalization';
 import { NotificationsProvider } from '../../../providers/notifications_provider';
 import { readStore, useStore, useViewContext } from '../../../providers/view_context';
 import { timeSince } from '../../../utils/datetime/relative_time';
-import { logger } from '../../../utils/logger';
+import { logFailure, logger } from '../../../utils/logger';
 import { AppColors, appFont } from '../../theme';
 import { AppText } from '../../widgets/app_text';
 import { MainLayout } from '../../widgets/main_layout';
@@ -207,7 +207,7 @@ function openNotification(context: ViewContext, notification: Notification): voi
     void context.registry
       .get(NotificationsProvider)
       .setAsRead(context, notification.id)
-      .catch((error: unknown) => logger.warn('a notification was not marked read', String(error)));
+      .catch(logFailure('a notification was not marked read'));
   }
 }
 

@@ -11,7 +11,7 @@ import { RestaurantsProvider } from '../../../providers/restaurants_provider';
 import { TabsProvider } from '../../../providers/tabs_provider';
 import { UiProvider } from '../../../providers/ui_provider';
 import { readStore, useViewContext } from '../../../providers/view_context';
-import { logger } from '../../../utils/logger';
+import { logFailure } from '../../../utils/logger';
 import { AppColors } from '../../theme';
 import {
   BackdropAnimation,
@@ -25,10 +25,6 @@ import { Button } from '../../widgets/button';
 export const WELCOME_ANIMATION = 'assets/lottie/lottie_welcome.json';
 export const WELCOME_PICTURE = 'assets/appImages/welcome.png';
 const PICTURES = [WELCOME_PICTURE] as const;
-
-function logFailure(what: string) {
-  return (error: unknown) => logger.warn(what, error instanceof Error ? error.message : error);
-}
 
 /**
  * The new member's first data load, in place of the one the root makes at sign-in (which then

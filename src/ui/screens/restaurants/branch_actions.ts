@@ -5,12 +5,10 @@ import { orderingAddress } from '../../../constants/ordering';
 import type { ViewContext } from '../../../globalContext';
 import type { BranchDetails } from '../../../models/restaurant/branch_details';
 import { mapsPlatform } from '../../../platform/maps/maps';
-import { logger } from '../../../utils/logger';
+import { failureText, logger } from '../../../utils/logger';
 
 /** The brand's name after the branch's in a map marker's title. */
 const BRAND_TITLE = 'Palvik';
-
-const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /**
  * Shows the branch in the device's first map application, which searches for its address. A
@@ -22,7 +20,7 @@ export async function navigateToBranch(branch: BranchDetails): Promise<void> {
   try {
     await mapsPlatform.showPlace({ title: `${branch.name ?? ''} ${BRAND_TITLE}`, address });
   } catch (error) {
-    logger.info('the map application could not be opened', messageOf(error));
+    logger.info('the map application could not be opened', failureText(error));
   }
 }
 
@@ -41,6 +39,6 @@ export async function callBranch(branch: BranchDetails): Promise<void> {
   try {
     await Linking.openURL(`tel://${branch.phone ?? ''}`);
   } catch (error) {
-    logger.info('the phone could not be dialled', messageOf(error));
+    logger.info('the phone could not be dialled', failureText(error));
   }
 }

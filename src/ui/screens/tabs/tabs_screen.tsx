@@ -3,7 +3,7 @@ import { RestaurantsProvider } from '../../../providers/restaurants_provider';
 import { Screens } from '../../../providers/ui_provider';
 import { TabsProvider } from '../../../providers/tabs_provider';
 import { useStore, useViewContext } from '../../../providers/view_context';
-import { logger } from '../../../utils/logger';
+import { logFailure } from '../../../utils/logger';
 import { LoyaltyList, useLoyaltyFetch } from '../benefits/loyalty_list';
 import { FakeTab } from './fake_tab';
 import { TabCard } from './tab_card';
@@ -29,9 +29,7 @@ export function TabsScreen() {
       onPull={() => {
         // The placeholders show at once, before the request leaves.
         store.setLoading();
-        store
-          .fetchTabs(context)
-          .catch((error: unknown) => logger.warn('the tabs could not be loaded', String(error)));
+        store.fetchTabs(context).catch(logFailure('the tabs could not be loaded'));
       }}
       testID="tabs-list"
       screen={Screens.TABS}
