@@ -34,7 +34,8 @@ const THUMB = AppColors.fieldFill;
 // react-native-web colours the thumb of a switched-on switch separately; the native types lack it.
 const WEB_ACTIVE_THUMB = { activeThumbColor: THUMB } as object;
 
-const styles = StyleSheet.create({
+/** The white settings row the switch sits in; the profile's other rows share its look. */
+export const settingsRowStyles = StyleSheet.create({
   row: {
     height: 64,
     borderRadius: 14,
@@ -45,5 +46,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
   },
   label: { ...appFont('medium'), fontSize: 16, color: AppColors.label, flexShrink: 1 },
+});
+
+const styles = StyleSheet.create({
+  ...settingsRowStyles,
   switch: { transform: [{ scale: 0.8 }] },
 });

@@ -29,7 +29,7 @@ import { AppColors, appFont } from '../../theme';
 import { Button } from '../../widgets/button';
 import { DialogNotification } from '../../widgets/dialog_notification';
 import { IconType, InputIcon } from '../../widgets/input_icon';
-import { KivoToggleButton } from '../../widgets/kivo_toggle_button';
+import { KivoToggleButton, settingsRowStyles } from '../../widgets/kivo_toggle_button';
 import { MainLayout } from '../../widgets/main_layout';
 import { RefreshList } from '../../widgets/refresh_list';
 import { ShimmerLine } from '../../widgets/shimmer_line';
@@ -226,10 +226,10 @@ function ForwardRow({
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={text}
-      style={styles.row}
+      style={settingsRowStyles.row}
       testID={testID}
     >
-      <Text style={styles.rowText}>{text}</Text>
+      <Text style={settingsRowStyles.label}>{text}</Text>
       <ArrowSvg
         width={20}
         height={20}
@@ -250,10 +250,10 @@ function MembershipCard() {
   }`;
   return (
     <View
-      style={[styles.row, user !== null && !active ? styles.expiredFrame : null]}
+      style={[settingsRowStyles.row, user !== null && !active ? styles.expiredFrame : null]}
       testID={active ? 'membership-active' : 'membership-expired'}
     >
-      <Text style={styles.rowText} testID="membership-text">
+      <Text style={settingsRowStyles.label} testID="membership-text">
         {text}
       </Text>
       {active ? (
@@ -503,16 +503,6 @@ const styles = StyleSheet.create({
   },
   pillShimmer: { width: 110, height: 25 },
   points: { ...appFont('bold'), fontSize: 16, color: AppColors.accent },
-  row: {
-    height: 64,
-    borderRadius: 14,
-    backgroundColor: AppColors.white,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 14,
-  },
-  rowText: { ...appFont('medium'), fontSize: 16, color: AppColors.label, flexShrink: 1 },
   mirrored: { transform: [{ scaleX: -1 }] },
   expiredFrame: { borderWidth: 2, borderColor: AppColors.error },
   accountButtons: { gap: 12 },
