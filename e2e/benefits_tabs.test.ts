@@ -4,6 +4,8 @@ import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import {
+  DEMO_MEMBER,
+  START_TIMEOUT,
   storeSignedInMember,
   storeTextPreference,
   swipeAway,
@@ -11,9 +13,6 @@ import {
   type Harness,
 } from './support';
 
-/** The loading page shows for at least four seconds at every start. */
-const START_TIMEOUT = 15_000;
-const DEMO_MEMBER = '0501234567';
 /** Bottom bar items, by main screen number. */
 const BENEFITS_ITEM = 'nav-item-1';
 const TABS_ITEM = 'nav-item-2';

@@ -1,11 +1,13 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { storeSignedInMember, storeTextPreference, useHarness } from './support';
-
-/** The loading page shows for at least four seconds at every start. */
-const START_TIMEOUT = 15_000;
-const DEMO_MEMBER = '0501234567';
+import {
+  DEMO_MEMBER,
+  START_TIMEOUT,
+  storeSignedInMember,
+  storeTextPreference,
+  useHarness,
+} from './support';
 
 /** The ids of the post cards in the page; a post's id is its restaurant's id times 1000 plus n. */
 async function postIds(page: import('playwright-core').Page): Promise<number[]> {

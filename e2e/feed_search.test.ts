@@ -3,12 +3,16 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { storeSignedInMember, storeTextPreference, useHarness, type Harness } from './support';
+import {
+  DEMO_MEMBER,
+  START_TIMEOUT,
+  storeSignedInMember,
+  storeTextPreference,
+  useHarness,
+  type Harness,
+} from './support';
 
-/** The loading page shows for at least four seconds at every start. */
-const START_TIMEOUT = 15_000;
 const WAIT = { timeout: 10_000 };
-const DEMO_MEMBER = '0501234567';
 const FEED_PATH = '/clubclient/Feed';
 const SEARCH_PATH = '/clubclient/search';
 

@@ -3,14 +3,19 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { storeSignedInMember, storeTextPreference, useHarness, type Harness } from './support';
+import {
+  DEMO_MEMBER,
+  storeSignedInMember,
+  storeTextPreference,
+  useHarness,
+  type Harness,
+} from './support';
 
 const he = require('../assets/i18n/he.json') as Record<string, string>;
 const en = require('../assets/i18n/en.json') as Record<string, string>;
 
 /** The loading page stays at least four seconds: wait for what follows it with room to spare. */
 const AFTER_LOADING = { timeout: 15_000 };
-const DEMO_MEMBER = '0501234567';
 const MEMBER_WITHOUT_ORDERS = '0587654321';
 const PROFILE_TAB = 'nav-item-4';
 

@@ -3,14 +3,19 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { storeSignedInMember, storeTextPreference, useHarness, type Harness } from './support';
+import {
+  DEMO_MEMBER,
+  storeSignedInMember,
+  storeTextPreference,
+  useHarness,
+  type Harness,
+} from './support';
 
 const he = require('../assets/i18n/he.json') as Record<string, string>;
 const en = require('../assets/i18n/en.json') as Record<string, string>;
 
 /** The loading page shows for at least four seconds at every start. */
 const AFTER_LOADING = { timeout: 15_000 };
-const DEMO_MEMBER = '0501234567';
 const PROFILE_TAB = 'nav-item-4';
 /** A 2×2 green PNG. */
 const PICTURE = Buffer.from(

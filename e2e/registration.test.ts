@@ -3,13 +3,11 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { storeTextPreference, useHarness, type Harness } from './support';
+import { START_TIMEOUT, storeTextPreference, useHarness, type Harness } from './support';
 
 const he = require('../assets/i18n/he.json') as Record<string, string>;
 const en = require('../assets/i18n/en.json') as Record<string, string>;
 
-/** The loading page shows for at least four seconds at every start. */
-const START_TIMEOUT = 15_000;
 /** A phone the seeded club does not know: its first sign-in makes a new, unregistered member. */
 const NEW_MEMBER = '0541112233';
 

@@ -5,6 +5,8 @@ import type { Page } from 'playwright-core';
 
 import { greatCircleKm } from '../server/services/restaurant_service';
 import {
+  DEMO_MEMBER,
+  START_TIMEOUT,
   storeSignedInMember,
   storeTextPreference,
   useHarness,
@@ -12,10 +14,7 @@ import {
   type PageOptions,
 } from './support';
 
-/** The loading page shows for at least four seconds at every start. */
-const START_TIMEOUT = 15_000;
 const WAIT = { timeout: 15_000 };
-const DEMO_MEMBER = '0501234567';
 const RESTAURANTS_SCREEN = 3;
 const DEMO_RESTAURANTS = [11, 12, 13, 14];
 

@@ -3,14 +3,17 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { storeTextPreference, useHarness, type Harness } from './support';
+import {
+  DEMO_MEMBER,
+  START_TIMEOUT,
+  storeTextPreference,
+  useHarness,
+  type Harness,
+} from './support';
 
 const he = require('../assets/i18n/he.json') as Record<string, string>;
 const en = require('../assets/i18n/en.json') as Record<string, string>;
 
-/** The loading page shows for at least four seconds at every start. */
-const START_TIMEOUT = 15_000;
-const DEMO_MEMBER = '0501234567';
 const SECOND_MEMBER = '0587654321';
 
 type Texts = Record<string, string>;

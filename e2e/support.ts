@@ -19,6 +19,11 @@ import { createClubServer, type ClubServer } from '../server/app';
 
 const repoRoot = path.resolve(__dirname, '..');
 
+/** How long to wait for the first screen: the loading page shows for at least four seconds. */
+export const START_TIMEOUT = 15_000;
+/** The demo club's registered member with orders, benefits, tabs and notifications. */
+export const DEMO_MEMBER = '0501234567';
+
 export function findChromium(): string {
   const configured = process.env.CHROMIUM_PATH;
   if (configured) return configured;
