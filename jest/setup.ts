@@ -138,3 +138,29 @@ jest.mock('expo-sharing', () => ({
 
 // Gestures (swipeable rows): the library's own test set-up.
 require('react-native-gesture-handler/jestSetup');
+
+// The screen's light (expo-brightness): one window level, which the system's own level is under
+// while the window follows it (Android); `__screen` shows the state, `__reset` puts it back.
+jest.mock('expo-brightness', () => {
+  const screen = { system: 0.4, window: null as number | null };
+  return {
+    __esModule: true,
+    __screen: screen,
+    __reset: () => Object.assign(screen, { system: 0.4, window: null }),
+    getBrightnessAsync: jest.fn(async () => screen.window ?? screen.system),
+    setBrightnessAsync: jest.fn(async (level: number) => void (screen.window = level)),
+    isUsingSystemBrightnessAsync: jest.fn(async () => false),
+    restoreSystemBrightnessAsync: jest.fn(async () => void (screen.window = null)),
+  };
+});
+
+// Keeping the screen awake (expo-keep-awake): the set of tags that hold it awake.
+jest.mock('expo-keep-awake', () => {
+  const tags = new Set<string>();
+  return {
+    __esModule: true,
+    __tags: tags,
+    activateKeepAwakeAsync: jest.fn(async (tag: string) => void tags.add(tag)),
+    deactivateKeepAwake: jest.fn(async (tag: string) => void tags.delete(tag)),
+  };
+});

@@ -20,6 +20,7 @@ import { AppWebViewRoute } from './kivo_web_view';
 import type { RootStackParamList } from './navigation';
 import { HomePage } from './screens/home/home_page';
 import { LanguagesScreen } from './screens/languages/languages_screen';
+import { MemberCardScreen } from './screens/member_card/member_card_screen';
 import { NotificationsScreen } from './screens/notifications/notifications_screen';
 import { OrdersHistoryScreen } from './screens/orders/orders_history_screen';
 import { EditProfileScreen } from './screens/profile/edit_profile_screen';
@@ -121,6 +122,7 @@ export function App(props: { registry: StoreRegistry; appLanguage: AppLanguage }
                     <Stack.Screen name="EditProfile" component={EditProfileScreen} />
                     <Stack.Screen name="OrdersHistory" component={OrdersHistoryScreen} />
                     <Stack.Screen name="Languages" component={LanguagesScreen} />
+                    <Stack.Screen name="MemberCard" component={MemberCardScreen} />
                     <Stack.Screen
                       name="CustomDialog"
                       component={CustomDialog}

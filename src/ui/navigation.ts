@@ -15,4 +15,6 @@ export type RootStackParamList = {
   OrdersHistory: undefined;
   /** The member's language, saved with the profile. */
   Languages: undefined;
+  /** The membership card with the member number's codes, shown at the till. */
+  MemberCard: undefined;
 };

@@ -174,6 +174,12 @@ function NavButton({
       accessibilityLabel={label}
       aria-selected={active}
       onPress={() => goTo(screen, context)}
+      // A long press on the profile shows the membership card, the quick way at a till.
+      onLongPress={
+        screen === Screens.PROFILE
+          ? () => context.navigator.dispatch(StackActions.push('MemberCard'))
+          : undefined
+      }
       testID={`nav-item-${screen}`}
     >
       {children}

@@ -253,9 +253,17 @@ function MembershipCard() {
       style={[settingsRowStyles.row, user !== null && !active ? styles.expiredFrame : null]}
       testID={active ? 'membership-active' : 'membership-expired'}
     >
-      <Text style={settingsRowStyles.label} testID="membership-text">
-        {text}
-      </Text>
+      <Pressable
+        onPress={() => push(context, 'MemberCard')}
+        accessibilityRole="button"
+        accessibilityLabel={`${text}. ${translated(context, 'MEMBER_CARD_OPEN')}`}
+        style={{ flex: 1, alignSelf: 'stretch', justifyContent: 'center' }}
+        testID="membership-open-card"
+      >
+        <Text style={settingsRowStyles.label} testID="membership-text">
+          {text}
+        </Text>
+      </Pressable>
       {active ? (
         <InputIcon type={IconType.Check} />
       ) : (
