@@ -46,7 +46,7 @@ export function MemberCardScreen() {
       testID="member-card-screen"
     >
       <View style={styles.topRow}>
-        <Text style={styles.title} accessibilityRole="header" role="heading" aria-level={1}>
+        <Text style={styles.title} accessibilityRole="header">
           {translate('MEMBER_CARD')}
         </Text>
         <Pressable
