@@ -13,10 +13,11 @@ import type { Locator, Page } from 'playwright-core';
 
 import {
   DEMO_MEMBER,
+  openProfile,
   START_TIMEOUT,
   storeSignedInMember,
-  storeTextPreference,
   useHarness,
+  type Harness,
 } from './support';
 
 const he = require('../assets/i18n/he.json') as Record<string, string>;
@@ -57,18 +58,6 @@ async function scan(page: Page, element: Locator, format: BarcodeFormat): Promis
   return reader.decode(new BinaryBitmap(new HybridBinarizer(source))).getText();
 }
 
-/** Signs the demo member in and waits for the profile, which brings the member's record. */
-async function openProfile(harness: ReturnType<typeof useHarness>, locale: 'he' | 'en') {
-  await harness.scenario('demo');
-  const { context, page } = await harness.newPage({ locale: locale === 'en' ? 'en-US' : 'he-IL' });
-  if (locale === 'en') await storeTextPreference(page, 'language_code', 'en');
-  await storeSignedInMember(harness, page, DEMO_MEMBER);
-  await page.goto(harness.server.url);
-  await page.getByTestId(PROFILE_TAB).click({ timeout: START_TIMEOUT });
-  await page.getByTestId('profile-member-id').getByText(MEMBER_NUMBER).waitFor();
-  return { context, page };
-}
-
 /** What the card shows, checked in the page and by decoding both codes. */
 async function checkCard(page: Page, texts: Record<string, string>, name: string) {
   const card = page.getByTestId('member-card-screen');
@@ -86,6 +75,13 @@ async function checkCard(page: Page, texts: Record<string, string>, name: string
   assert.equal(direction, 'ltr');
 }
 
+/** The profile once the member's record has arrived. */
+async function openLoadedProfile(harness: Harness, locale: 'he' | 'en') {
+  const opened = await openProfile(harness, locale);
+  await opened.page.getByTestId('profile-member-id').filter({ hasText: MEMBER_NUMBER }).waitFor();
+  return opened;
+}
+
 describe('the membership card', () => {
   const harness = useHarness();
 
@@ -94,7 +90,7 @@ describe('the membership card', () => {
     ['en', en, 'Noa Berkovich'],
   ] as const) {
     it(`opens from the profile with no connection and its codes read the member number (${locale})`, async () => {
-      const { context, page } = await openProfile(harness, locale);
+      const { context, page } = await openLoadedProfile(harness, locale);
       const pageDirection = await page.evaluate(() => document.documentElement.dir);
       assert.equal(pageDirection, locale === 'he' ? 'rtl' : 'ltr');
       await context.setOffline(true);
@@ -115,7 +111,7 @@ describe('the membership card', () => {
   }
 
   it('opens from a long press on the profile item and fits a 320 px wide phone', async () => {
-    const { context, page } = await openProfile(harness, 'en');
+    const { context, page } = await openLoadedProfile(harness, 'en');
     await page.setViewportSize({ width: 320, height: 640 });
     // A short press only shows the profile; holding the item opens the card.
     await page.getByTestId(PROFILE_TAB).click({ delay: 900 });

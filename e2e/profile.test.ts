@@ -3,13 +3,7 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import {
-  DEMO_MEMBER,
-  storeSignedInMember,
-  storeTextPreference,
-  useHarness,
-  type Harness,
-} from './support';
+import { openProfile, useHarness, type Harness } from './support';
 
 const he = require('../assets/i18n/he.json') as Record<string, string>;
 const en = require('../assets/i18n/en.json') as Record<string, string>;
@@ -38,17 +32,6 @@ async function serverProfile(harness: Harness, sessionKey: string) {
     body: new URLSearchParams({ club_id: '7', session_key: sessionKey }).toString(),
   });
   return { status: response.status, body: (await response.json()) as Record<string, any> };
-}
-
-async function openProfile(harness: Harness, locale: 'he' | 'en') {
-  await harness.scenario('demo');
-  const { context, page } = await harness.newPage({ locale: locale === 'en' ? 'en-US' : 'he-IL' });
-  if (locale === 'en') await storeTextPreference(page, 'language_code', 'en');
-  await storeSignedInMember(harness, page, DEMO_MEMBER);
-  await page.goto(harness.server.url);
-  await page.getByTestId(PROFILE_TAB).click(AFTER_LOADING);
-  await page.getByTestId('profile-member-id').waitFor(AFTER_LOADING);
-  return { context, page };
 }
 
 describe('the profile screen', () => {

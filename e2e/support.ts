@@ -152,6 +152,18 @@ export async function storeSignedInMember(harness: Harness, page: Page, phone: s
   await storeTextPreference(page, 'SESSION_KEY_NAME', String(checked.result.session_key));
 }
 
+/** Starts the app signed in as the demo member and shows the profile with the member's record. */
+export async function openProfile(harness: Harness, locale: 'he' | 'en') {
+  await harness.scenario('demo');
+  const { context, page } = await harness.newPage({ locale: locale === 'en' ? 'en-US' : 'he-IL' });
+  if (locale === 'en') await storeTextPreference(page, 'language_code', 'en');
+  await storeSignedInMember(harness, page, DEMO_MEMBER);
+  await page.goto(harness.server.url);
+  await page.getByTestId('nav-item-4').click({ timeout: START_TIMEOUT });
+  await page.getByTestId('profile-member-id').waitFor({ timeout: START_TIMEOUT });
+  return { context, page };
+}
+
 /**
  * Drags a row with the mouse across most of its width in the reading direction (from the right in
  * Hebrew, from the left in English): the web's swipe on a swipeable row. The row is first brought

@@ -29,11 +29,27 @@ interface CodePictureProps {
   testID?: string;
 }
 
-/** The QR symbol of `text` with its quiet zone, as a square of whole-point modules. */
-export function QrCodePicture({ text, maxWidth, label, testID }: CodePictureProps) {
-  const pattern = useMemo(() => qrPattern(text), [text]);
-  const modules = pattern.size + 2 * QR_QUIET_MODULES;
-  const side = moduleSize(maxWidth, modules) * modules;
+/**
+ * A code drawn in module units on white: `modules` wide and `rows` high in the picture's own units,
+ * `width` by `height` points on the screen, announced as one picture.
+ */
+function CodeFrame({
+  width,
+  height,
+  modules,
+  rows,
+  path,
+  label,
+  testID,
+}: {
+  width: number;
+  height: number;
+  modules: number;
+  rows: number;
+  path: string;
+  label: string;
+  testID?: string;
+}) {
   return (
     <View
       accessible
@@ -41,14 +57,32 @@ export function QrCodePicture({ text, maxWidth, label, testID }: CodePictureProp
       accessibilityLabel={label}
       role="img"
       aria-label={label}
-      style={{ width: side, height: side }}
+      style={{ width, height }}
       testID={testID}
     >
-      <Svg width={side} height={side} viewBox={`0 0 ${modules} ${modules}`}>
-        <Rect x={0} y={0} width={modules} height={modules} fill={PAPER} />
-        <Path d={qrPath(pattern)} fill={INK} />
+      <Svg width={width} height={height} viewBox={`0 0 ${modules} ${rows}`}>
+        <Rect x={0} y={0} width={modules} height={rows} fill={PAPER} />
+        <Path d={path} fill={INK} />
       </Svg>
     </View>
+  );
+}
+
+/** The QR symbol of `text` with its quiet zone, as a square of whole-point modules. */
+export function QrCodePicture({ text, maxWidth, label, testID }: CodePictureProps) {
+  const pattern = useMemo(() => qrPattern(text), [text]);
+  const modules = pattern.size + 2 * QR_QUIET_MODULES;
+  const side = moduleSize(maxWidth, modules) * modules;
+  return (
+    <CodeFrame
+      width={side}
+      height={side}
+      modules={modules}
+      rows={modules}
+      path={qrPath(pattern)}
+      label={label}
+      testID={testID}
+    />
   );
 }
 
@@ -63,22 +97,16 @@ export function BarCodePicture({
   const pattern = useMemo(() => barPattern(text), [text]);
   const modules = pattern.modules + 2 * BAR_QUIET_MODULES;
   const size = moduleSize(maxWidth, modules);
-  const width = size * modules;
-  const barHeight = height / size;
+  const rows = height / size;
   return (
-    <View
-      accessible
-      accessibilityRole="image"
-      accessibilityLabel={label}
-      role="img"
-      aria-label={label}
-      style={{ width, height }}
+    <CodeFrame
+      width={size * modules}
+      height={height}
+      modules={modules}
+      rows={rows}
+      path={barPath(pattern, rows)}
+      label={label}
       testID={testID}
-    >
-      <Svg width={width} height={height} viewBox={`0 0 ${modules} ${barHeight}`}>
-        <Rect x={0} y={0} width={modules} height={barHeight} fill={PAPER} />
-        <Path d={barPath(pattern, barHeight)} fill={INK} />
-      </Svg>
-    </View>
+    />
   );
 }
