@@ -75,28 +75,22 @@ describe('MemberCardScreen', () => {
     expect(screen.queryByTestId('member-card-barcode')).toBeNull();
   });
 
-  it('brightens the screen while shown and restores it when closed', async () => {
+  it.each([
+    {
+      name: 'its close control',
+      leave: () => fireEvent.press(screen.getByRole('button', { name: he.CLOSE })),
+    },
+    { name: 'going back', leave: () => act(() => GlobalVariable.navState.goBack()) },
+  ])('brightens the screen while shown and restores it when left by $name', async ({ leave }) => {
     screenState.window = 0.35;
-    await openCard('en', fakeUser());
+    await openCard('he', fakeUser());
     await waitFor(() => expect(screenState.window).toBe(1));
     expect(awakeTags.size).toBe(1);
 
-    fireEvent.press(screen.getByRole('button', { name: en.CLOSE }));
+    leave();
 
     await screen.findByTestId('page-under');
     await waitFor(() => expect(screenState.window).toBe(0.35));
-    expect(awakeTags.size).toBe(0);
-  });
-
-  it('restores the screen when the page is left by going back, not by its close control', async () => {
-    screenState.window = 0.6;
-    await openCard('he', fakeUser());
-    await waitFor(() => expect(awakeTags.size).toBe(1));
-
-    act(() => GlobalVariable.navState.goBack());
-
-    await screen.findByTestId('page-under');
-    await waitFor(() => expect(screenState.window).toBe(0.6));
     expect(awakeTags.size).toBe(0);
   });
 
