@@ -130,16 +130,16 @@ describe('the membership card', () => {
     await context.close();
   });
 
-  it('says the member details are missing when the app never had them', async () => {
+  it('shows the record from signing in when the profile never arrived', async () => {
     await harness.scenario('demo');
     const { context, page } = await harness.newPage();
     await storeSignedInMember(harness, page, DEMO_MEMBER);
-    // The member record never arrives.
     await page.route('**/clubclient/Profile', (route) => route.abort('internetdisconnected'));
     await page.goto(harness.server.url);
-    await page.getByTestId(PROFILE_TAB).click({ timeout: START_TIMEOUT, delay: 900 });
-    await page.getByRole('alert').getByText(he.MEMBER_CARD_MISSING).waitFor();
-    assert.equal(await page.getByTestId('member-card-qr').count(), 0);
+    await page.getByTestId(PROFILE_TAB).waitFor({ timeout: START_TIMEOUT });
+    await context.setOffline(true);
+    await page.getByTestId(PROFILE_TAB).click({ delay: 900 });
+    await checkCard(page, he, 'נועה ברקוביץ');
     await context.close();
   });
 });

@@ -6,6 +6,7 @@ import { AppState, Text, type AppStateStatus } from 'react-native';
 
 import { GlobalVariable, type ViewContext } from '../../../globalContext';
 import { fakeUser } from '../../../models/test_builders';
+import type { User } from '../../../models/user/user';
 import { AuthProvider } from '../../../providers/auth_provider';
 import { ProfileProvider } from '../../../providers/profile_provider';
 import { withApiListener } from '../../../test_support/http_listener';
@@ -24,10 +25,16 @@ const awakeTags = (KeepAwake as unknown as { __tags: Set<string> }).__tags;
 
 let context: ViewContext;
 
-/** Opens the card over a plain page, with the member record the app holds (or none). */
-async function openCard(locale: 'he' | 'en', user: ReturnType<typeof fakeUser> | null) {
+/** Opens the card over a plain page, with the member records the app holds (or none). */
+async function openCard(
+  locale: 'he' | 'en',
+  user: User | null,
+  { signedIn = null }: { signedIn?: User | null } = {},
+) {
   context = await makeTestContext({ locale });
-  context.registry.get(AuthProvider).sessionKey = 'sk-1';
+  const auth = context.registry.get(AuthProvider);
+  auth.sessionKey = 'sk-1';
+  auth.client = signedIn;
   context.registry.get(ProfileProvider).user = user;
   await renderInNavigator(context, {
     Home: () => <Text testID="page-under">under</Text>,
@@ -65,11 +72,23 @@ describe('MemberCardScreen', () => {
     expect(server.requests).toHaveLength(0);
   });
 
+  it('takes the record from signing in while the profile has not arrived', async () => {
+    await openCard('en', null, { signedIn: fakeUser({ id: 555, first_name_en: 'Avi' }) });
+    expect(screen.getByTestId('member-card-name')).toHaveTextContent('Avi Cohen');
+    expect(screen.getByLabelText(`${en.MEMBER_CARD_QR} 555`)).toBeTruthy();
+  });
+
+  it('prefers the profile, which is the newer record', async () => {
+    await openCard('en', fakeUser({ id: 812 }), { signedIn: fakeUser({ id: 555 }) });
+    expect(screen.getByTestId('member-card-number')).toHaveTextContent('812');
+  });
+
   it.each([
-    { name: 'no member record', user: null },
-    { name: 'a record without a member number', user: fakeUser({ id: null }) },
-  ])('says what is missing when the app holds $name', async ({ user }) => {
-    await openCard('he', user);
+    { name: 'no member record', user: null, signedIn: null },
+    { name: 'a record without a member number', user: fakeUser({ id: null }), signedIn: null },
+    { name: 'a sign-in record without a number', user: null, signedIn: fakeUser({ id: null }) },
+  ])('says what is missing when the app holds $name', async ({ user, signedIn }) => {
+    await openCard('he', user, { signedIn });
     expect(screen.getByTestId('member-card-missing')).toHaveTextContent(he.MEMBER_CARD_MISSING);
     expect(screen.queryByTestId('member-card-qr')).toBeNull();
     expect(screen.queryByTestId('member-card-barcode')).toBeNull();

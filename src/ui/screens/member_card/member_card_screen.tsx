@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import CloseSvg from '../../../../assets/svg/dialog_close_icon.svg';
 import { AppLocalizations } from '../../../providers/applocalization';
+import { AuthProvider } from '../../../providers/auth_provider';
 import { ProfileProvider } from '../../../providers/profile_provider';
 import { useStore, useViewContext } from '../../../providers/view_context';
 import { appFont } from '../../theme';
@@ -27,12 +28,16 @@ function memberNumber(id: number | null | undefined): string | null {
 /**
  * The membership card for the till: the member's name and number and the number as a QR symbol
  * and a Code 128 bar code, black on white at full brightness. It reads the record the app already
- * holds, so it opens with no connection; with no record it says how to get one.
+ * holds (the profile's, else the one from signing in), so it opens with no connection; with no
+ * record it says how to get one.
  */
 export function MemberCardScreen() {
   const context = useViewContext();
   const navigation = useNavigation();
-  const user = useStore(ProfileProvider).user;
+  const profileUser = useStore(ProfileProvider).user;
+  // The record from signing in stands in while the profile has not arrived.
+  const signedInUser = useStore(AuthProvider).client;
+  const user = profileUser ?? signedInUser;
   const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
   useBrightScreen();
