@@ -33,7 +33,7 @@ import { showTermsDialog } from './terms_dialog';
 const DATE_MASK = '00/00/0000';
 const FULL_DATE_LENGTH = DATE_MASK.length;
 const SCROLL_BACK_DELAY_MS = 200;
-const REQUIRED = [ValidTypes.Required] as const;
+const NAME_CHECKS = [ValidTypes.Required, ValidTypes.PlainText] as const;
 
 type DateKey = 'birthdate' | 'happy_day';
 
@@ -194,7 +194,7 @@ export function BasicInfoForm({ form }: { form: FormController }) {
               hint={t('FIRST_NAME')}
               controller={fields.firstName}
               focusNode={focus.firstName}
-              types={REQUIRED}
+              types={NAME_CHECKS}
               textInputAction="next"
               onChange={(text) => setMemberField(context, 'first_name', text)}
               onSubmit={() => focus.lastName.requestFocus()}
@@ -206,7 +206,7 @@ export function BasicInfoForm({ form }: { form: FormController }) {
               hint={t('LAST_NAME')}
               controller={fields.lastName}
               focusNode={focus.lastName}
-              types={REQUIRED}
+              types={NAME_CHECKS}
               textInputAction="done"
               onChange={(text) => setMemberField(context, 'last_name', text)}
               onSubmit={() => focus.lastName.unfocus()}
