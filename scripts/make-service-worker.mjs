@@ -72,7 +72,9 @@ if (import.meta.url === `file://${process.argv[1]}`) {
   const exportDir = process.argv[2] ?? 'dist';
   makeServiceWorker(exportDir).then(
     ({ count, size }) =>
-      console.log(`service worker written: ${count} files (${Math.round(size / 1024)} KB) precached`),
+      console.log(
+        `service worker written: ${count} files (${Math.round(size / 1024)} KB) precached`,
+      ),
     (error) => {
       console.error(error instanceof Error ? error.message : error);
       process.exit(1);

@@ -33,6 +33,7 @@ npx expo export --platform web --output-dir dist >"$bundles.web.log" 2>&1 || {
   cat "$bundles.web.log"
   exit 1
 }
+node scripts/make-service-worker.mjs dist
 echo "web export built"
 
 step "browser tests"
