@@ -38,6 +38,8 @@ export async function makeServiceWorker(exportDir) {
     // The animation engine is close to 2 MB and the main script larger still: the shell needs both.
     maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
     dontCacheBustURLsMatching: HASHED,
+    // Page loads are the route below's: the precache answers only its exact file addresses.
+    directoryIndex: null,
     modifyURLPrefix: { '': '/' },
     skipWaiting: true,
     clientsClaim: true,
@@ -61,6 +63,14 @@ export async function makeServiceWorker(exportDir) {
         options: {
           precacheFallback: { fallbackURL: '/index.html' },
         },
+      },
+      {
+        // A HEAD request for a kept file (the animation player checks its engine that way) gets
+        // the kept copy's headers; anything else goes to the network.
+        urlPattern: ({ sameOrigin }) => sameOrigin,
+        method: 'HEAD',
+        handler: async ({ request }) =>
+          (await caches.match(request.url, { ignoreSearch: true })) ?? fetch(request),
       },
     ],
   });
