@@ -14,8 +14,6 @@ import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { generateSW } from 'workbox-build';
 
-const root = join(import.meta.dirname, '..');
-
 /** Files of the export that are not part of the app shell. */
 const NOT_SHELL = ['metadata.json', 'sw.js', 'sw.js.map', '**/*.map'];
 
@@ -26,7 +24,7 @@ const NOT_SHELL = ['metadata.json', 'sw.js', 'sw.js.map', '**/*.map'];
 const HASHED = /[.-][0-9a-f]{32}(?:@\dx)?\.\w+$/;
 
 export async function makeServiceWorker(exportDir) {
-  const dir = resolve(root, exportDir);
+  const dir = resolve(exportDir);
   if (!existsSync(join(dir, 'index.html'))) {
     throw new Error(`no web export in ${dir}: run \`npx expo export --platform web\` first`);
   }
