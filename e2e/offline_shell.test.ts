@@ -62,6 +62,14 @@ async function waitForWorker(page: Page): Promise<void> {
   );
 }
 
+const servedPage = path.join(webRoot, 'index.html');
+const BUILD_MARK = (build: string) => `<meta name="build" content="${build}" />`;
+
+/** The build a page of the export is marked with, if any. */
+function buildOf(page: Page) {
+  return page.evaluate(() => document.querySelector('meta[name="build"]')?.getAttribute('content'));
+}
+
 /** The width and height a PNG file says it has. */
 function pngSize(bytes: Buffer): [number, number] {
   assert.equal(bytes.subarray(1, 4).toString('latin1'), 'PNG', 'a PNG file');
@@ -174,18 +182,26 @@ describe('the installable web app', () => {
         await page.getByTestId('choose-app').waitFor({ timeout: START_TIMEOUT });
         await waitForWorker(page);
 
-        await context.setOffline(true);
-        const failed: string[] = [];
-        page.on('requestfailed', (request) => failed.push(new URL(request.url()).pathname));
-        await page.goto(new URL(route, harness.server.url).href);
-        await page.getByTestId('loading-page').waitFor({ timeout: START_TIMEOUT });
-        await page.getByTestId('choose-app').waitFor({ timeout: START_TIMEOUT });
-        // The app's own files all came from the worker; only requests to the server may fail.
-        const shell = new Set(exportFiles());
-        assert.deepEqual(
-          failed.filter((address) => shell.has(address)),
-          [],
-        );
+        // The server's page changes now: an answer from the network would show the mark.
+        const served = readFileSync(servedPage, 'utf8');
+        writeFileSync(servedPage, served.replace('</head>', `${BUILD_MARK('on-server')}</head>`));
+        try {
+          await context.setOffline(true);
+          const failed: string[] = [];
+          page.on('requestfailed', (request) => failed.push(new URL(request.url()).pathname));
+          await page.goto(new URL(route, harness.server.url).href);
+          assert.equal(await buildOf(page), undefined, 'the kept page answered');
+          await page.getByTestId('loading-page').waitFor({ timeout: START_TIMEOUT });
+          await page.getByTestId('choose-app').waitFor({ timeout: START_TIMEOUT });
+          // The app's own files all came from the worker; only requests to the server may fail.
+          const shell = new Set(exportFiles());
+          assert.deepEqual(
+            failed.filter((address) => shell.has(address)),
+            [],
+          );
+        } finally {
+          writeFileSync(servedPage, served);
+        }
         await context.close();
       });
     }
@@ -230,21 +246,16 @@ describe('the installable web app', () => {
     it('hands over to a new export: the next start, online and then offline, is the new build', async () => {
       await harness.scenario('demo');
       const { context, page } = await harness.newPage();
-      const build = () =>
-        page.evaluate(() => document.querySelector('meta[name="build"]')?.getAttribute('content'));
+      const build = () => buildOf(page);
       await page.goto(harness.server.url);
       await page.getByTestId('choose-app').waitFor({ timeout: START_TIMEOUT });
       await waitForWorker(page);
       assert.equal(await build(), undefined);
 
       // The second export: a changed page, and its own worker written by the build step.
-      const page1 = path.join(webRoot, 'index.html');
       writeFileSync(
-        page1,
-        readFileSync(page1, 'utf8').replace(
-          '</head>',
-          '<meta name="build" content="second" /></head>',
-        ),
+        servedPage,
+        readFileSync(servedPage, 'utf8').replace('</head>', `${BUILD_MARK('second')}</head>`),
       );
       execFileSync(process.execPath, [
         path.join(repoRoot, 'scripts/make-service-worker.mjs'),
