@@ -13,6 +13,7 @@ npx expo export --platform web --output-dir dist >"$log" 2>&1 || {
   cat "$log"
   exit 1
 }
+node scripts/make-service-worker.mjs dist
 
 export CLUB_DEV="${CLUB_DEV:-1}"
 export CLUB_WEB_ROOT="${CLUB_WEB_ROOT:-dist}"

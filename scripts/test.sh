@@ -94,6 +94,7 @@ echo "android and ios bundles built, each with its own addresses"
 
 step "web export"
 export_quietly "$work/web.log" --platform web --output-dir dist
+node scripts/make-service-worker.mjs dist
 check_addresses dist "" one two
 echo "web export built, without build addresses"
 
