@@ -54,6 +54,12 @@ export class UiProvider extends ChangeNotifier {
   readonly languages: readonly Language[] = [HEBREW, ENGLISH];
   recolouredImage: Uint8Array | null = null;
 
+  /** Marks the language the app started in (the stored choice) as the chosen one. Does not notify. */
+  startIn(locale: string): void {
+    this.currentLanguage =
+      this.languages.find((language) => language.languageCode === locale) ?? HEBREW;
+  }
+
   setActiveScreenIndex(index: Screens): void {
     this.activeScreenIndex = index;
     this.notifyListeners();
