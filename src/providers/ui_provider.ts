@@ -2,6 +2,7 @@ import type { ReactElement } from 'react';
 
 import type { ViewContext } from '../globalContext';
 import { ENGLISH, HEBREW, type Language, type LanguageEnum } from '../models/language/language';
+import { Screens } from '../models/screens/screens';
 import { isAssetShipped } from '../utils/assets';
 import { logger } from '../utils/logger';
 import { AppLocalizations } from './applocalization';
@@ -9,15 +10,7 @@ import { ChangeNotifier } from './change_notifier';
 import { ToastPresenter, ToastType } from './toast_presenter';
 
 export { ToastType } from './toast_presenter';
-
-export enum Screens {
-  FEED = 0,
-  BENEFITS = 1,
-  TABS = 2,
-  RESTAURANTS = 3,
-  PROFILE = 4,
-  NOTIFICATIONS = 5,
-}
+export { Screens };
 
 /** What the platform's connectivity monitor reports. */
 export type ConnectivityResult =
