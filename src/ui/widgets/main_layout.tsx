@@ -57,7 +57,7 @@ export interface MainLayoutProps {
 
 /** The matches are dropped when the search closes; the closing layout redraws by itself. */
 function dropResults(search: SearchProvider): void {
-  search.results = [];
+  search.dropResults();
 }
 
 /** The brand logo: the still picture, else the interface store's stand-in, else the vector one. */

@@ -156,6 +156,16 @@ export function SearchBar() {
               ))}
             </Fragment>
           ))}
+          {search.foundNothing ? (
+            <Text
+              style={styles.nothing}
+              aria-live="polite"
+              role="status"
+              testID="search-no-results"
+            >
+              {AppLocalizations.of(context)?.translate('NO_SEARCH_RESULTS') ?? ''}
+            </Text>
+          ) : null}
         </ScrollView>
       </View>
     </View>
@@ -192,5 +202,12 @@ const styles = StyleSheet.create({
   row: { paddingHorizontal: 16, paddingVertical: 6 },
   groupHeading: { ...appFont('bold'), fontSize: 14, color: GROUP_HEADING_COLOR, marginBottom: 4 },
   match: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  nothing: {
+    ...appFont('regular'),
+    fontSize: 14,
+    color: AppColors.white,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+  },
   matchText: { ...appFont('regular'), fontSize: 14, color: AppColors.white, flexShrink: 1 },
 });
