@@ -7,7 +7,6 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Text,
   useWindowDimensions,
   View,
   type ColorValue,
@@ -24,6 +23,7 @@ import { Screens, UiProvider } from '../../providers/ui_provider';
 import { readStore, useStore, useViewContext } from '../../providers/view_context';
 import { assetModule } from '../../utils/assets';
 import { AppColors, appFont } from '../theme';
+import { AppText } from './app_text';
 import { BottomNavBar } from './bottom_nav_bar';
 import { PageBackButton } from './page_back_button';
 import { SearchBar } from './search_bar';
@@ -144,9 +144,9 @@ export function MainLayout({
       title === undefined || title === null ? (
         <AppbarLogo barHeight={barHeight} />
       ) : (
-        <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+        <AppText style={styles.title} numberOfLines={1} accessibilityRole="header">
           {String(title)}
-        </Text>
+        </AppText>
       );
   }
   const appBar = showAppbar ? (
