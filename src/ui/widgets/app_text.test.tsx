@@ -1,9 +1,27 @@
 import { render, screen } from '@testing-library/react-native';
-import { createRef } from 'react';
+import { createRef, type ReactElement } from 'react';
 import type { TextInput } from 'react-native';
 
+import type { ViewContext } from '../../globalContext';
+import { ToastType } from '../../providers/toast_presenter';
+import { renderInContext } from '../../test_support/navigator_app';
+import { makeTestContext } from '../../test_support/view_context';
 import { AppText } from './app_text';
 import { AppTextInput } from './app_text_input';
+import { BottomNavBar } from './bottom_nav_bar';
+import { Button } from './button';
+import { Input } from './input';
+import { InputForm, FormController } from './input_form';
+import { LabelInput } from './label_input';
+import { SearchBar } from './search_bar';
+import { ToastWidget } from './toast_widget';
+
+/** Every text and text field React Native draws in the tree on screen. */
+function hostTexts() {
+  return screen.UNSAFE_root.findAll((node) => node.type === 'Text' || node.type === 'TextInput', {
+    deep: true,
+  });
+}
 
 const scaleOf = (node: { props: Record<string, unknown> }) => [
   node.props.allowFontScaling,
@@ -49,5 +67,42 @@ describe('the text wrappers', () => {
     const ref = createRef<TextInput>();
     render(<AppTextInput ref={ref} testID="w" />);
     expect(typeof ref.current?.focus).toBe('function');
+  });
+});
+
+describe('the texts of the app widgets', () => {
+  let context: ViewContext;
+  beforeEach(async () => {
+    context = await makeTestContext({ locale: 'en' });
+    // The bar's animations and the search field's focus timer stay still.
+    jest.useFakeTimers();
+  });
+  afterEach(() => jest.useRealTimers());
+
+  const widgets: [string, () => ReactElement][] = [
+    ['a button', () => <Button text="Save" />],
+    [
+      'a field with its caption',
+      () => (
+        <InputForm controller={new FormController()}>
+          <LabelInput text="Name">
+            <Input hint="Your name" />
+          </LabelInput>
+        </InputForm>
+      ),
+    ],
+    [
+      'a toast',
+      () => <ToastWidget message="Saved" toastType={ToastType.Success} onClose={() => undefined} />,
+    ],
+    ['the bottom bar', () => <BottomNavBar showOrderButton />],
+    ['the search bar', () => <SearchBar />],
+  ];
+
+  it.each(widgets)('%s draws every text at the fixed scale', (_name, widget) => {
+    renderInContext(context, widget());
+    const texts = hostTexts();
+    expect(texts.length).toBeGreaterThan(0);
+    expect(texts.map(scaleOf)).toEqual(texts.map(() => [false, 1]));
   });
 });
