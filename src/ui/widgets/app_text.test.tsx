@@ -18,9 +18,8 @@ import { ToastWidget } from './toast_widget';
 
 /** Every text and text field React Native draws in the tree on screen. */
 function hostTexts() {
-  return screen.UNSAFE_root.findAll((node) => node.type === 'Text' || node.type === 'TextInput', {
-    deep: true,
-  });
+  const hosts: unknown[] = ['Text', 'TextInput'];
+  return screen.UNSAFE_root.findAll((node) => hosts.includes(node.type), { deep: true });
 }
 
 const scaleOf = (node: { props: Record<string, unknown> }) => [
