@@ -70,6 +70,6 @@ export async function main(): Promise<void> {
   }
   await loadSessionKey();
 
-  started = { registry: createAppStoreRegistry(), appLanguage };
+  started = { registry: createAppStoreRegistry(appLanguage.appLocale), appLanguage };
   for (const listener of startListeners) listener();
 }

@@ -5,7 +5,6 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Text,
   useWindowDimensions,
   View,
   type GestureResponderEvent,
@@ -22,6 +21,7 @@ import { readStore, useStore, useViewContext } from '../../../providers/view_con
 import { ColorHelper } from '../../../utils/colors/color_helper';
 import { pushDialog } from '../../kivo_dialog';
 import { AppColors, appFont } from '../../theme';
+import { AppText } from '../../widgets/app_text';
 import { Button } from '../../widgets/button';
 import { FocusNode } from '../../widgets/focus_node';
 import { ImageColorSwitcher } from '../../widgets/image_color_switcher';
@@ -173,9 +173,9 @@ export function EditProfileScreen() {
                   <View style={styles.topSide}>
                     <PageBackButton color={AppColors.white} testID="edit-profile-back" />
                   </View>
-                  <Text style={styles.topTitle} accessibilityRole="header">
+                  <AppText style={styles.topTitle} accessibilityRole="header">
                     {text('MY_ACCOUNT')}
-                  </Text>
+                  </AppText>
                   <View style={styles.topSide} />
                 </View>
 
@@ -338,9 +338,9 @@ export function EditProfileScreen() {
 function Card({ title, children }: { title: string; children: ReactNode }) {
   return (
     <View style={styles.card}>
-      <Text style={styles.cardTitle} accessibilityRole="header">
+      <AppText style={styles.cardTitle} accessibilityRole="header">
         {title}
-      </Text>
+      </AppText>
       {children}
     </View>
   );
@@ -377,9 +377,9 @@ function LookUpBox({
       style={styles.lookUpBox}
       testID={testID}
     >
-      <Text style={styles.lookUpText} numberOfLines={1} testID={`${testID}-value`}>
+      <AppText style={styles.lookUpText} numberOfLines={1} testID={`${testID}-value`}>
         {value}
-      </Text>
+      </AppText>
     </Pressable>
   );
 }

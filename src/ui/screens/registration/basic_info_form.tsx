@@ -4,7 +4,6 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Text,
   useWindowDimensions,
   View,
   type GestureResponderEvent,
@@ -19,6 +18,7 @@ import { RegisterProvider } from '../../../providers/register_provider';
 import { readStore, useStore, useViewContext } from '../../../providers/view_context';
 import { DateTimeHelpers } from '../../../utils/datetime/datetime_utils';
 import { AppColors, appFont } from '../../theme';
+import { AppText } from '../../widgets/app_text';
 import { FocusNode } from '../../widgets/focus_node';
 import { Input } from '../../widgets/input';
 import { InputForm, type FormController } from '../../widgets/input_form';
@@ -273,17 +273,17 @@ export function BasicInfoForm({ form }: { form: FormController }) {
           </View>
           <View style={styles.terms}>
             <TermsWidget label={`${t('AGREE_TO_TERMS')}${t('TERMS_CONDITION')}`} />
-            <Text style={styles.termsText}>
+            <AppText style={styles.termsText}>
               {t('AGREE_TO_TERMS')}
-              <Text
+              <AppText
                 accessibilityRole="link"
                 onPress={() => void showTermsDialog(context)}
                 style={styles.termsLink}
                 testID="terms-link"
               >
                 {t('TERMS_CONDITION').toLowerCase()}
-              </Text>
-            </Text>
+              </AppText>
+            </AppText>
           </View>
         </View>
       </ScrollView>
