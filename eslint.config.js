@@ -1,5 +1,8 @@
 const expoConfig = require('eslint-config-expo/flat');
 
+/** The one place each of React Native's Text and TextInput is used. */
+const TEXT_WRAPPERS = ['src/ui/widgets/app_text.tsx', 'src/ui/widgets/app_text_input.tsx'];
+
 module.exports = [
   ...expoConfig,
   {
@@ -12,6 +15,43 @@ module.exports = [
       'node_modules/*',
       '.bench/*',
     ],
+  },
+  {
+    // Every text and text field goes through the wrappers, which keep the app's fixed text scale.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx', ...TEXT_WRAPPERS],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['Text', 'TextInput'],
+              message:
+                'Use AppText or AppTextInput (src/ui/widgets), which keep the fixed text scale.',
+              allowTypeImports: true,
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // Records know no store, service or view; the utilities know no view.
+    files: ['src/models/**'],
+    ignores: ['src/models/**/*.test.ts', 'src/models/test_builders.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: ['**/providers/**', '**/ui/**', '**/data_access/**', '**/platform/**'] },
+      ],
+    },
+  },
+  {
+    files: ['src/utils/**'],
+    ignores: ['src/utils/**/*.test.ts?(x)'],
+    rules: { 'no-restricted-imports': ['error', { patterns: ['**/ui/**'] }] },
   },
   {
     // The local club server and the tooling are Node programs: their settings are read at run time.

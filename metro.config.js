@@ -1,7 +1,27 @@
+const crypto = require('crypto');
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
+const { FileStore } = require('@expo/metro-config/file-store');
 
 const config = getDefaultConfig(__dirname);
+
+// The server addresses are inlined into the transformed code (src/constants/network.ts), so a cached
+// transform is only valid for the same three values: they are part of every cache key. The cache is
+// also kept inside this project, so builds of other checkouts on the machine never meet it.
+const ADDRESS_SETTINGS = [
+  'EXPO_PUBLIC_API_BASE_URL',
+  'EXPO_PUBLIC_MEDIA_BASE_URL',
+  'EXPO_PUBLIC_ORDERING_BASE_URL',
+];
+const addressKey = crypto
+  .createHash('sha256')
+  .update(JSON.stringify(ADDRESS_SETTINGS.map((name) => process.env[name] ?? null)))
+  .digest('hex')
+  .slice(0, 16);
+config.cacheVersion = `${config.cacheVersion ?? ''}+addresses-${addressKey}`;
+config.cacheStores = [
+  new FileStore({ root: path.join(__dirname, 'node_modules', '.cache', 'metro') }),
+];
 
 // SVG files are imported as components through react-native-svg-transformer.
 config.transformer.babelTransformerPath = require.resolve('react-native-svg-transformer/expo');

@@ -170,6 +170,29 @@ describe('the news feed in use', () => {
     });
   }
 
+  for (const [locale, said] of [
+    ['he', 'לא נמצאו תוצאות'],
+    ['en', 'No results found'],
+  ] as const) {
+    it(`says so when a search finds nothing, and lists matches again for a text that has some (${locale})`, async () => {
+      const { context, page } = await openFeed(harness, 'demo', locale);
+      await page.getByTestId('search-button').click();
+      const field = page.getByTestId('search-field');
+      await field.waitFor(WAIT);
+      await field.pressSequentially('zqxjv', { delay: 40 });
+      const nothing = page.getByTestId('search-no-results');
+      await nothing.waitFor(WAIT);
+      assert.equal((await nothing.innerText()).trim(), said);
+      assert.equal(await nothing.getAttribute('role'), 'status');
+      assert.equal(await page.getByTestId('search-result').count(), 0);
+
+      await field.fill(locale === 'he' ? 'שקשוקה' : 'shakshuka');
+      await page.getByTestId('search-result').first().waitFor(WAIT);
+      assert.equal(await nothing.count(), 0, 'the line goes once matches are listed');
+      await context.close();
+    });
+  }
+
   it("opens a post's restaurant on the ordering site inside the app", async () => {
     const { context, page } = await openFeed(harness, 'demo', 'he', 'web-key-0042');
     const card = page.locator('[data-testid^="post-card-"]').first();

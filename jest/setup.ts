@@ -129,11 +129,18 @@ jest.mock('react-native-webview', () => {
   return { __esModule: true, default: WebView, WebView, __webViews: webViews };
 });
 
-// The system share sheet (expo-sharing): a spy that resolves as if the member had shared.
-jest.mock('expo-sharing', () => ({
+// The system share sheet: the native module of react-native-share, which Jest cannot load. The
+// library's own code runs, so tests see what each platform's module is handed; `open` resolves as if
+// the member had shared.
+jest.mock('react-native-share/lib/commonjs/codegenSpec/NativeRNShare', () => ({
   __esModule: true,
-  isAvailableAsync: jest.fn(async () => true),
-  shareAsync: jest.fn(async () => undefined),
+  default: {
+    getConstants: () => ({}),
+    open: jest.fn(async () => ({ success: true, message: '' })),
+    shareSingle: jest.fn(async () => ({ success: true, message: '' })),
+    isPackageInstalled: jest.fn(async () => false),
+    isBase64File: jest.fn(async () => false),
+  },
 }));
 
 // Gestures (swipeable rows): the library's own test set-up.

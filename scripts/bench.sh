@@ -11,5 +11,6 @@ if [ ! -f dist/index.html ] || [ "${BENCH_REBUILD:-1}" = "1" ]; then
     cat /tmp/palvik-bench-export.log
     exit 1
   }
+  node scripts/make-service-worker.mjs dist
 fi
 exec npx tsx scripts/bench.ts "$@"

@@ -70,8 +70,8 @@ function saveJpeg(path, img, quality = 82) {
   );
 }
 
-function save(path, img) {
-  const file = join(root, 'assets', path);
+function save(path, img, folder = 'assets') {
+  const file = join(root, folder, path);
   mkdirSync(dirname(file), { recursive: true });
   writeFileSync(
     file,
@@ -90,6 +90,23 @@ function save(path, img) {
   splash.paint(circle(621, 621, 300), GREEN);
   monogram(splash, 621, 621, 400, WHITE);
   save('appImages/splash.png', splash);
+}
+
+// The web app's home-screen icons, drawn at each size from the app icon's shapes. The maskable one
+// keeps the disc inside the middle 80% that every launcher's mask leaves visible.
+{
+  const webIcon = (size, discShare) => {
+    const img = canvas(size, size, GREEN);
+    const middle = size / 2;
+    img.paint(circle(middle, middle, size * discShare), WHITE);
+    monogram(img, middle, middle, size * discShare * (520 / 380), GREEN);
+    return img;
+  };
+  const iconShare = 380 / 1024;
+  save('icons/icon-192.png', webIcon(192, iconShare), 'public');
+  save('icons/icon-512.png', webIcon(512, iconShare), 'public');
+  save('icons/apple-touch-icon.png', webIcon(180, iconShare), 'public');
+  save('icons/icon-maskable-512.png', webIcon(512, 0.3), 'public');
 }
 
 // Still versions of the active bottom-bar icons (shown where the vector ones are missing).

@@ -6,10 +6,14 @@ source scripts/ensure-deps.sh
 
 node scripts/gen-asset-manifest.mjs
 echo "Building the web app (expo export)..."
-npx expo export --platform web --output-dir dist >/tmp/palvik-export.log 2>&1 || {
-  cat /tmp/palvik-export.log
+# The log stays inside the project (ignored by git), one per checkout.
+mkdir -p .expo
+log=.expo/web-export.log
+npx expo export --platform web --output-dir dist >"$log" 2>&1 || {
+  cat "$log"
   exit 1
 }
+node scripts/make-service-worker.mjs dist
 
 export CLUB_DEV="${CLUB_DEV:-1}"
 export CLUB_WEB_ROOT="${CLUB_WEB_ROOT:-dist}"

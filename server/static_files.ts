@@ -25,6 +25,7 @@ const CONTENT_TYPES: Record<string, string> = {
   '.woff': 'font/woff',
   '.woff2': 'font/woff2',
   '.wasm': 'application/wasm',
+  '.webmanifest': 'application/manifest+json',
   '.lottie': 'application/zip',
   '.mp4': 'video/mp4',
 };

@@ -3,6 +3,7 @@ import * as SplashScreen from 'expo-splash-screen';
 import { useSyncExternalStore } from 'react';
 
 import { getPreferences } from './platform/preferences';
+import { offlineShellPlatform } from './platform/offline_shell/offline_shell';
 import { lockPortrait } from './platform/orientation/orientation';
 import { AppLanguage } from './providers/app_language';
 import { createAppStoreRegistry } from './providers/app_stores';
@@ -42,7 +43,10 @@ function Root() {
   return ready ? <App registry={ready.registry} appLanguage={ready.appLanguage} /> : null;
 }
 
-/** The start-up sequence: language, orientation, push messaging, the web session key, then the app. */
+/**
+ * The start-up sequence: language, orientation, the web's offline copy, push messaging, the web
+ * session key, then the app.
+ */
 export async function main(): Promise<void> {
   // The platform binding: the root view exists from the first moment; it fills in at the end.
   void SplashScreen.preventAutoHideAsync().catch(() => undefined);
@@ -56,6 +60,7 @@ export async function main(): Promise<void> {
   const appLanguage = new AppLanguage();
   await appLanguage.fetchLocale();
   void lockPortrait();
+  offlineShellPlatform.install();
   try {
     await FirebaseMessagingUtils.initializeFirebaseApp();
     await FirebaseMessagingUtils.initializeFirebaseMessaging();
@@ -65,6 +70,6 @@ export async function main(): Promise<void> {
   }
   await loadSessionKey();
 
-  started = { registry: createAppStoreRegistry(), appLanguage };
+  started = { registry: createAppStoreRegistry(appLanguage.appLocale), appLanguage };
   for (const listener of startListeners) listener();
 }

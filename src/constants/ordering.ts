@@ -101,3 +101,34 @@ export function keyOfSessionSuffix(suffix: string): string | null {
     return encoded;
   }
 }
+
+/** Where a page that the ordering web view is about to load goes. */
+export type PageDestination = 'inside' | 'outside' | 'nowhere';
+
+/** What a frame inside a page may load. */
+const FRAME_SCHEMES = new Set(['http', 'https', 'about', 'data', 'blob']);
+/** What is never opened as a page nor handed to another application. */
+const CLOSED_SCHEMES = new Set(['javascript', 'file', 'data', 'blob', 'content']);
+
+/**
+ * The web view stays on the ordering site and on the site it was opened with (a restaurant's own
+ * site): a page of any other site opens in the system's browser, and other schemes (tel:, mailto:,
+ * map applications) in the application that takes them. Frames inside a page load where the page
+ * puts them (they cannot post through the channel); scripts and local files are never opened.
+ */
+export function pageDestination(
+  address: string,
+  topFrame: boolean,
+  openedWith: string,
+): PageDestination {
+  const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(address)?.[1]?.toLowerCase() ?? '';
+  if (!topFrame) return FRAME_SCHEMES.has(scheme) ? 'inside' : 'nowhere';
+  if (scheme === 'about') return 'inside';
+  if (scheme === 'http' || scheme === 'https') {
+    const origin = addressOrigin(address);
+    if (origin === null) return 'nowhere';
+    const onSite = isOnOrderingSite(address) || origin === addressOrigin(openedWith);
+    return onSite ? 'inside' : 'outside';
+  }
+  return scheme === '' || CLOSED_SCHEMES.has(scheme) ? 'nowhere' : 'outside';
+}

@@ -29,6 +29,15 @@ describe('the store registry', () => {
     expect(registry.get(UiProvider)).toBe(ui);
   });
 
+  it.each([
+    ['en', 'en'],
+    ['he', 'he'],
+    ['fr', 'he'],
+  ])('marks the language the app started in (%s) as chosen: %s', (started, chosen) => {
+    const ui = createAppStoreRegistry(started).get(UiProvider);
+    expect(ui.currentLanguage.languageCode).toBe(chosen);
+  });
+
   it('refuses a class that is not one of its stores', () => {
     class Stray extends ChangeNotifier {}
     expect(() => createAppStoreRegistry().get(Stray)).toThrow('Stray is not a registered store');

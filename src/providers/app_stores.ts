@@ -26,6 +26,12 @@ export const APP_STORES: readonly StoreClass[] = [
   BrandProvider,
 ];
 
-export function createAppStoreRegistry(): StoreRegistry {
-  return new StoreRegistry(APP_STORES);
+/**
+ * The stores of one run. Given the language the app started in, the interface store marks it as the
+ * chosen one from the start.
+ */
+export function createAppStoreRegistry(startLocale?: string): StoreRegistry {
+  const registry = new StoreRegistry(APP_STORES);
+  if (startLocale !== undefined) registry.get(UiProvider).startIn(startLocale);
+  return registry;
 }

@@ -19,6 +19,8 @@ export class SearchProvider extends ChangeNotifier {
   displayingSearchResult = false;
   /** The groups found for the last text. */
   results: SearchResult[] = [];
+  /** The text `results` answer; null while they answer none (nothing searched, an empty text). */
+  answeredText: string | null = null;
   /** The last text searched; written by the search bar without notifying. */
   searchText: string | null = null;
 
@@ -28,17 +30,32 @@ export class SearchProvider extends ChangeNotifier {
    */
   async search(context: ViewContext, text: string, searchType: SearchType): Promise<void> {
     if (text === '') {
-      this.results = [];
+      this.dropResults();
       return;
     }
     const sessionKey = context.registry.get(AuthProvider).sessionKey;
     if (!sessionKey) return;
     try {
       this.results = await this.searchApi.search(context, sessionKey, searchType, text);
+      this.answeredText = text;
     } catch (error) {
       reportNetworkFailure(context, error);
     }
     this.notifyListeners();
+  }
+
+  /** Whether the server answered the text searched last with no match at all. */
+  get foundNothing(): boolean {
+    return (
+      this.answeredText !== null &&
+      this.results.every((group) => (group.results ?? []).length === 0)
+    );
+  }
+
+  /** Forgets the matches (the search closed, or its text was emptied). Does not notify. */
+  dropResults(): void {
+    this.results = [];
+    this.answeredText = null;
   }
 
   setSearchType(searchType: SearchType | null): void {

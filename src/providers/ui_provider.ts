@@ -2,6 +2,7 @@ import type { ReactElement } from 'react';
 
 import type { ViewContext } from '../globalContext';
 import { ENGLISH, HEBREW, type Language, type LanguageEnum } from '../models/language/language';
+import { Screens } from '../models/screens/screens';
 import { isAssetShipped } from '../utils/assets';
 import { logger } from '../utils/logger';
 import { AppLocalizations } from './applocalization';
@@ -9,15 +10,7 @@ import { ChangeNotifier } from './change_notifier';
 import { ToastPresenter, ToastType } from './toast_presenter';
 
 export { ToastType } from './toast_presenter';
-
-export enum Screens {
-  FEED = 0,
-  BENEFITS = 1,
-  TABS = 2,
-  RESTAURANTS = 3,
-  PROFILE = 4,
-  NOTIFICATIONS = 5,
-}
+export { Screens };
 
 /** What the platform's connectivity monitor reports. */
 export type ConnectivityResult =
@@ -53,6 +46,12 @@ export class UiProvider extends ChangeNotifier {
   currentLanguage: Language = HEBREW;
   readonly languages: readonly Language[] = [HEBREW, ENGLISH];
   recolouredImage: Uint8Array | null = null;
+
+  /** Marks the language the app started in (the stored choice) as the chosen one. Does not notify. */
+  startIn(locale: string): void {
+    this.currentLanguage =
+      this.languages.find((language) => language.languageCode === locale) ?? HEBREW;
+  }
 
   setActiveScreenIndex(index: Screens): void {
     this.activeScreenIndex = index;

@@ -5,12 +5,12 @@ import {
 } from '@react-navigation/native-stack';
 import { render, waitFor, type RenderResult } from '@testing-library/react-native';
 import type { ComponentType, ReactElement, ReactNode } from 'react';
-import { Text } from 'react-native';
 
 import { GlobalVariable, type ViewContext } from '../globalContext';
 import { ViewContextProvider } from '../providers/view_context';
 import { CustomDialog, dialogScreenOptions } from '../ui/kivo_dialog';
 import type { RootStackParamList } from '../ui/navigation';
+import { AppText } from '../ui/widgets/app_text';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -34,7 +34,7 @@ export interface NavigatorOptions {
 /** Stands in for the ordering web view: it shows the address it was opened on. */
 function OpenedPage() {
   const route = useRoute<RouteProp<RootStackParamList, 'AppWebView'>>();
-  return <Text testID="opened-page">{route.params.url}</Text>;
+  return <AppText testID="opened-page">{route.params.url}</AppText>;
 }
 
 /** Renders a view with the context's stores and translations, as the app's root provides them. */

@@ -18,7 +18,7 @@ export async function makeTestContext(
   const appLanguage = new AppLanguage();
   if (locale) appLanguage.appLocale = locale;
   return {
-    registry: options.registry ?? createAppStoreRegistry(),
+    registry: options.registry ?? createAppStoreRegistry(appLanguage.appLocale),
     appLanguage,
     localizations,
     navigator: GlobalVariable.navState,

@@ -13,7 +13,10 @@ import type { AppLanguage } from '../providers/app_language';
 import { AppLocalizationsDelegate, type AppLocalizations } from '../providers/applocalization';
 import type { StoreRegistry } from '../providers/store_registry';
 import { useNotifier, ViewContextProvider } from '../providers/view_context';
-import { FirebaseMessagingUtils } from '../utils/fcm/firebase-messaging-utils';
+import {
+  FirebaseMessagingUtils,
+  type ForegroundPresenter,
+} from '../utils/fcm/firebase-messaging-utils';
 import { logger } from '../utils/logger';
 import { CustomDialog, dialogScreenOptions } from './kivo_dialog';
 import { AppWebViewRoute } from './kivo_web_view';
@@ -26,12 +29,18 @@ import { OrdersHistoryScreen } from './screens/orders/orders_history_screen';
 import { EditProfileScreen } from './screens/profile/edit_profile_screen';
 import { RestaurantDetailsRoute } from './screens/restaurants/restaurant_details_screen';
 import { APP_FONT_FILES } from './theme';
+import { showNotificationDialog } from './widgets/dialog_notification';
 import { ErrorBoundary } from './widgets/error_boundary';
 import { KeyboardActionsProvider } from './widgets/keyboard_actions';
 import { ToastHost } from './widgets/toast_host';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const navigationRef = GlobalVariable.navState;
+
+/** A push message that arrives while the app is in front: a dialog of its own over the current page. */
+export const presentForegroundMessage: ForegroundPresenter = (title, body) => {
+  void showNotificationDialog(navigationRef, title, body);
+};
 /** The application title; the browser tab shows it on every page (not the route's name). */
 const APP_TITLE = 'Palvik';
 const documentTitle = { formatter: () => APP_TITLE };
@@ -85,7 +94,7 @@ export function App(props: { registry: StoreRegistry; appLanguage: AppLanguage }
     let unsubscribe: (() => void) | undefined;
     const timer = setTimeout(() => {
       try {
-        unsubscribe = FirebaseMessagingUtils.setFirebaseOnMessageListener();
+        unsubscribe = FirebaseMessagingUtils.setFirebaseOnMessageListener(presentForegroundMessage);
       } catch (error) {
         // As at start-up: without push messaging the club still works.
         logger.warn('push messages cannot be received', error);

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { BackHandler, Text } from 'react-native';
+import { BackHandler, Linking, Text } from 'react-native';
 
 import { setServerAddresses } from '../constants/network';
 import { GlobalVariable, type Navigator } from '../globalContext';
@@ -134,23 +134,60 @@ describe('opening the web view', () => {
 });
 
 describe('the "Print" channel', () => {
+  const menu = `${ORDERING}5/menu`;
   it.each([
-    ['a new key from the ordering site is kept', `${ORDERING}5/menu`, 'new-key', 'new-key'],
-    ['a key from another site is ignored', 'https://evil.example/', 'new-key', 'old&key'],
+    ['a new key from the ordering site is kept', menu, menu, 'new-key', 'new-key'],
+    [
+      'a key from the ordering site given as its origin (Android) is kept',
+      menu,
+      'https://order.example',
+      'new-key',
+      'new-key',
+    ],
+    [
+      'a key from another site is ignored',
+      'https://evil.example/',
+      'https://evil.example/',
+      'new-key',
+      'old&key',
+    ],
     [
       'a key from a page that names the site in its query is ignored',
+      `https://evil.example/?u=${ORDERING}`,
       `https://evil.example/?u=${ORDERING}`,
       'new-key',
       'old&key',
     ],
-    ['a message without a page address is ignored', '', 'new-key', 'old&key'],
-  ])('%s', async (_name, sender, data, stored) => {
+    [
+      "a key from a frame of another site inside the ordering site's page is ignored",
+      menu,
+      'https://pay.example/frame',
+      'new-key',
+      'old&key',
+    ],
+    [
+      "a key from the ordering site framed inside another site's page is ignored",
+      'https://olive.example/',
+      `${ORDERING}embed`,
+      'new-key',
+      'old&key',
+    ],
+    ['a message without a page address is ignored', menu, '', 'new-key', 'old&key'],
+  ])('%s', async (_name, top, sender, data, stored) => {
     await storeWebKey('old&key');
     await openPushed();
+    showPage(top, false);
     await act(async () => fireEvent(page(), 'message', { nativeEvent: { url: sender, data } }));
     await waitFor(async () => expect(await storedWebKey()).toBe(stored));
     // The running suffix stays until the next start.
     expect(webSessionKey).toBe('&session_key=old%26key');
+  });
+
+  it('gives the channel and the scripts to the top frame only', async () => {
+    await openPushed();
+    expect(page().props.injectedJavaScriptBeforeContentLoaded).toContain('Print');
+    expect(page().props.injectedJavaScriptBeforeContentLoadedForMainFrameOnly).toBe(true);
+    expect(page().props.injectedJavaScriptForMainFrameOnly).toBe(true);
   });
 
   it('does not write the key again when the site posts the one in use', async () => {
@@ -163,6 +200,74 @@ describe('the "Print" channel', () => {
     );
     expect(setString).not.toHaveBeenCalled();
     setString.mockRestore();
+  });
+});
+
+describe('where the web view goes', () => {
+  const RESTAURANT = 'https://olive.example/';
+  it.each([
+    ['a page of the ordering site', ORDER_PAGE, `${ORDERING}5/menu`, true, 'inside'],
+    [
+      'the ordering site on another port',
+      ORDER_PAGE,
+      'https://order.example:8443/5',
+      true,
+      'outside',
+    ],
+    ['the ordering site over plain http', ORDER_PAGE, 'http://order.example/5', true, 'outside'],
+    ['another site', ORDER_PAGE, 'https://evil.example/', true, 'outside'],
+    [
+      'a site whose name starts like the ordering site',
+      ORDER_PAGE,
+      'https://order.example.evil/',
+      true,
+      'outside',
+    ],
+    [
+      'a user name that looks like the ordering site',
+      ORDER_PAGE,
+      'https://order.example@evil.example/',
+      true,
+      'outside',
+    ],
+    [
+      'the restaurant site opened with the view',
+      RESTAURANT,
+      `${RESTAURANT}menu.html`,
+      true,
+      'inside',
+    ],
+    ['the ordering site from a restaurant site', RESTAURANT, ORDER_PAGE, true, 'inside'],
+    ['a restaurant site from the ordering site', ORDER_PAGE, RESTAURANT, true, 'outside'],
+    ['a phone number', ORDER_PAGE, 'tel:031234567', true, 'outside'],
+    ['an e-mail address', ORDER_PAGE, 'mailto:club@order.example', true, 'outside'],
+    ['a map application', ORDER_PAGE, 'waze://?q=Dizengoff', true, 'outside'],
+    ['a map place', ORDER_PAGE, 'geo:0,0?q=Dizengoff', true, 'outside'],
+    ['a blank page', ORDER_PAGE, 'about:blank', true, 'inside'],
+    ['a script address', ORDER_PAGE, 'javascript:alert(1)', true, 'nowhere'],
+    ['a local file', ORDER_PAGE, 'file:///etc/hosts', true, 'nowhere'],
+    ['an inline document', ORDER_PAGE, 'data:text/html,<b>x</b>', true, 'nowhere'],
+    [
+      'a payment frame of another site inside the page',
+      ORDER_PAGE,
+      'https://pay.example/form',
+      false,
+      'inside',
+    ],
+    ['a frame that dials', ORDER_PAGE, 'tel:031234567', false, 'nowhere'],
+  ])('%s', async (_name, opened, next, isTopFrame, where) => {
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    await openPushed(opened);
+    const loads = fireEvent(page(), 'shouldStartLoadWithRequest', { url: next, isTopFrame });
+    expect(loads).toBe(where === 'inside');
+    if (where === 'outside') expect(openURL).toHaveBeenCalledWith(next);
+    else expect(openURL).not.toHaveBeenCalled();
+    openURL.mockRestore();
+  });
+
+  it('hands every address to the app, not only web ones', async () => {
+    await openPushed();
+    expect(page().props.originWhitelist).toEqual(['*']);
   });
 });
 

@@ -3,6 +3,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
   BackHandler,
+  Linking,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -16,6 +17,7 @@ import {
   isOnOrderingSite,
   isOrderingMenu,
   keyOfSessionSuffix,
+  pageDestination,
   withWebSession,
 } from '../constants/ordering';
 import { WEB_SESSION_KEY_NAME, webSessionKey } from '../main';
@@ -23,12 +25,13 @@ import { getPreferences } from '../platform/preferences';
 import {
   webViewPlatform,
   type ChannelMessage,
+  type PageRequest,
   type PageViewController,
 } from '../platform/web_view/web_view';
 import { AppLocalizations, GetDirection } from '../providers/applocalization';
 import { UiProvider } from '../providers/ui_provider';
 import { useStore, useViewContext } from '../providers/view_context';
-import { logger } from '../utils/logger';
+import { logFailure, logger } from '../utils/logger';
 import { pushDialog, useDialogClose } from './kivo_dialog';
 import type { RootStackParamList } from './navigation';
 import { AppColors } from './theme';
@@ -40,14 +43,16 @@ import { LoadingPage } from './widgets/loading_page';
 export const CHANNEL_NAME = 'Print';
 
 /**
- * Run in each page once it has loaded: every text that the page posts to its own window goes on to
- * the channel. Messages from other windows (frames of other sites inside the page) are not passed on.
+ * Run in each page once it has loaded (in the top frame only): every text that the page posts to its
+ * own window goes on to the channel. Messages from other windows (frames inside the page, whatever
+ * their site) are not passed on.
  */
 export const FORWARD_MESSAGES_SCRIPT = `(function () {
   if (window.__forwardsToChannel) return;
   window.__forwardsToChannel = true;
   window.addEventListener('message', function (event) {
-    if (event.origin !== window.location.origin || typeof event.data !== 'string') return;
+    if (event.source !== window || event.origin !== window.location.origin) return;
+    if (typeof event.data !== 'string') return;
     if (window.${CHANNEL_NAME}) window.${CHANNEL_NAME}.postMessage(event.data);
   }, false);
 })();`;
@@ -228,12 +233,24 @@ function OrderingWebView({ url, pushed }: OrderingWebViewProps) {
     }, [onWillPop, pushed]),
   );
 
-  const onChannelMessage = useCallback(({ data, sender }: ChannelMessage) => {
-    // Only the ordering site may set its session.
-    if (!isOnOrderingSite(sender)) return;
+  const onChannelMessage = useCallback(({ data, sender, topPage }: ChannelMessage) => {
+    // Only the ordering site's own page may set its session: not a frame of another site inside it,
+    // nor the ordering site framed by another page.
+    if (!isOnOrderingSite(sender) || !isOnOrderingSite(topPage)) return;
     if (data === '' || data === keyOfSessionSuffix(webSessionKey)) return;
     void saveToCache(data);
   }, []);
+
+  const shouldLoad = useCallback(
+    ({ url: next, topFrame }: PageRequest) => {
+      const destination = pageDestination(next, topFrame, url);
+      if (destination === 'outside') {
+        Linking.openURL(next).catch(logFailure('the address could not be opened outside the app'));
+      }
+      return destination === 'inside';
+    },
+    [url],
+  );
 
   const onCreated = useCallback((controller: PageViewController) => {
     controller.clearCache();
@@ -273,6 +290,7 @@ function OrderingWebView({ url, pushed }: OrderingWebViewProps) {
           if (progress === 100) setLoading(false);
         }}
         onChannelMessage={onChannelMessage}
+        shouldLoad={shouldLoad}
         style={styles.page}
         testID="ordering-page"
       />

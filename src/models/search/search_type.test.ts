@@ -1,4 +1,4 @@
-import { Screens } from '../../providers/ui_provider';
+import { Screens } from '../screens/screens';
 import { SearchType, searchTypeForScreen, searchTypeText } from './search_type';
 
 describe('searchTypeForScreen', () => {

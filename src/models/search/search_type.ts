@@ -1,4 +1,4 @@
-import { Screens } from '../../providers/ui_provider';
+import { Screens } from '../screens/screens';
 
 /**
  * The kind of content searched. The member's ordinal number is what the server receives as `type`

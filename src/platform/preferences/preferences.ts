@@ -1,3 +1,5 @@
+import { logger } from '../../utils/logger';
+
 /**
  * The device's persistent key-value preference store. Text and integer values are kept apart: reading
  * a key as text yields null when it holds an integer, and the other way round.
@@ -32,6 +34,13 @@ export interface SecretStore {
 /** The session keys: kept in the secret store where the platform has one. */
 export const SECRET_KEYS: readonly string[] = ['SESSION_KEY_NAME', 'sessionKey'];
 
+/**
+ * Written to the plain store at the first start of an installation. Uninstalling removes the plain store
+ * but not always the secret one (the iOS keychain outlives the app), so a start without this marker
+ * finds the secrets of an earlier installation and removes them.
+ */
+export const INSTALLED_MARKER = 'installed';
+
 const TEXT = 's:';
 const INT = 'i:';
 
@@ -63,7 +72,7 @@ export function createPreferences(plain: StringStore, secret?: SecretStore): Pre
     },
     remove: (key) => (isSecret(key) ? secret!.removeItem(key) : plain.removeItem(key)),
     async keys() {
-      const keys = [...(await plain.getAllKeys())];
+      const keys = (await plain.getAllKeys()).filter((key) => key !== INSTALLED_MARKER);
       if (secret) {
         for (const key of SECRET_KEYS) if ((await secret.getItem(key)) !== null) keys.push(key);
       }
@@ -71,9 +80,33 @@ export function createPreferences(plain: StringStore, secret?: SecretStore): Pre
     },
     async clear() {
       await plain.clear();
-      if (secret) await Promise.all(SECRET_KEYS.map((key) => secret.removeItem(key)));
+      if (secret) {
+        await Promise.all(SECRET_KEYS.map((key) => secret.removeItem(key)));
+        // The installation stays the same: a session saved after a sign-out survives the next start.
+        await plain.setItem(INSTALLED_MARKER, '1');
+      }
     },
   };
+}
+
+/**
+ * The typed store of a device with a secret store. At the first start of an installation the secrets
+ * left by an earlier one are removed before anything can read them.
+ */
+export async function openInstalledPreferences(
+  plain: StringStore,
+  secret: SecretStore,
+): Promise<Preferences> {
+  try {
+    if ((await plain.getItem(INSTALLED_MARKER)) === null) {
+      await Promise.all(SECRET_KEYS.map((key) => secret.removeItem(key)));
+      await plain.setItem(INSTALLED_MARKER, '1');
+    }
+  } catch (error) {
+    // Checked again at the next start; the stores themselves stay usable.
+    logger.warn('the installation marker could not be checked', String(error));
+  }
+  return createPreferences(plain, secret);
 }
 
 /** What each platform file provides. */

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
 import {
-  createPreferences,
+  openInstalledPreferences,
   type Preferences,
   type PreferencesPlatform,
   type SecretStore,
@@ -14,12 +14,15 @@ const secureStore: SecretStore = {
   removeItem: (key) => SecureStore.deleteItemAsync(key),
 };
 
-let instance: Preferences | undefined;
+let instance: Promise<Preferences> | undefined;
 
-/** AsyncStorage for ordinary values; the session keys go to the device's keychain or keystore. */
+/**
+ * AsyncStorage for ordinary values; the session keys go to the device's keychain or keystore, which
+ * a fresh installation starts without.
+ */
 const platform = {
-  async getPreferences(): Promise<Preferences> {
-    instance ??= createPreferences(AsyncStorage, secureStore);
+  getPreferences(): Promise<Preferences> {
+    instance ??= openInstalledPreferences(AsyncStorage, secureStore);
     return instance;
   },
 } satisfies PreferencesPlatform;

@@ -24,6 +24,18 @@ export interface ChannelMessage {
    * message event (web). Null when the platform does not tell.
    */
   readonly sender: string | null;
+  /**
+   * The address of the page in the view's top frame when the text arrived, as the view last
+   * reported it (for a frame inside that page, the sender differs). Null when unknown.
+   */
+  readonly topPage: string | null;
+}
+
+/** A page or frame that is about to load. */
+export interface PageRequest {
+  readonly url: string;
+  /** The view's own page (true) or a frame inside it (false). */
+  readonly topFrame: boolean;
 }
 
 export interface PageViewProps {
@@ -38,6 +50,11 @@ export interface PageViewProps {
   /** Load progress of the page in whole percent, 0 to 100. */
   onProgress?: (progress: number) => void;
   onChannelMessage: (message: ChannelMessage) => void;
+  /**
+   * Asked before a page or frame loads, where the platform lets the app decide (phones): false stops
+   * the load. Not asked for the address the view was opened with.
+   */
+  shouldLoad?: (request: PageRequest) => boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }

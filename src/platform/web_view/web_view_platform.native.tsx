@@ -2,6 +2,7 @@ import { useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 import type {
+  ShouldStartLoadRequest,
   WebViewNativeEvent,
   WebViewProgressEvent,
 } from 'react-native-webview/lib/WebViewTypes';
@@ -25,7 +26,14 @@ function channelScript(name: string): string {
 true;`;
 }
 
-/** The page view on Android and iOS: the platform's web view. */
+/** Hands every request to the app: the view itself passes only http and https on. */
+const EVERY_ADDRESS = ['*'];
+
+/**
+ * The page view on Android and iOS: the platform's web view. The channel object and the scripts run
+ * in the top frame only. A message carries the address of the frame that sent it (iOS) or its
+ * origin (Android), so the receiver tells a frame inside the page from the page itself.
+ */
 function PageView({
   url,
   channelName,
@@ -33,6 +41,7 @@ function PageView({
   onPageFinished,
   onProgress,
   onChannelMessage,
+  shouldLoad,
   style,
   testID,
 }: PageViewProps) {
@@ -66,6 +75,12 @@ function PageView({
       testID={testID}
       javaScriptEnabled
       injectedJavaScriptBeforeContentLoaded={beforeContent}
+      injectedJavaScriptBeforeContentLoadedForMainFrameOnly
+      injectedJavaScriptForMainFrameOnly
+      originWhitelist={EVERY_ADDRESS}
+      onShouldStartLoadWithRequest={(request: ShouldStartLoadRequest) =>
+        shouldLoad?.({ url: request.url, topFrame: request.isTopFrame ?? true }) ?? true
+      }
       onNavigationStateChange={follow}
       onLoadProgress={(event: WebViewProgressEvent) => {
         follow(event.nativeEvent);
@@ -76,7 +91,11 @@ function PageView({
         onPageFinished?.(event.nativeEvent.url || null);
       }}
       onMessage={(event: WebViewMessageEvent) =>
-        onChannelMessage({ data: event.nativeEvent.data, sender: event.nativeEvent.url || null })
+        onChannelMessage({
+          data: event.nativeEvent.data,
+          sender: event.nativeEvent.url || null,
+          topPage: page.current.url,
+        })
       }
     />
   );

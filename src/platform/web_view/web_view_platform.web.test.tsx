@@ -74,7 +74,7 @@ describe('the page view on the web', () => {
       'a text from the framed page',
       'key-1',
       'frame',
-      [{ data: 'key-1', sender: 'http://localhost:8788' }],
+      [{ data: 'key-1', sender: 'http://localhost:8788', topPage: 'http://localhost:8788' }],
     ],
     ['a text from another window', 'key-1', 'other', []],
     ['something that is not a text', { key: 'key-1' }, 'frame', []],

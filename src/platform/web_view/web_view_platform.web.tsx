@@ -38,7 +38,8 @@ function PageView({
       // Only what the framed page itself sends; other windows post here too.
       const own = frame.current?.contentWindow;
       if (!own || event.source !== own || typeof event.data !== 'string') return;
-      received({ data: event.data, sender: event.origin || null });
+      // The framed page is the view's top page; its own frames are other windows.
+      received({ data: event.data, sender: event.origin || null, topPage: event.origin || null });
     };
     window.addEventListener('message', listener);
     return () => window.removeEventListener('message', listener);

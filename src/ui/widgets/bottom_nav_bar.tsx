@@ -5,7 +5,6 @@ import {
   Image,
   Pressable,
   StyleSheet,
-  Text,
   View,
   type ImageSourcePropType,
 } from 'react-native';
@@ -32,6 +31,7 @@ import { readStore, useStore, useViewContext } from '../../providers/view_contex
 import { assetModule } from '../../utils/assets';
 import { ColorHelper } from '../../utils/colors/color_helper';
 import { AppColors, appFont } from '../theme';
+import { AppText } from './app_text';
 import { Button } from './button';
 import { ImageColorSwitcher } from './image_color_switcher';
 
@@ -148,7 +148,7 @@ function ProfilePicture({ active }: { active: boolean }) {
       </View>
       {unread >= 1 ? (
         <View style={styles.badge} testID="nav-unread-badge">
-          <Text style={styles.badgeText}>{unread}</Text>
+          <AppText style={styles.badgeText}>{unread}</AppText>
         </View>
       ) : null}
     </View>
@@ -183,12 +183,12 @@ function NavButton({
       testID={`nav-item-${screen}`}
     >
       {children}
-      <Text
+      <AppText
         style={[styles.label, { color: active ? AppColors.accent : NAV_INACTIVE_GREY }]}
         numberOfLines={1}
       >
         {label}
-      </Text>
+      </AppText>
     </Pressable>
   );
 }

@@ -6,13 +6,13 @@ import {
   Easing,
   Pressable,
   StyleSheet,
-  Text,
   View,
   type ColorValue,
   type LayoutChangeEvent,
 } from 'react-native';
 
 import { AppColors, appFont } from '../theme';
+import { AppText } from './app_text';
 
 export interface ButtonProps {
   /** The label; absent shows as empty. */
@@ -156,14 +156,14 @@ export function Button({
       ) : (
         <>
           {enableIcon ? <View style={styles.icon}>{icon}</View> : null}
-          <Text
+          <AppText
             style={[styles.label, { fontSize, color: textColor }]}
             numberOfLines={1}
             ellipsizeMode="clip"
             adjustsFontSizeToFit
           >
             {label}
-          </Text>
+          </AppText>
         </>
       )}
     </Animated.View>

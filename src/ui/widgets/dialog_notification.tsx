@@ -1,10 +1,11 @@
 import type { ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import DialogCloseIcon from '../../../assets/svg/dialog_close_icon.svg';
 import { useViewContext } from '../../providers/view_context';
 import { pushDialog, useDialogClose, type DialogNavigator } from '../kivo_dialog';
 import { AppColors, appFont } from '../theme';
+import { AppText } from './app_text';
 import { closeLabel } from './close_label';
 
 export interface DialogNotificationProps {
@@ -21,9 +22,9 @@ export function DialogNotification({ title, text, extra }: DialogNotificationPro
   return (
     <View style={styles.box} testID="dialog-notification">
       <View style={styles.titleRow}>
-        <Text style={styles.title} accessibilityRole="header">
+        <AppText style={styles.title} accessibilityRole="header">
           {title ?? ''}
-        </Text>
+        </AppText>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={closeLabel(context)}
@@ -33,7 +34,7 @@ export function DialogNotification({ title, text, extra }: DialogNotificationPro
           <DialogCloseIcon width={30} height={30} color={AppColors.accent} />
         </Pressable>
       </View>
-      <Text style={styles.text}>{text ?? ''}</Text>
+      <AppText style={styles.text}>{text ?? ''}</AppText>
       {extra}
     </View>
   );

@@ -1,8 +1,9 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { logger } from '../../utils/logger';
 import { AppColors, appFont } from '../theme';
+import { AppText } from './app_text';
 
 interface Props {
   children: ReactNode;
@@ -27,14 +28,14 @@ export class ErrorBoundary extends Component<Props, { failed: boolean }> {
     if (!this.state.failed) return this.props.children;
     return (
       <View style={styles.page} accessibilityRole="alert">
-        <Text style={styles.message}>{this.props.message ?? 'אירעה שגיאה, נסה שנית'}</Text>
+        <AppText style={styles.message}>{this.props.message ?? 'אירעה שגיאה, נסה שנית'}</AppText>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={this.props.retryLabel ?? 'נסה שנית'}
           style={styles.retry}
           onPress={() => this.setState({ failed: false })}
         >
-          <Text style={styles.retryText}>{this.props.retryLabel ?? 'נסה שנית'}</Text>
+          <AppText style={styles.retryText}>{this.props.retryLabel ?? 'נסה שנית'}</AppText>
         </Pressable>
       </View>
     );

@@ -2,18 +2,19 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
   Pressable,
   StyleSheet,
-  Text,
-  TextInput,
   View,
   type ColorValue,
   type KeyboardTypeOptions,
   type NativeSyntheticEvent,
   type TextInputKeyPressEventData,
+  type TextInput,
 } from 'react-native';
 
 import { AppLocalizations, GetDirection } from '../../providers/applocalization';
 import { useNotifier, useViewContext } from '../../providers/view_context';
 import { AppColors, appFont } from '../theme';
+import { AppText } from './app_text';
+import { AppTextInput } from './app_text_input';
 import { edgeInsetsStyle, type EdgeInsets } from './edge_insets';
 import type { FocusNode } from './focus_node';
 import { InputIcon, type IconType } from './input_icon';
@@ -222,7 +223,7 @@ export function Input({
         style={[styles.field, { backgroundColor: fillColor }, border, borderRoom]}
         testID={testID && `${testID}-field`}
       >
-        <TextInput
+        <AppTextInput
           ref={inputRef}
           value={controller.text}
           onChangeText={onChangeText}
@@ -260,9 +261,9 @@ export function Input({
         )}
       </View>
       {reg || message !== null ? (
-        <Text style={styles.message} testID={testID && `${testID}-message`}>
+        <AppText style={styles.message} testID={testID && `${testID}-message`}>
           {message ?? ''}
-        </Text>
+        </AppText>
       ) : null}
     </View>
   );

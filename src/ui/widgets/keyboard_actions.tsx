@@ -1,10 +1,11 @@
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { ChangeNotifier } from '../../providers/change_notifier';
 import { useNotifier, useViewContext } from '../../providers/view_context';
 import { AppColors, appFont } from '../theme';
+import { AppText } from './app_text';
 import { closeLabel } from './close_label';
 import type { FocusNode } from './focus_node';
 import { keyboardPlatform } from './keyboard_platform';
@@ -113,7 +114,7 @@ function KeyboardActionsPanel({ controller }: { controller: KeyboardActionsContr
           style={styles.barButton}
           testID="keyboard-actions-close"
         >
-          <Text style={styles.barText}>{close}</Text>
+          <AppText style={styles.barText}>{close}</AppText>
         </Pressable>
       </View>
       <NumericKeyboard

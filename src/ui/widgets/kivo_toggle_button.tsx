@@ -1,6 +1,7 @@
-import { StyleSheet, Switch, Text, View } from 'react-native';
+import { StyleSheet, Switch, View } from 'react-native';
 
 import { AppColors, appFont } from '../theme';
+import { AppText } from './app_text';
 
 export interface KivoToggleButtonProps {
   text: string;
@@ -14,7 +15,7 @@ export interface KivoToggleButtonProps {
 export function KivoToggleButton({ text, value, onChanged, testID }: KivoToggleButtonProps) {
   return (
     <View style={styles.row} testID={testID}>
-      <Text style={styles.label}>{text}</Text>
+      <AppText style={styles.label}>{text}</AppText>
       <Switch
         accessibilityLabel={text}
         value={value}

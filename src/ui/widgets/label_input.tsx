@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View, type ColorValue } from 'react-native';
+import { StyleSheet, View, type ColorValue } from 'react-native';
 
 import { AppColors, appFont } from '../theme';
+import { AppText } from './app_text';
 import { edgeInsetsStyle, type EdgeInsets } from './edge_insets';
 
 export interface LabelInputProps {
@@ -28,7 +29,9 @@ export function LabelInput({
 }: LabelInputProps) {
   return (
     <View style={[styles.column, edgeInsetsStyle(padding)]} testID={testID}>
-      <Text style={[styles.caption, { fontSize, color: textColor }]}>{text.toUpperCase()}</Text>
+      <AppText style={[styles.caption, { fontSize, color: textColor }]}>
+        {text.toUpperCase()}
+      </AppText>
       {children}
     </View>
   );

@@ -207,10 +207,12 @@ describe('MainLayout', () => {
     ['no title', {}, null],
   ])('shows %s or the logo in the app bar', async (_name, props, text) => {
     await renderLayout(props);
-    if (text === null) expect(screen.getByTestId('appbar-logo')).toBeTruthy();
+    // The build ships the logo as a vector only, sharp at every screen density.
+    expect(screen.queryByTestId('appbar-logo')).toBeNull();
+    if (text === null) expect(screen.getByTestId('appbar-logo-vector')).toBeTruthy();
     else {
       expect(screen.getByRole('header')).toHaveTextContent(text);
-      expect(screen.queryByTestId('appbar-logo')).toBeNull();
+      expect(screen.queryByTestId('appbar-logo-vector')).toBeNull();
     }
     expect(screen.getByTestId('page-content')).toBeTruthy();
   });

@@ -7,7 +7,6 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Text,
   useWindowDimensions,
   View,
   type ColorValue,
@@ -24,6 +23,7 @@ import { Screens, UiProvider } from '../../providers/ui_provider';
 import { readStore, useStore, useViewContext } from '../../providers/view_context';
 import { assetModule } from '../../utils/assets';
 import { AppColors, appFont } from '../theme';
+import { AppText } from './app_text';
 import { BottomNavBar } from './bottom_nav_bar';
 import { PageBackButton } from './page_back_button';
 import { SearchBar } from './search_bar';
@@ -57,7 +57,7 @@ export interface MainLayoutProps {
 
 /** The matches are dropped when the search closes; the closing layout redraws by itself. */
 function dropResults(search: SearchProvider): void {
-  search.results = [];
+  search.dropResults();
 }
 
 /** The brand logo: the still picture, else the interface store's stand-in, else the vector one. */
@@ -144,9 +144,9 @@ export function MainLayout({
       title === undefined || title === null ? (
         <AppbarLogo barHeight={barHeight} />
       ) : (
-        <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+        <AppText style={styles.title} numberOfLines={1} accessibilityRole="header">
           {String(title)}
-        </Text>
+        </AppText>
       );
   }
   const appBar = showAppbar ? (

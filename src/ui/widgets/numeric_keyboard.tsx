@@ -1,17 +1,11 @@
 import type { ReactNode } from 'react';
-import {
-  Pressable,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-  type ColorValue,
-} from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, View, type ColorValue } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { AppLocalizations, GetDirection } from '../../providers/applocalization';
 import { useViewContext } from '../../providers/view_context';
 import { AppColors, appFont } from '../theme';
+import { AppText } from './app_text';
 import type { FocusNode } from './focus_node';
 import { collapsedAtEnd } from './text_editing_controller';
 import { applyFormatters, type TextInputFormatter } from './text_input_formatter';
@@ -198,7 +192,7 @@ export function NumericButton({
       ]}
       testID={testID}
     >
-      {text !== undefined ? <Text style={styles.digit}>{text}</Text> : icon}
+      {text !== undefined ? <AppText style={styles.digit}>{text}</AppText> : icon}
     </Pressable>
   );
 }

@@ -154,6 +154,42 @@ describe('SearchBar', () => {
     expect(screen.queryAllByTestId('search-result')).toHaveLength(3);
   });
 
+  it.each([
+    ['no group at all', [], true],
+    ['groups without matches', [{ restaurant_id: 1, restaurant_name: 'North', results: [] }], true],
+    ['a group with a match', [TWO_RESTAURANTS[1]], false],
+  ])('answered with %s, says whether nothing was found', async (_name, result, nothing) => {
+    server.setResponder(reply(200, { success: true, result }));
+    renderBar();
+    expect(screen.queryByTestId('search-no-results')).toBeNull();
+    fireEvent.changeText(field(), 'zz');
+    await advance(SEARCH_PAUSE_MS);
+    await until(() => search.answeredText === 'zz');
+
+    const line = screen.queryByTestId('search-no-results');
+    expect(line === null ? null : line.props.children).toBe(nothing ? 'No results found' : null);
+    expect(screen.queryAllByTestId('search-result')).toHaveLength(nothing ? 0 : 1);
+  });
+
+  it('drops the no-results line when the text is emptied, and keeps it when a search is refused', async () => {
+    server.setResponder(reply(200, { success: true, result: [] }));
+    renderBar();
+    fireEvent.changeText(field(), 'zz');
+    await advance(SEARCH_PAUSE_MS);
+    await until(() => screen.queryByTestId('search-no-results') !== null);
+
+    server.setResponder(reply(500, 'down'));
+    fireEvent.changeText(field(), 'zzz');
+    await advance(SEARCH_PAUSE_MS);
+    await until(() => searches().length === 2 && ui.toasts.current !== null);
+    expect(screen.queryByTestId('search-no-results')).not.toBeNull();
+
+    fireEvent.changeText(field(), '');
+    await advance(SEARCH_PAUSE_MS);
+    expect(screen.queryByTestId('search-no-results')).toBeNull();
+    expect(searches()).toHaveLength(2);
+  });
+
   it('submitting a text shows the search-result card and hands over the first group', async () => {
     const handed = jest.spyOn(search, 'setResultsIds');
     renderBar();

@@ -3,10 +3,9 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Text,
-  TextInput,
   useWindowDimensions,
   View,
+  type TextInput,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -19,6 +18,8 @@ import { UiProvider } from '../../providers/ui_provider';
 import { readStore, useStore, useViewContext } from '../../providers/view_context';
 import { logger } from '../../utils/logger';
 import { AppColors, appFont } from '../theme';
+import { AppText } from './app_text';
+import { AppTextInput } from './app_text_input';
 
 /** Typing pauses this long before the text is searched. */
 export const SEARCH_PAUSE_MS = 500;
@@ -114,7 +115,7 @@ export function SearchBar() {
   const hint = AppLocalizations.of(context)?.translate('SEARCH') ?? '';
   return (
     <View style={[styles.bar, { paddingTop: insets.top + 5 }]} testID="search-bar">
-      <TextInput
+      <AppTextInput
         ref={input}
         value={text}
         onChangeText={onChangeText}
@@ -144,18 +145,28 @@ export function SearchBar() {
                   testID="search-result"
                 >
                   {matchIndex === 0 ? (
-                    <Text style={styles.groupHeading} testID="search-group-heading">
+                    <AppText style={styles.groupHeading} testID="search-group-heading">
                       {group.restaurant_name ?? ''}
-                    </Text>
+                    </AppText>
                   ) : null}
                   <View style={styles.match}>
                     <SearchIcon width={18} height={18} />
-                    <Text style={styles.matchText}>{toShort(match.description ?? '')}</Text>
+                    <AppText style={styles.matchText}>{toShort(match.description ?? '')}</AppText>
                   </View>
                 </Pressable>
               ))}
             </Fragment>
           ))}
+          {search.foundNothing ? (
+            <AppText
+              style={styles.nothing}
+              aria-live="polite"
+              role="status"
+              testID="search-no-results"
+            >
+              {AppLocalizations.of(context)?.translate('NO_SEARCH_RESULTS') ?? ''}
+            </AppText>
+          ) : null}
         </ScrollView>
       </View>
     </View>
@@ -192,5 +203,12 @@ const styles = StyleSheet.create({
   row: { paddingHorizontal: 16, paddingVertical: 6 },
   groupHeading: { ...appFont('bold'), fontSize: 14, color: GROUP_HEADING_COLOR, marginBottom: 4 },
   match: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  nothing: {
+    ...appFont('regular'),
+    fontSize: 14,
+    color: AppColors.white,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+  },
   matchText: { ...appFont('regular'), fontSize: 14, color: AppColors.white, flexShrink: 1 },
 });

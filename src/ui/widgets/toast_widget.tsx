@@ -1,8 +1,9 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import CardCloseSvg from '../../../assets/svg/card_close.svg';
 import { ToastType } from '../../providers/toast_presenter';
 import { AppColors, appFont } from '../theme';
+import { AppText } from './app_text';
 
 export interface ToastWidgetProps {
   message: string;
@@ -30,9 +31,9 @@ export function ToastWidget({
   return (
     <View style={styles.card}>
       <View style={styles.leading} />
-      <Text style={[styles.message, { color: MESSAGE_COLOURS[toastType] }]} numberOfLines={2}>
+      <AppText style={[styles.message, { color: MESSAGE_COLOURS[toastType] }]} numberOfLines={2}>
         {message}
-      </Text>
+      </AppText>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={closeLabel}

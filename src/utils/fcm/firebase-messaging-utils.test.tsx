@@ -11,6 +11,7 @@ import { GlobalVariable } from '../../globalContext';
 import type { PushMessage } from '../../platform/push/push';
 import { renderInNavigator } from '../../test_support/navigator_app';
 import { makeTestContext } from '../../test_support/view_context';
+import { presentForegroundMessage } from '../../ui/app';
 import { logger } from '../logger';
 import { FirebaseMessagingUtils } from './firebase-messaging-utils';
 
@@ -38,7 +39,8 @@ beforeEach(() => jest.clearAllMocks());
 describe('foreground messages', () => {
   it('open one dialog per message, the second over the first', async () => {
     await renderApp();
-    const unsubscribe = FirebaseMessagingUtils.setFirebaseOnMessageListener();
+    const unsubscribe =
+      FirebaseMessagingUtils.setFirebaseOnMessageListener(presentForegroundMessage);
     await deliver({ messageId: 'a', notification: { title: 'מבצע', body: 'קינוח מתנה' } });
     await deliver({ messageId: 'b', notification: { title: 'שני', body: 'עוד הודעה' } });
 
@@ -56,13 +58,26 @@ describe('foreground messages', () => {
     ['with an empty notification part', { messageId: 'd', notification: {} }],
   ])('open a dialog with empty texts for a message %s', async (_name, message) => {
     await renderApp();
-    FirebaseMessagingUtils.setFirebaseOnMessageListener();
+    FirebaseMessagingUtils.setFirebaseOnMessageListener(presentForegroundMessage);
     await deliver(message);
     await waitFor(() => expect(dialogs()).toHaveLength(1));
     const texts = within(dialogs()[0])
       .UNSAFE_getAllByType(Text)
       .map((text) => text.props.children);
     expect(texts).toEqual(['', '']);
+  });
+});
+
+describe('the presenter the app gives', () => {
+  it.each([
+    ['title and body', { messageId: 'e', notification: { title: 't', body: 'b' } }, ['t', 'b']],
+    ['a body alone', { messageId: 'f', notification: { body: 'b' } }, [undefined, 'b']],
+    ['data alone', { messageId: 'g' }, [undefined, undefined]],
+  ])('receives %s of a message', async (_name, message, shown) => {
+    const present = jest.fn();
+    FirebaseMessagingUtils.setFirebaseOnMessageListener(present);
+    await deliver(message);
+    expect(present.mock.calls).toEqual([shown]);
   });
 });
 

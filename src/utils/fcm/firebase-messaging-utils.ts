@@ -1,7 +1,11 @@
-import { GlobalVariable } from '../../globalContext';
 import { pushPlatform, type PushMessage } from '../../platform/push/push';
-import { showNotificationDialog } from '../../ui/widgets/dialog_notification';
 import { logger } from '../logger';
+
+/** Shows a message that arrived while the app is in front: its notification's title and body. */
+export type ForegroundPresenter = (
+  title: string | null | undefined,
+  body: string | null | undefined,
+) => void;
 
 /** The app's use of push messaging. Failures are left to the caller. */
 export class FirebaseMessagingUtils {
@@ -27,17 +31,12 @@ export class FirebaseMessagingUtils {
   }
 
   /**
-   * Shows each message that arrives while the app is in front in a dialog of its own over the
-   * current page: its notification's title and body, empty texts when it has none. Returns the
-   * unsubscription.
+   * Hands each message that arrives while the app is in front to the presenter the app gives (the
+   * root shows it in a dialog of its own over the current page). Returns the unsubscription.
    */
-  static setFirebaseOnMessageListener(): () => void {
+  static setFirebaseOnMessageListener(present: ForegroundPresenter): () => void {
     return pushPlatform.onMessage((message) => {
-      void showNotificationDialog(
-        GlobalVariable.navState,
-        message.notification?.title,
-        message.notification?.body,
-      );
+      present(message.notification?.title, message.notification?.body);
     });
   }
 

@@ -172,6 +172,23 @@ describe('NetworkUtils.request', () => {
     beforeEach(() => jest.useFakeTimers());
     afterEach(() => jest.useRealTimers());
 
+    it.each([
+      ['after 29 s is taken', 29_000, 'parsed 5'],
+      ['after 31 s is too late', 31_000, TRY_AGAIN_MESSAGE],
+    ])('a reply that comes %s', async (_name, delay, expected) => {
+      const context = await makeTestContext();
+      const send = () =>
+        new Promise<{ status: number; data: unknown }>((answer) =>
+          setTimeout(() => answer({ status: 200, data: { success: true, result: 5 } }), delay),
+        );
+      const outcome = NetworkUtils.request(context, 'K', (r) => `parsed ${String(r)}`, send).then(
+        (parsed) => parsed,
+        (error: NetworkException) => error.messageText,
+      );
+      await jest.advanceTimersByTimeAsync(31_000);
+      expect(await outcome).toBe(expected);
+    });
+
     it('gives up after 30 seconds and ignores a later reply', async () => {
       const context = await makeTestContext();
       let answer: (value: { status: number; data: unknown }) => void = () => undefined;

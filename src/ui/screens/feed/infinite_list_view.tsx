@@ -10,7 +10,6 @@ import {
 import {
   Pressable,
   StyleSheet,
-  Text,
   useWindowDimensions,
   View,
   type NativeScrollEvent,
@@ -23,6 +22,7 @@ import { readStore, useViewContext } from '../../../providers/view_context';
 import { SearchType } from '../../../models/search/search_type';
 import { logger } from '../../../utils/logger';
 import { AppColors, appFont } from '../../theme';
+import { AppText } from '../../widgets/app_text';
 import { RefreshList } from '../../widgets/refresh_list';
 import { FakePost } from './fake_post';
 
@@ -322,9 +322,7 @@ function ErrorView({ onRetry }: { onRetry: () => void }) {
       style={styles.error}
       testID="feed-error"
     >
-      <Text style={styles.errorText} allowFontScaling={false}>
-        {text}
-      </Text>
+      <AppText style={styles.errorText}>{text}</AppText>
     </Pressable>
   );
 }

@@ -1,9 +1,10 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import CardCloseSvg from '../../../../assets/svg/card_close.svg';
 import { useViewContext } from '../../../providers/view_context';
 import { AppColors, appFont } from '../../theme';
+import { AppText } from '../../widgets/app_text';
 import { closeLabel } from '../../widgets/close_label';
 
 /** An important message above the posts; its close control hides it until the list starts over. */
@@ -13,9 +14,7 @@ export function NotificationCard({ text }: { text: string }) {
   if (closed) return null;
   return (
     <View style={styles.card} testID="notification-card">
-      <Text style={styles.text} allowFontScaling={false}>
-        {text}
-      </Text>
+      <AppText style={styles.text}>{text}</AppText>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={closeLabel(context)}

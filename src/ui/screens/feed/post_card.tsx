@@ -1,12 +1,5 @@
 import { memo, useRef } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import PinSvg from '../../../../assets/svg/pin_icon.svg';
 import ShareSvg from '../../../../assets/svg/share_icon.svg';
@@ -19,6 +12,7 @@ import { RestaurantsProvider } from '../../../providers/restaurants_provider';
 import { ToastType, UiProvider } from '../../../providers/ui_provider';
 import { readStore, useStore, useViewContext } from '../../../providers/view_context';
 import { AppColors, appFont } from '../../theme';
+import { AppText } from '../../widgets/app_text';
 import { Button } from '../../widgets/button';
 import { postLogoAddress, postPictureAddress, postSharedPictureAddress } from './post_media';
 import { PostImage, PostLogo } from './post_pictures';
@@ -54,15 +48,11 @@ export const PostCard = memo(function PostCard({ post }: { post: Post }) {
       {showHeader ? (
         <View style={styles.header} testID="post-header">
           {logo ? <PostLogo address={logo} /> : null}
-          <Text style={styles.name} allowFontScaling={false}>
-            {name}
-          </Text>
+          <AppText style={styles.name}>{name}</AppText>
         </View>
       ) : null}
       {picture ? <PostImage address={picture} roundTop={!showHeader} /> : null}
-      <Text style={styles.text} allowFontScaling={false}>
-        {postText(post, context)}
-      </Text>
+      <AppText style={styles.text}>{postText(post, context)}</AppText>
       <View style={styles.bottomRow}>
         <ShareIcon post={post} />
         {restaurantId !== null ? (

@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import CardCloseSvg from '../../../../assets/svg/card_close.svg';
 import { AppLocalizations } from '../../../providers/applocalization';
@@ -6,6 +6,7 @@ import { PostsProvider } from '../../../providers/posts_provider';
 import { SearchProvider } from '../../../providers/search_provider';
 import { readStore, useStore, useViewContext } from '../../../providers/view_context';
 import { AppColors, appFont } from '../../theme';
+import { AppText } from '../../widgets/app_text';
 
 /**
  * The banner above a searched post, with the text that was searched. Closing it forgets the picked
@@ -27,8 +28,8 @@ export function SearchCard() {
   return (
     <View style={styles.card} testID="search-card">
       <View style={styles.texts}>
-        <Text style={styles.heading}>{translate('SHOWING_SEARCH_RESULTS')}</Text>
-        <Text style={styles.searched}>{search.searchText ?? ''}</Text>
+        <AppText style={styles.heading}>{translate('SHOWING_SEARCH_RESULTS')}</AppText>
+        <AppText style={styles.searched}>{search.searchText ?? ''}</AppText>
       </View>
       <Pressable
         onPress={close}

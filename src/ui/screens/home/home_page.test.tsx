@@ -150,7 +150,8 @@ describe('HomePage', () => {
       if (slot) ui.activeScreen = <Text testID="slot-view">slot</Text>;
       await start(answer !== null);
 
-      await advance(SPLASH_DURATION_MS - 1);
+      // Four seconds, pinned: a shorter minimum shows the next view at 3.999 s.
+      await advance(3_999);
       expect(screen.getByTestId('loading-page')).toBeTruthy();
       await advance(1);
       if (answer) {

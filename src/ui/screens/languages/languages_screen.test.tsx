@@ -19,10 +19,10 @@ const formOf = (body: string) => [...new URLSearchParams(body)];
 
 let context: ViewContext;
 
-async function show(member: 'none' | LanguageEnum) {
+async function show(member: 'none' | LanguageEnum | null, locale: 'he' | 'en' = 'he') {
   await AsyncStorage.clear();
   server.requests.length = 0;
-  context = await makeTestContext({ locale: 'he' });
+  context = await makeTestContext({ locale });
   context.registry.get(AuthProvider).sessionKey = 'sk-1';
   if (member !== 'none') {
     context.registry.get(ProfileProvider).user = fakeUser({ preffered_language: member });
@@ -61,6 +61,23 @@ describe('LanguagesScreen', () => {
     expect(server.requests.map((request) => request.path)).toEqual(['/clubclient/editProfile']);
     expect(formOf(server.requests[0].body)).toContainEqual(['language', 'LanguageEnum.english']);
     expect(context.registry.get(UiProvider).toasts.current).toBeNull();
+  });
+
+  it.each([
+    ['an English app, member without a saved language', null, 'en', ENGLISH],
+    ['a Hebrew app, member without a saved language', null, 'he', HEBREW],
+    ['an English app, no member loaded', 'none', 'en', ENGLISH],
+  ] as const)('keeps the language the app started in: %s', async (_name, member, locale, kept) => {
+    const follow = jest.spyOn(UiProvider.prototype, 'setCurrentLanguage');
+    await show(member, locale);
+
+    await waitFor(() => expect(follow).toHaveBeenCalled());
+    await follow.mock.results[0]!.value;
+    follow.mockRestore();
+    expect(context.appLanguage.appLocale).toBe(locale);
+    expect(context.registry.get(UiProvider).currentLanguage).toBe(kept);
+    expect(checked(locale)).toBe(true);
+    expect(checked(locale === 'en' ? 'he' : 'en')).toBe(false);
   });
 
   it('does nothing on a tap while no member is loaded', async () => {

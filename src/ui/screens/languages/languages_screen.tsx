@@ -1,5 +1,5 @@
 import { useEffect, useReducer, useRef } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { ViewContext } from '../../../globalContext';
 import type { Language } from '../../../models/language/language';
@@ -8,6 +8,7 @@ import { ProfileProvider } from '../../../providers/profile_provider';
 import { UiProvider } from '../../../providers/ui_provider';
 import { readStore, useStore, useViewContext } from '../../../providers/view_context';
 import { AppColors, appFont } from '../../theme';
+import { AppText } from '../../widgets/app_text';
 import { InputIcon, IconType } from '../../widgets/input_icon';
 import { MainLayout } from '../../widgets/main_layout';
 
@@ -63,9 +64,9 @@ export function LanguagesScreen() {
     <MainLayout displayNavbar={false} title={title}>
       <View style={styles.panel} testID="languages-screen">
         <View style={styles.topRow}>
-          <Text style={styles.title} accessibilityRole="header">
+          <AppText style={styles.title} accessibilityRole="header">
             {title}
-          </Text>
+          </AppText>
         </View>
         {ui.languages.map((language) => (
           <LanguageCard
@@ -102,8 +103,8 @@ function LanguageCard({
       testID={`language-card-${language.languageCode}`}
     >
       <View style={left} testID="language-names">
-        <Text style={styles.name}>{language.name}</Text>
-        <Text style={styles.englishName}>{language.englishName}</Text>
+        <AppText style={styles.name}>{language.name}</AppText>
+        <AppText style={styles.englishName}>{language.englishName}</AppText>
       </View>
       {selected ? <InputIcon type={IconType.Check} /> : null}
     </Pressable>

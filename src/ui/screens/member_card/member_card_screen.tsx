@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import CloseSvg from '../../../../assets/svg/dialog_close_icon.svg';
@@ -8,6 +8,7 @@ import { AuthProvider } from '../../../providers/auth_provider';
 import { ProfileProvider } from '../../../providers/profile_provider';
 import { useStore, useViewContext } from '../../../providers/view_context';
 import { appFont } from '../../theme';
+import { AppText } from '../../widgets/app_text';
 import { closeLabel } from '../../widgets/close_label';
 import { memberName } from '../profile/profile_texts';
 import { BarCodePicture, QrCodePicture } from './code_pictures';
@@ -51,9 +52,9 @@ export function MemberCardScreen() {
       testID="member-card-screen"
     >
       <View style={styles.topRow}>
-        <Text style={styles.title} accessibilityRole="header">
+        <AppText style={styles.title} accessibilityRole="header">
           {translate('MEMBER_CARD')}
-        </Text>
+        </AppText>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={closeLabel(context)}
@@ -69,23 +70,23 @@ export function MemberCardScreen() {
       </View>
       <ScrollView contentContainerStyle={styles.body}>
         {user === null || number === null ? (
-          <Text
+          <AppText
             style={styles.message}
             accessibilityRole="alert"
             role="alert"
             testID="member-card-missing"
           >
             {translate('MEMBER_CARD_MISSING')}
-          </Text>
+          </AppText>
         ) : (
           <>
-            <Text style={styles.name} testID="member-card-name">
+            <AppText style={styles.name} testID="member-card-name">
               {memberName(user, AppLocalizations.isEng(context)).trim()}
-            </Text>
-            <Text style={styles.numberLabel}>{translate('MEMBER_ID')}</Text>
-            <Text style={styles.number} testID="member-card-number">
+            </AppText>
+            <AppText style={styles.numberLabel}>{translate('MEMBER_ID')}</AppText>
+            <AppText style={styles.number} testID="member-card-number">
               {number}
-            </Text>
+            </AppText>
             {/* Codes are read left to right in every language: this area never mirrors. */}
             <View style={styles.codes} dir="ltr" testID="member-card-codes">
               <QrCodePicture
@@ -101,11 +102,11 @@ export function MemberCardScreen() {
                 label={`${translate('MEMBER_CARD_BARCODE')} ${number}`}
                 testID="member-card-barcode"
               />
-              <Text style={styles.digits} importantForAccessibility="no" aria-hidden>
+              <AppText style={styles.digits} importantForAccessibility="no" aria-hidden>
                 {number}
-              </Text>
+              </AppText>
             </View>
-            <Text style={styles.hint}>{translate('MEMBER_CARD_HINT')}</Text>
+            <AppText style={styles.hint}>{translate('MEMBER_CARD_HINT')}</AppText>
           </>
         )}
       </ScrollView>

@@ -1,10 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { NetworkException } from '../../../utils/exceptions/exceptions';
 import { logger } from '../../../utils/logger';
 import { useDialogClose } from '../../kivo_dialog';
 import { AppColors, appFont } from '../../theme';
+import { AppText } from '../../widgets/app_text';
 import { Input } from '../../widgets/input';
 
 /** How long the member must stop typing before the look-up is asked. */
@@ -73,9 +74,9 @@ export function AutoCompleteDialog<T extends LookUpRecord>({
 
   return (
     <View style={[styles.box, { width: width - 40, maxHeight: height * 0.7 }]}>
-      <Text style={styles.title} accessibilityRole="header">
+      <AppText style={styles.title} accessibilityRole="header">
         {title}
-      </Text>
+      </AppText>
       <Input
         hint={title}
         autoFocus
@@ -121,7 +122,7 @@ function LookUpRow<T extends LookUpRecord>({
         style={[styles.row, last ? null : styles.rowLine]}
         testID="auto-complete-row"
       >
-        <Text style={styles.rowText}>{record.name}</Text>
+        <AppText style={styles.rowText}>{record.name}</AppText>
       </Pressable>
       {last ? <View style={styles.afterLast} /> : null}
     </>

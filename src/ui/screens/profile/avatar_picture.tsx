@@ -6,7 +6,6 @@ import {
   Platform,
   Pressable,
   StyleSheet,
-  Text,
   View,
 } from 'react-native';
 import type { SvgProps } from 'react-native-svg';
@@ -21,6 +20,7 @@ import { useStore, useViewContext } from '../../../providers/view_context';
 import { ColorHelper } from '../../../utils/colors/color_helper';
 import type { FilePart } from '../../../utils/network/http_client_holder';
 import { AppColors, appFont } from '../../theme';
+import { AppText } from '../../widgets/app_text';
 import { closeLabel } from '../../widgets/close_label';
 import { ImageColorSwitcher } from '../../widgets/image_color_switcher';
 
@@ -178,7 +178,7 @@ export function AvatarPicture({ user, size = 80 }: AvatarPictureProps) {
                 testID={`picker-${row.key}`}
               >
                 <row.Icon width={24} height={24} color={AppColors.label} />
-                <Text style={styles.sheetText}>{t(row.labelKey)}</Text>
+                <AppText style={styles.sheetText}>{t(row.labelKey)}</AppText>
               </Pressable>
             ))}
           </View>

@@ -9,6 +9,7 @@ import { UiProvider } from '../../../providers/ui_provider';
 import { reply, withApiListener, type Responder } from '../../../test_support/http_listener';
 import { renderInNavigator } from '../../../test_support/navigator_app';
 import { makeTestContext } from '../../../test_support/view_context';
+import { hasHiddenControls } from '../../widgets/input_validation';
 import { KeyboardActionsProvider } from '../../widgets/keyboard_actions';
 import { pause, until, withViewTimers } from '../sign_in/sign_in_test_support';
 import { EditProfileScreen } from './edit_profile_screen';
@@ -169,6 +170,30 @@ describe('EditProfileScreen: what a save sends', () => {
       name: '',
     });
     expect(json).not.toHaveProperty('id');
+  });
+});
+
+describe('EditProfileScreen: free texts with hidden characters', () => {
+  it.each<[string, 'he' | 'en', string, string]>([
+    ['a first name that turns the text around', 'he', 'edit-first-name', 'נועה\u202Eןב'],
+    ['a last name with a NUL', 'en', 'edit-last-name', 'Le\u0000vi'],
+    ['an entrance in an isolate', 'he', 'edit-entrance', '\u2067ב\u2069'],
+  ])('refuses %s with the field message and sends nothing', async (_name, locale, field, bad) => {
+    await show(locale);
+    fireEvent.changeText(screen.getByTestId(`${field}-text`), bad);
+    fireEvent.press(screen.getByTestId('edit-profile-save'));
+    const texts = locale === 'he' ? he : en;
+    expect(screen.getByTestId(`${field}-message`).props.children).toBe(
+      texts.FIELD_HAS_HIDDEN_CHARACTERS,
+    );
+
+    // Once the text is plain, the next save sends it (and it is the first one sent).
+    fireEvent.changeText(screen.getByTestId(`${field}-text`), 'B');
+    const fields = await save();
+    expect(sent(EDIT)).toHaveLength(1);
+    expect(fields.some(([, value]) => value.includes('B'))).toBe(true);
+    expect(fields.some(([, value]) => hasHiddenControls(value))).toBe(false);
+    expect(screen.getByTestId(`${field}-message`).props.children).toBe('');
   });
 });
 

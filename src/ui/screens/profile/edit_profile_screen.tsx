@@ -5,7 +5,6 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Text,
   useWindowDimensions,
   View,
   type GestureResponderEvent,
@@ -22,11 +21,14 @@ import { readStore, useStore, useViewContext } from '../../../providers/view_con
 import { ColorHelper } from '../../../utils/colors/color_helper';
 import { pushDialog } from '../../kivo_dialog';
 import { AppColors, appFont } from '../../theme';
+import { AppText } from '../../widgets/app_text';
 import { Button } from '../../widgets/button';
 import { FocusNode } from '../../widgets/focus_node';
 import { ImageColorSwitcher } from '../../widgets/image_color_switcher';
 import { Input } from '../../widgets/input';
+import { FormController, InputForm } from '../../widgets/input_form';
 import { IconType } from '../../widgets/input_icon';
+import { ValidTypes } from '../../widgets/input_validation';
 import { LabelInput } from '../../widgets/label_input';
 import { MainLayout } from '../../widgets/main_layout';
 import { NumberInput } from '../../widgets/number_input';
@@ -51,6 +53,8 @@ const FOCUS_AFTER_CLOSE_MS = 500;
 const FOCUS_AFTER_STREET_MS = 600;
 const AVATAR_PALETTE = ColorHelper.createMaterialColor(0xfff2f2f2);
 const DATE_FORMATTERS = dateInputFormatters();
+/** Names and the entrance are free texts. */
+const FREE_TEXT = [ValidTypes.PlainText] as const;
 
 type FocusKey = 'phone' | 'house' | 'floor' | 'apartment' | 'entrance';
 
@@ -69,6 +73,7 @@ export function EditProfileScreen() {
   const { height: screenHeight } = useWindowDimensions();
   const [given] = useState<User | null>(() => profile.user);
   const [form] = useState<EditProfileForm>(() => initForm(given));
+  const [checks] = useState(() => new FormController());
   const [genderIndex, setGenderIndex] = useState(form.genderIndex);
   const [addressApi] = useState(() => new AddressApi());
   const [focus] = useState<Record<FocusKey, FocusNode>>(() => ({
@@ -137,6 +142,8 @@ export function EditProfileScreen() {
   };
 
   const save = () => {
+    // Each field that fails shows its own message; nothing is sent.
+    if (!checks.validate()) return;
     void readStore(context, ProfileProvider).editProfile(context, completeAddress(form));
   };
 
@@ -153,157 +160,166 @@ export function EditProfileScreen() {
   return (
     <MainLayout displayNavbar={false} showAppbar={false} cancelScroll>
       <View style={styles.page} testID="edit-profile-screen">
-        <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll}>
-          <View
-            style={[styles.column, { paddingBottom: screenHeight * 0.13 }]}
-            onStartShouldSetResponder={tappedBeside}
-            onResponderRelease={unfocusAll}
-          >
-            {/* The brand's header picture behind the top of the page, as on the profile. */}
-            <IconSetBackground color={AppColors.fieldFill} style={styles.header}>
-              <View style={styles.topRow}>
-                <View style={styles.topSide}>
-                  <PageBackButton color={AppColors.white} testID="edit-profile-back" />
+        <InputForm controller={checks}>
+          <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll}>
+            <View
+              style={[styles.column, { paddingBottom: screenHeight * 0.13 }]}
+              onStartShouldSetResponder={tappedBeside}
+              onResponderRelease={unfocusAll}
+            >
+              {/* The brand's header picture behind the top of the page, as on the profile. */}
+              <IconSetBackground color={AppColors.fieldFill} style={styles.header}>
+                <View style={styles.topRow}>
+                  <View style={styles.topSide}>
+                    <PageBackButton color={AppColors.white} testID="edit-profile-back" />
+                  </View>
+                  <AppText style={styles.topTitle} accessibilityRole="header">
+                    {text('MY_ACCOUNT')}
+                  </AppText>
+                  <View style={styles.topSide} />
                 </View>
-                <Text style={styles.topTitle} accessibilityRole="header">
-                  {text('MY_ACCOUNT')}
-                </Text>
-                <View style={styles.topSide} />
-              </View>
 
-              <View style={styles.avatar}>
-                {image === '' ? (
-                  <ImageColorSwitcher palette={AVATAR_PALETTE} style={styles.avatarPicture} />
-                ) : (
-                  <Image
-                    source={{ uri: image, width: 100, height: 100 }}
-                    style={styles.avatarPicture}
-                    resizeMode="cover"
-                    testID="edit-profile-image"
-                  />
-                )}
-              </View>
-            </IconSetBackground>
-
-            <Card title={text('GENERAL_INFO')}>
-              <LabelInput text={text('FIRST_NAME')}>
-                <Input
-                  hint={nameHint(context, given?.first_name ?? null, given?.first_name_en ?? null)}
-                  controller={form.firstName}
-                  textInputAction="done"
-                  onSubmit={() => Keyboard.dismiss()}
-                  testID="edit-first-name"
-                />
-              </LabelInput>
-              <LabelInput text={text('LAST_NAME')}>
-                <Input
-                  hint={nameHint(context, given?.last_name ?? null, given?.last_name_en ?? null)}
-                  controller={form.lastName}
-                  textInputAction="done"
-                  onSubmit={() => Keyboard.dismiss()}
-                  testID="edit-last-name"
-                />
-              </LabelInput>
-              <LabelInput text={text('GENDER')}>
-                <View style={styles.gender}>
-                  <GenderSelector
-                    initialIndex={genderIndex}
-                    onChange={(index) => {
-                      chooseGender(form, index);
-                      setGenderIndex(index);
-                    }}
-                  />
-                </View>
-              </LabelInput>
-              <LabelInput text={text('PHONE')}>
-                <NumberInput
-                  hint={given?.phone ?? ''}
-                  controller={form.phone}
-                  focusNode={focus.phone}
-                  textInputAction="done"
-                  onSubmit={() => focus.phone.unfocus()}
-                  testID="edit-phone"
-                />
-              </LabelInput>
-            </Card>
-
-            <Card title={text('ADDRESS')}>
-              <LabelInput text={text('CITY')}>
-                <LookUpBox
-                  label={text('CITY')}
-                  controller={form.city}
-                  onTap={openCities}
-                  testID="edit-city"
-                />
-              </LabelInput>
-              <LabelInput text={text('STREET')}>
-                <LookUpBox
-                  label={text('STREET')}
-                  controller={form.street}
-                  onTap={openStreets}
-                  testID="edit-street"
-                />
-              </LabelInput>
-              <View style={styles.pair}>
-                <NumberField
-                  caption={text('HOUSE')}
-                  hint={address?.number?.toString()}
-                  controller={form.house}
-                  focusNode={focus.house}
-                  onSubmit={() => focus.floor.requestFocus()}
-                  testID="edit-house"
-                />
-                <NumberField
-                  caption={text('FLOOR')}
-                  hint={address?.floor}
-                  controller={form.floor}
-                  focusNode={focus.floor}
-                  onSubmit={() => focus.apartment.requestFocus()}
-                  testID="edit-floor"
-                />
-              </View>
-              <View style={styles.pair}>
-                <NumberField
-                  caption={text('APARTMENT')}
-                  hint={address?.apartment}
-                  controller={form.apartment}
-                  focusNode={focus.apartment}
-                  onSubmit={() => focus.entrance.requestFocus()}
-                  testID="edit-apartment"
-                />
-                <View style={styles.half}>
-                  <LabelInput text={t('ENTRANCE') ?? 'כניסה'}>
-                    <Input
-                      hint={address?.entrance ?? ''}
-                      controller={form.entrance}
-                      focusNode={focus.entrance}
-                      textInputAction="done"
-                      onSubmit={() => focus.entrance.unfocus()}
-                      testID="edit-entrance"
+                <View style={styles.avatar}>
+                  {image === '' ? (
+                    <ImageColorSwitcher palette={AVATAR_PALETTE} style={styles.avatarPicture} />
+                  ) : (
+                    <Image
+                      source={{ uri: image, width: 100, height: 100 }}
+                      style={styles.avatarPicture}
+                      resizeMode="cover"
+                      testID="edit-profile-image"
                     />
-                  </LabelInput>
+                  )}
                 </View>
-              </View>
-            </Card>
+              </IconSetBackground>
 
-            <Card title={text('SPECIAL_DAYS')}>
-              <View style={styles.pair}>
-                <DateField
-                  caption={text('BIRTHDAY')}
-                  hint={form.birthdayHint}
-                  controller={form.birthday}
-                  testID="edit-birthday"
-                />
-                <DateField
-                  caption={text('HAPPY_DAY')}
-                  hint={form.happyDayHint}
-                  controller={form.happyDay}
-                  testID="edit-happy-day"
-                />
-              </View>
-            </Card>
-          </View>
-        </ScrollView>
+              <Card title={text('GENERAL_INFO')}>
+                <LabelInput text={text('FIRST_NAME')}>
+                  <Input
+                    hint={nameHint(
+                      context,
+                      given?.first_name ?? null,
+                      given?.first_name_en ?? null,
+                    )}
+                    controller={form.firstName}
+                    textInputAction="done"
+                    onSubmit={() => Keyboard.dismiss()}
+                    types={FREE_TEXT}
+                    testID="edit-first-name"
+                  />
+                </LabelInput>
+                <LabelInput text={text('LAST_NAME')}>
+                  <Input
+                    hint={nameHint(context, given?.last_name ?? null, given?.last_name_en ?? null)}
+                    controller={form.lastName}
+                    textInputAction="done"
+                    onSubmit={() => Keyboard.dismiss()}
+                    types={FREE_TEXT}
+                    testID="edit-last-name"
+                  />
+                </LabelInput>
+                <LabelInput text={text('GENDER')}>
+                  <View style={styles.gender}>
+                    <GenderSelector
+                      initialIndex={genderIndex}
+                      onChange={(index) => {
+                        chooseGender(form, index);
+                        setGenderIndex(index);
+                      }}
+                    />
+                  </View>
+                </LabelInput>
+                <LabelInput text={text('PHONE')}>
+                  <NumberInput
+                    hint={given?.phone ?? ''}
+                    controller={form.phone}
+                    focusNode={focus.phone}
+                    textInputAction="done"
+                    onSubmit={() => focus.phone.unfocus()}
+                    testID="edit-phone"
+                  />
+                </LabelInput>
+              </Card>
+
+              <Card title={text('ADDRESS')}>
+                <LabelInput text={text('CITY')}>
+                  <LookUpBox
+                    label={text('CITY')}
+                    controller={form.city}
+                    onTap={openCities}
+                    testID="edit-city"
+                  />
+                </LabelInput>
+                <LabelInput text={text('STREET')}>
+                  <LookUpBox
+                    label={text('STREET')}
+                    controller={form.street}
+                    onTap={openStreets}
+                    testID="edit-street"
+                  />
+                </LabelInput>
+                <View style={styles.pair}>
+                  <NumberField
+                    caption={text('HOUSE')}
+                    hint={address?.number?.toString()}
+                    controller={form.house}
+                    focusNode={focus.house}
+                    onSubmit={() => focus.floor.requestFocus()}
+                    testID="edit-house"
+                  />
+                  <NumberField
+                    caption={text('FLOOR')}
+                    hint={address?.floor}
+                    controller={form.floor}
+                    focusNode={focus.floor}
+                    onSubmit={() => focus.apartment.requestFocus()}
+                    testID="edit-floor"
+                  />
+                </View>
+                <View style={styles.pair}>
+                  <NumberField
+                    caption={text('APARTMENT')}
+                    hint={address?.apartment}
+                    controller={form.apartment}
+                    focusNode={focus.apartment}
+                    onSubmit={() => focus.entrance.requestFocus()}
+                    testID="edit-apartment"
+                  />
+                  <View style={styles.half}>
+                    <LabelInput text={t('ENTRANCE') ?? 'כניסה'}>
+                      <Input
+                        hint={address?.entrance ?? ''}
+                        controller={form.entrance}
+                        focusNode={focus.entrance}
+                        textInputAction="done"
+                        onSubmit={() => focus.entrance.unfocus()}
+                        types={FREE_TEXT}
+                        testID="edit-entrance"
+                      />
+                    </LabelInput>
+                  </View>
+                </View>
+              </Card>
+
+              <Card title={text('SPECIAL_DAYS')}>
+                <View style={styles.pair}>
+                  <DateField
+                    caption={text('BIRTHDAY')}
+                    hint={form.birthdayHint}
+                    controller={form.birthday}
+                    testID="edit-birthday"
+                  />
+                  <DateField
+                    caption={text('HAPPY_DAY')}
+                    hint={form.happyDayHint}
+                    controller={form.happyDay}
+                    testID="edit-happy-day"
+                  />
+                </View>
+              </Card>
+            </View>
+          </ScrollView>
+        </InputForm>
 
         <View style={styles.saveArea} pointerEvents="box-none">
           <Button
@@ -322,9 +338,9 @@ export function EditProfileScreen() {
 function Card({ title, children }: { title: string; children: ReactNode }) {
   return (
     <View style={styles.card}>
-      <Text style={styles.cardTitle} accessibilityRole="header">
+      <AppText style={styles.cardTitle} accessibilityRole="header">
         {title}
-      </Text>
+      </AppText>
       {children}
     </View>
   );
@@ -361,9 +377,9 @@ function LookUpBox({
       style={styles.lookUpBox}
       testID={testID}
     >
-      <Text style={styles.lookUpText} numberOfLines={1} testID={`${testID}-value`}>
+      <AppText style={styles.lookUpText} numberOfLines={1} testID={`${testID}-value`}>
         {value}
-      </Text>
+      </AppText>
     </Pressable>
   );
 }

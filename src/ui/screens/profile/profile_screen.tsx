@@ -4,7 +4,6 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Text,
   useWindowDimensions,
   View,
   type ColorValue,
@@ -26,6 +25,7 @@ import { logger } from '../../../utils/logger';
 import { pushDialog, useDialogClose } from '../../kivo_dialog';
 import type { RootStackParamList } from '../../navigation';
 import { AppColors, appFont } from '../../theme';
+import { AppText } from '../../widgets/app_text';
 import { Button } from '../../widgets/button';
 import { DialogNotification } from '../../widgets/dialog_notification';
 import { IconType, InputIcon } from '../../widgets/input_icon';
@@ -157,16 +157,16 @@ function Header({ onBell }: { onBell: () => void }) {
           <BellSvg width={22} height={22} color={AppColors.accent} />
           {unread >= 1 ? (
             <View style={styles.badge} testID="profile-unread-badge">
-              <Text style={styles.badgeText}>{unread}</Text>
+              <AppText style={styles.badgeText}>{unread}</AppText>
             </View>
           ) : null}
         </RoundButton>
         <View style={styles.centre}>
           <AvatarPicture user={user} />
-          <Text style={styles.memberLabel}>{translated(context, 'MEMBER_ID')}</Text>
-          <Text style={styles.memberId} testID="profile-member-id">
+          <AppText style={styles.memberLabel}>{translated(context, 'MEMBER_ID')}</AppText>
+          <AppText style={styles.memberId} testID="profile-member-id">
             {user?.id === null || user?.id === undefined ? 'User Id' : String(user.id)}
-          </Text>
+          </AppText>
         </View>
         <RoundButton
           label={translated(context, 'SETTINGS')}
@@ -201,9 +201,9 @@ function PointsPill() {
         ) : (
           <>
             <CrownSvg width={24} height={20} />
-            <Text style={styles.points} numberOfLines={1} testID="profile-points">
+            <AppText style={styles.points} numberOfLines={1} testID="profile-points">
               {pointsText(profile.user, translated(context, 'POINTS'))}
-            </Text>
+            </AppText>
           </>
         )}
       </View>
@@ -229,7 +229,7 @@ function ForwardRow({
       style={settingsRowStyles.row}
       testID={testID}
     >
-      <Text style={settingsRowStyles.label}>{text}</Text>
+      <AppText style={settingsRowStyles.label}>{text}</AppText>
       <ArrowSvg
         width={20}
         height={20}
@@ -260,9 +260,9 @@ function MembershipCard() {
         style={{ flex: 1, alignSelf: 'stretch', justifyContent: 'center' }}
         testID="membership-open-card"
       >
-        <Text style={settingsRowStyles.label} testID="membership-text">
+        <AppText style={settingsRowStyles.label} testID="membership-text">
           {text}
-        </Text>
+        </AppText>
       </Pressable>
       {active ? (
         <InputIcon type={IconType.Check} />
@@ -300,7 +300,7 @@ function FramedButton({
       style={[styles.framed, { borderColor: color }]}
       testID={testID}
     >
-      <Text style={[styles.framedText, { color }]}>{text}</Text>
+      <AppText style={[styles.framedText, { color }]}>{text}</AppText>
     </Pressable>
   );
 }

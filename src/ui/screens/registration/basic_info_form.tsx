@@ -4,7 +4,6 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Text,
   useWindowDimensions,
   View,
   type GestureResponderEvent,
@@ -19,6 +18,7 @@ import { RegisterProvider } from '../../../providers/register_provider';
 import { readStore, useStore, useViewContext } from '../../../providers/view_context';
 import { DateTimeHelpers } from '../../../utils/datetime/datetime_utils';
 import { AppColors, appFont } from '../../theme';
+import { AppText } from '../../widgets/app_text';
 import { FocusNode } from '../../widgets/focus_node';
 import { Input } from '../../widgets/input';
 import { InputForm, type FormController } from '../../widgets/input_form';
@@ -33,7 +33,7 @@ import { showTermsDialog } from './terms_dialog';
 const DATE_MASK = '00/00/0000';
 const FULL_DATE_LENGTH = DATE_MASK.length;
 const SCROLL_BACK_DELAY_MS = 200;
-const REQUIRED = [ValidTypes.Required] as const;
+const NAME_CHECKS = [ValidTypes.Required, ValidTypes.PlainText] as const;
 
 type DateKey = 'birthdate' | 'happy_day';
 
@@ -194,7 +194,7 @@ export function BasicInfoForm({ form }: { form: FormController }) {
               hint={t('FIRST_NAME')}
               controller={fields.firstName}
               focusNode={focus.firstName}
-              types={REQUIRED}
+              types={NAME_CHECKS}
               textInputAction="next"
               onChange={(text) => setMemberField(context, 'first_name', text)}
               onSubmit={() => focus.lastName.requestFocus()}
@@ -206,7 +206,7 @@ export function BasicInfoForm({ form }: { form: FormController }) {
               hint={t('LAST_NAME')}
               controller={fields.lastName}
               focusNode={focus.lastName}
-              types={REQUIRED}
+              types={NAME_CHECKS}
               textInputAction="done"
               onChange={(text) => setMemberField(context, 'last_name', text)}
               onSubmit={() => focus.lastName.unfocus()}
@@ -273,17 +273,17 @@ export function BasicInfoForm({ form }: { form: FormController }) {
           </View>
           <View style={styles.terms}>
             <TermsWidget label={`${t('AGREE_TO_TERMS')}${t('TERMS_CONDITION')}`} />
-            <Text style={styles.termsText}>
+            <AppText style={styles.termsText}>
               {t('AGREE_TO_TERMS')}
-              <Text
+              <AppText
                 accessibilityRole="link"
                 onPress={() => void showTermsDialog(context)}
                 style={styles.termsLink}
                 testID="terms-link"
               >
                 {t('TERMS_CONDITION').toLowerCase()}
-              </Text>
-            </Text>
+              </AppText>
+            </AppText>
           </View>
         </View>
       </ScrollView>

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import GenderSelectedSvg from '../../../../assets/svg/gender_selected.svg';
 import GenderUnselectedSvg from '../../../../assets/svg/gender_unselected.svg';
@@ -7,6 +7,7 @@ import { Gender } from '../../../models/user/user';
 import { AppLocalizations } from '../../../providers/applocalization';
 import { useViewContext } from '../../../providers/view_context';
 import { AppColors, appFont } from '../../theme';
+import { AppText } from '../../widgets/app_text';
 
 /** The choices in reading order, with the index each one reports: male 0, female 1, other 2. */
 const OPTIONS = [
@@ -52,7 +53,7 @@ function GenderOption({
           testID={`${testID}-unselected`}
         />
       )}
-      <Text style={styles.label}>{label}</Text>
+      <AppText style={styles.label}>{label}</AppText>
     </Pressable>
   );
 }

@@ -95,6 +95,25 @@ describe('the form rules', () => {
     ['no last name', 'נועה', '', true, '', he.FIELD_IS_REQUIRED, null],
     ['no first name, no consent', '', 'לוי', false, he.FIELD_IS_REQUIRED, '', null],
     ['names without consent', 'נועה', 'לוי', false, '', '', he.TERMS_REQUIRED],
+    [
+      'a first name that turns the text around',
+      'נועה\u202E',
+      'לוי',
+      true,
+      he.FIELD_HAS_HIDDEN_CHARACTERS,
+      '',
+      null,
+    ],
+    ['a last name with a NUL', 'נועה', 'לו\u0000י', true, '', he.FIELD_HAS_HIDDEN_CHARACTERS, null],
+    [
+      'a last name in an isolate',
+      'נועה',
+      '\u2066לוי\u2069',
+      true,
+      '',
+      he.FIELD_HAS_HIDDEN_CHARACTERS,
+      null,
+    ],
   ])(
     'refuse the next step with %s',
     async (_name, first, last, consent, firstMessage, lastMessage, toastMessage) => {

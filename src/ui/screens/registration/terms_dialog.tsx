@@ -1,4 +1,4 @@
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import DialogCloseIcon from '../../../../assets/svg/dialog_close_icon.svg';
 import { TERMS_TEXT } from '../../../generated/terms_text';
@@ -7,6 +7,7 @@ import { GetDirection } from '../../../providers/applocalization';
 import { useViewContext } from '../../../providers/view_context';
 import { pushDialog, useDialogClose, type DialogNavigator } from '../../kivo_dialog';
 import { AppColors, appFont } from '../../theme';
+import { AppText } from '../../widgets/app_text';
 import { closeLabel } from '../../widgets/close_label';
 
 // One text per paragraph, so that each takes the writing direction of its own language.
@@ -30,9 +31,9 @@ export function TermsDialog({ closeAtEnd = false }: { closeAtEnd?: boolean }) {
       <ScrollView contentContainerStyle={styles.textBox}>
         <View style={styles.paragraphs} testID="terms-text">
           {PARAGRAPHS.map((paragraph, index) => (
-            <Text key={index} style={styles.text}>
+            <AppText key={index} style={styles.text}>
               {paragraph}
-            </Text>
+            </AppText>
           ))}
         </View>
       </ScrollView>

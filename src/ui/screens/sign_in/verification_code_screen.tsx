@@ -7,7 +7,7 @@ import {
   useState,
   type Ref,
 } from 'react';
-import { StyleSheet, TextInput, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View, type TextInput } from 'react-native';
 
 import type { ViewContext } from '../../../globalContext';
 import { AppLocalizations } from '../../../providers/applocalization';
@@ -16,6 +16,7 @@ import { ToastType, UiProvider } from '../../../providers/ui_provider';
 import { readStore, useNotifier, useViewContext } from '../../../providers/view_context';
 import { AppColors, appFont } from '../../theme';
 import { AppText } from '../../widgets/app_text';
+import { AppTextInput } from '../../widgets/app_text_input';
 import { FocusNode } from '../../widgets/focus_node';
 import { TextEditingController } from '../../widgets/text_editing_controller';
 
@@ -133,7 +134,7 @@ export function VerificationCodeScreen({ ref }: { ref?: Ref<VerificationCodeHand
             </View>
           ))}
         </View>
-        <TextInput
+        <AppTextInput
           ref={inputRef}
           value={code}
           onChangeText={onChangeText}
@@ -148,7 +149,6 @@ export function VerificationCodeScreen({ ref }: { ref?: Ref<VerificationCodeHand
           autoCorrect={false}
           autoFocus
           caretHidden
-          allowFontScaling={false}
           selectionColor="transparent"
           accessibilityLabel={texts?.translate('PLEASE_TYPE_THE_CODE')}
           accessibilityHint={message ?? undefined}
