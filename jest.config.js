@@ -22,6 +22,7 @@ const transformIgnorePatterns = [
 const appShared = {
   transformIgnorePatterns,
   setupFiles: ['<rootDir>/jest/setup.ts'],
+  setupFilesAfterEnv: ['<rootDir>/jest/after_env.ts'],
   moduleNameMapper: { '\\.svg$': '<rootDir>/jest/svg_mock.tsx' },
 };
 
