@@ -4,37 +4,20 @@ import fs from 'node:fs';
 import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
+import { createApiHandler } from './api_handler';
 import { openClubDb, type Db } from './db';
-import { DevArea, faultReply, maskFields, type RequestLogEntry } from './dev_area';
+import { DevArea } from './dev_area';
+import { ErrorCode, httpErrorReply, jsonReply, sendReply } from './envelope';
 import {
-  BodyTooLarge,
-  ErrorCode,
-  FormFields,
-  MalformedBody,
-  NoAuth,
-  Refusal,
-  httpErrorReply,
-  jsonReply,
-  noAuthReply,
-  okReply,
-  readBody,
-  refusalReply,
-  sendReply,
-  type Reply,
-} from './envelope';
-import { isMultipart, multipartBoundary, parseMultipart, type UploadedFile } from './multipart';
-import { ApiRouter, type ApiRoute, type ServerSettings } from './router';
-import { addressRoutes } from './services/address_service';
-import { authRoutes } from './services/auth_service';
-import { brandRoutes } from './services/brand_service';
-import { feedRoutes } from './services/feed_service';
-import { MAX_PICTURE_BYTES, MEMBER_PICTURES_FOLDER } from './services/member_pictures';
-import { loyaltyRoutes } from './services/loyalty_service';
-import { notificationRoutes } from './services/notifications_service';
-import { profileRoutes } from './services/profile_service';
-import { restaurantRoutes } from './services/restaurant_service';
-import { searchRoutes } from './services/search_service';
+  DEV_SERVER_ORIGINS,
+  answerPreflight,
+  corsOriginOf,
+  methodNotAllowed,
+} from './http_headers';
 import { createOrderingSite, type OrderingSite } from './ordering_site';
+import type { ServerSettings } from './router';
+import { buildRouter } from './routes';
+import { MEMBER_PICTURES_FOLDER } from './services/member_pictures';
 import { notFound, serveFrom, serveWebExport, type ClubConfig } from './static_files';
 
 export interface ClubServerOptions {
@@ -80,10 +63,6 @@ export const DEFAULT_SETTINGS: ServerSettings = {
   sessionTtlMs: 30 * 24 * 60 * 60 * 1000,
 };
 
-const DEV_SERVER_ORIGINS = ['http://localhost:8081', 'http://127.0.0.1:8081'];
-const MAX_FORM_BODY = 1024 * 1024;
-/** A multipart body holds one picture and a few text parts. */
-const MAX_MULTIPART_BODY = MAX_PICTURE_BYTES + 1024 * 1024;
 const MEDIA_PREFIX = '/media/';
 /** Path prefixes of the platform's API: never answered with the web app's page. */
 const API_PREFIXES = ['/clubauth/', '/club/', '/clubclient/', '/addresses/', '/restaurants/'];
@@ -93,24 +72,6 @@ const LOOPBACK_NAME = /^(?:127(?:\.\d{1,3}){3}|localhost|\[::1\])$/;
 /** The host name of a well-formed Host header, without its port. */
 function hostNameOf(hostHeader: string | undefined): string | null {
   return hostHeader && HOST_HEADER.test(hostHeader) ? hostHeader.replace(/:\d+$/, '') : null;
-}
-
-/** Every endpoint of the server; a new service adds its routes here. */
-export function buildRouter(): ApiRouter {
-  const routes: ApiRoute[][] = [
-    authRoutes,
-    profileRoutes,
-    addressRoutes,
-    notificationRoutes,
-    restaurantRoutes,
-    feedRoutes,
-    searchRoutes,
-    loyaltyRoutes,
-    brandRoutes,
-  ];
-  const router = new ApiRouter();
-  for (const group of routes) router.add(group);
-  return router;
 }
 
 export function createClubServer(options: ClubServerOptions): ClubServer {
@@ -135,7 +96,6 @@ export function createClubServer(options: ClubServerOptions): ClubServer {
           fs.rmSync(path.join(mediaDir, MEMBER_PICTURES_FOLDER), { recursive: true, force: true }),
       })
     : undefined;
-  const pendingDelays = new Set<() => void>();
   let closed = false;
   let boundPort = 0;
   const hostInUrl = host.includes(':') ? `[${host}]` : host;
@@ -177,6 +137,16 @@ export function createClubServer(options: ClubServerOptions): ClubServer {
       base + relativePath.split('/').map(encodeURIComponent).join('/');
   }
 
+  const api = createApiHandler({
+    db,
+    settings,
+    mediaDir,
+    log,
+    now,
+    devArea,
+    mediaUrlFor,
+  });
+
   /** What the web app's page is given at load. */
   function clubConfigFor(req: IncomingMessage): ClubConfig {
     if (!orderingSite) return { orderingBaseUrl: null };
@@ -186,11 +156,6 @@ export function createClubServer(options: ClubServerOptions): ClubServer {
     if (name === null || LOOPBACK_NAME.test(name))
       return { orderingBaseUrl: `${orderingSite.url}/` };
     return { orderingBaseUrl: `http://${name}:${orderingPort}/` };
-  }
-
-  function allowedOrigin(req: IncomingMessage): string | undefined {
-    const origin = req.headers.origin;
-    return dev && origin && corsOrigins.has(origin) ? origin : undefined;
   }
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
@@ -203,7 +168,7 @@ export function createClubServer(options: ClubServerOptions): ClubServer {
       sendReply(res, jsonReply(400, { success: false, errorCodes: null, result: null }));
       return;
     }
-    const origin = allowedOrigin(req);
+    const origin = corsOriginOf(req, dev, corsOrigins);
     if (origin) {
       res.setHeader('Access-Control-Allow-Origin', origin);
       res.setHeader('Vary', 'Origin');
@@ -227,7 +192,7 @@ export function createClubServer(options: ClubServerOptions): ClubServer {
     }
     const route = router.get(pathname);
     if (route) {
-      if (method === 'POST') await handleApi(route, req, res, pathname);
+      if (method === 'POST') await api.handle(route, req, res);
       else sendReply(res, methodNotAllowed('POST'), headOnly);
       return;
     }
@@ -238,132 +203,6 @@ export function createClubServer(options: ClubServerOptions): ClubServer {
       return;
     }
     notFound(res, headOnly);
-  }
-
-  function answerPreflight(req: IncomingMessage, res: ServerResponse, origin?: string): void {
-    if (!origin) {
-      sendReply(res, methodNotAllowed('GET, HEAD, POST'));
-      return;
-    }
-    const requested = req.headers['access-control-request-headers'];
-    res.writeHead(204, {
-      'Access-Control-Allow-Methods': 'GET, HEAD, POST, DELETE, OPTIONS',
-      'Access-Control-Allow-Headers':
-        requested && /^[\w\s,-]+$/.test(requested) ? requested : 'Content-Type',
-      'Access-Control-Max-Age': '600',
-    });
-    res.end();
-  }
-
-  async function handleApi(
-    route: ApiRoute,
-    req: IncomingMessage,
-    res: ServerResponse,
-    pathname: string,
-  ): Promise<void> {
-    const entry: RequestLogEntry = {
-      time: new Date(now()).toISOString(),
-      method: 'POST',
-      path: pathname,
-      status: 0,
-      fields: null,
-      faulted: false,
-    };
-    const reply = await answerApi(route, req, entry);
-    if (closed) {
-      res.destroy();
-      return;
-    }
-    entry.status = reply.status;
-    sendReply(res, reply);
-    devArea?.record(entry);
-  }
-
-  async function answerApi(
-    route: ApiRoute,
-    req: IncomingMessage,
-    entry: RequestLogEntry,
-  ): Promise<Reply> {
-    const contentType = req.headers['content-type'];
-    const multipart = route.multipart === true && isMultipart(contentType);
-    let body: Buffer;
-    try {
-      body = await readBody(req, multipart ? MAX_MULTIPART_BODY : MAX_FORM_BODY);
-    } catch (error) {
-      if (error instanceof BodyTooLarge) {
-        const code = multipart ? ErrorCode.PictureUploadFailed : ErrorCode.ValidationError;
-        return httpErrorReply(413, code, 'Body too large', { Connection: 'close' });
-      }
-      throw error;
-    }
-    if (
-      !multipart &&
-      contentType &&
-      !/^application\/x-www-form-urlencoded\s*(;|$)/i.test(contentType)
-    ) {
-      return httpErrorReply(415, ErrorCode.ValidationError, 'Expected a form-encoded body');
-    }
-    let fields: FormFields;
-    let files: ReadonlyMap<string, UploadedFile> = new Map();
-    try {
-      if (multipart) {
-        const boundary = multipartBoundary(contentType ?? '');
-        if (boundary === undefined) throw new MalformedBody('no multipart boundary');
-        const parsed = parseMultipart(body, boundary);
-        fields = FormFields.fromEntries(parsed.fields);
-        files = parsed.files;
-      } else {
-        fields = FormFields.parse(body);
-      }
-    } catch (error) {
-      if (error instanceof MalformedBody) {
-        return httpErrorReply(400, ErrorCode.ValidationError, `Malformed body: ${error.message}`);
-      }
-      throw error;
-    }
-    entry.fields = maskFields(fields.entries(), files);
-
-    const fault = devArea?.takeFault(route.path);
-    if (fault) {
-      if (fault.delayMs > 0) await delay(fault.delayMs);
-      const injected = faultReply(fault);
-      if (injected) {
-        entry.faulted = true;
-        return injected;
-      }
-    }
-    if (closed) return httpErrorReply(503, null, 'Server closing');
-    try {
-      const result = await route.handle({
-        fields,
-        files,
-        mediaDir,
-        db,
-        settings,
-        now: now(),
-        mediaUrl: mediaUrlFor(req),
-        log,
-      });
-      return okReply(result);
-    } catch (error) {
-      if (error instanceof Refusal) return refusalReply(error.code);
-      if (error instanceof NoAuth) return noAuthReply();
-      console.error(`club server: ${route.path} failed`, error);
-      return httpErrorReply(500, ErrorCode.InternalError, 'Internal error');
-    }
-  }
-
-  /** Waits, ending early when the server closes. */
-  function delay(ms: number): Promise<void> {
-    return new Promise((resolve) => {
-      const finish = () => {
-        clearTimeout(timer);
-        pendingDelays.delete(finish);
-        resolve();
-      };
-      const timer = setTimeout(finish, ms);
-      pendingDelays.add(finish);
-    });
   }
 
   return {
@@ -396,7 +235,7 @@ export function createClubServer(options: ClubServerOptions): ClubServer {
     async close() {
       if (closed) return;
       closed = true;
-      for (const finish of [...pendingDelays]) finish();
+      api.close();
       if (server.listening) {
         await new Promise<void>((resolve) => {
           server.close(() => resolve());
@@ -407,8 +246,4 @@ export function createClubServer(options: ClubServerOptions): ClubServer {
       db.close();
     },
   };
-}
-
-function methodNotAllowed(allow: string): Reply {
-  return httpErrorReply(405, null, 'Method not allowed', { Allow: allow });
 }

@@ -1,6 +1,6 @@
 // The demo club and the named states that the development area can reset the store to.
 
-import type { MemberSeed, RestaurantSeed, SeedData } from './db';
+import type { MemberSeed, RestaurantSeed, SeedData } from './seed_types';
 import { demoBrands } from './seed_brands';
 import { demoBenefits, demoTabs } from './seed_loyalty';
 import { demoNotifications, manyNotifications } from './seed_notifications';

@@ -1,6 +1,6 @@
 // Notifications the club sent to the seeded members, newest first, the newest ones still unread.
 
-import type { NotificationSeed } from './db';
+import type { NotificationSeed } from './seed_types';
 
 const MESSAGES: [he: string, en: string][] = [
   [

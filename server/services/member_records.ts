@@ -1,7 +1,7 @@
 // Member rows of the store and their JSON form in replies (`client`), plus the address JSON text
 // that the app sends in a form field.
 
-import type { AddressData } from '../db';
+import type { AddressData } from '../seed_types';
 import { ErrorCode, Refusal } from '../envelope';
 
 export interface MemberRow {

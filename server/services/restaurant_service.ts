@@ -1,7 +1,7 @@
 // Restaurant endpoints: the club's restaurants with their branches, one restaurant's details, and
 // a restaurant's branch list with distances and kosher certificates.
 
-import type { AddressData } from '../db';
+import type { AddressData } from '../seed_types';
 import { ErrorCode, Refusal } from '../envelope';
 import type { ApiRequest, ApiRoute } from '../router';
 import { checkSessionIfSent, optionalMember, requireClub, requireMember } from './access';
