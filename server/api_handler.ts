@@ -132,6 +132,8 @@ export function createApiHandler(deps: ApiHandlerDeps): ApiHandler {
         now: now(),
         mediaUrl: deps.mediaUrlFor(req),
         log,
+        dev: devArea !== undefined,
+        clientAddress: req.socket.remoteAddress ?? '',
       });
       return okReply(result);
     } catch (error) {

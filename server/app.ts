@@ -61,6 +61,9 @@ export const DEFAULT_SETTINGS: ServerSettings = {
   codeTtlMs: 10 * 60 * 1000,
   maxCodeAttempts: 5,
   sessionTtlMs: 30 * 24 * 60 * 60 * 1000,
+  codeIntervalMs: 30 * 1000,
+  codesPerHourPerPhone: 5,
+  codesPerHourPerAddress: 30,
 };
 
 const MEDIA_PREFIX = '/media/';

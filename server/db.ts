@@ -11,7 +11,7 @@ export type Db = Database.Database;
 
 export const DB_FILE_NAME = 'club.sqlite';
 /** Raised whenever the tables change; a store of another version is rebuilt from its scenario. */
-export const SCHEMA_VERSION = 3;
+export const SCHEMA_VERSION = 4;
 
 /** Opens (creating when needed) the store in `dataDir`; a fresh store gets the demo club. */
 export function openClubDb(dataDir: string): Db {

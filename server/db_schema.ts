@@ -56,9 +56,11 @@ CREATE TABLE IF NOT EXISTS sms_codes (
   created_at INTEGER NOT NULL,
   expires_at INTEGER NOT NULL,
   attempts INTEGER NOT NULL DEFAULT 0,
+  client_address TEXT NOT NULL DEFAULT '',
   state TEXT NOT NULL DEFAULT 'open' CHECK (state IN ('open', 'used', 'dead', 'replaced'))
 );
 CREATE INDEX IF NOT EXISTS sms_codes_by_phone ON sms_codes (club_id, phone, created_at);
+CREATE INDEX IF NOT EXISTS sms_codes_by_address ON sms_codes (client_address, created_at);
 CREATE TABLE IF NOT EXISTS device_tokens (
   token TEXT PRIMARY KEY,
   club_id INTEGER NOT NULL REFERENCES clubs(id) ON DELETE CASCADE,

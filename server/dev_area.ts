@@ -30,7 +30,8 @@ export interface Fault {
   remaining: number | null;
 }
 
-const MASKED_FIELDS = new Set(['session_key', 'tmp_key']);
+/** Secrets: the keys and the SMS code a member types. */
+const MASKED_FIELDS = new Set(['session_key', 'tmp_key', 'code']);
 const MAX_LOG_ENTRIES = 1000;
 const MAX_DELAY_MS = 120_000;
 const MAX_DEV_BODY = 64 * 1024;

@@ -15,6 +15,7 @@ export const ErrorCode = {
   PhoneNotSaved: 2024,
   BusinessNotFound: 2040,
   ElementsNotFound: 3000,
+  SendingFailed: 3003,
   InternalError: 5647,
   NoAuth: 6784,
 } as const;

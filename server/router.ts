@@ -11,6 +11,12 @@ export interface ServerSettings {
   maxCodeAttempts: number;
   /** How long a session key stays valid after the code check. */
   sessionTtlMs: number;
+  /** The shortest time between two codes sent to one phone. */
+  codeIntervalMs: number;
+  /** Codes one phone may be sent within an hour. */
+  codesPerHourPerPhone: number;
+  /** Codes one client address may ask for within an hour, whatever the phones. */
+  codesPerHourPerAddress: number;
 }
 
 /** What an endpoint handler works with. */
@@ -28,6 +34,10 @@ export interface ApiRequest {
   mediaUrl(relativePath: string): string;
   /** Prints to the server's log (stdout). */
   log(line: string): void;
+  /** Development mode: secrets such as SMS codes may be printed. */
+  dev: boolean;
+  /** The network address the request came from. */
+  clientAddress: string;
 }
 
 /**

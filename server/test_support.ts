@@ -39,6 +39,12 @@ export interface TestServer {
   close(): Promise<void>;
 }
 
+const UNLIMITED_SENDS = {
+  codeIntervalMs: 0,
+  codesPerHourPerPhone: Number.MAX_SAFE_INTEGER,
+  codesPerHourPerAddress: Number.MAX_SAFE_INTEGER,
+};
+
 export async function startTestServer(
   options: Partial<ClubServerOptions> = {},
 ): Promise<TestServer> {
@@ -51,6 +57,8 @@ export async function startTestServer(
     webRoot: null,
     log: (line) => logLines.push(line),
     ...options,
+    // Tests sign in many times within seconds: the send limits apply only where a test sets them.
+    settings: { ...UNLIMITED_SENDS, ...options.settings },
   });
   await server.listen();
   const url = server.url;
