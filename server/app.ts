@@ -6,6 +6,7 @@ import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { createApiHandler } from './api_handler';
 import { openClubDb, type Db } from './db';
+import { devAccessRefusal, loopbackHosts } from './dev_access';
 import { DevArea } from './dev_area';
 import { ErrorCode, httpErrorReply, jsonReply, sendReply } from './envelope';
 import {
@@ -183,8 +184,13 @@ export function createClubServer(options: ClubServerOptions): ClubServer {
     const pathname = url.pathname;
 
     if (pathname === '/dev' || pathname.startsWith('/dev/')) {
-      if (devArea) await devArea.handle(req, res, url);
-      else notFound(res, headOnly);
+      if (!devArea) {
+        notFound(res, headOnly);
+        return;
+      }
+      const refusal = devAccessRefusal(req, loopbackHosts(boundPort));
+      if (refusal) sendReply(res, refusal, headOnly);
+      else await devArea.handle(req, res, url);
       return;
     }
     if (pathname.startsWith(MEDIA_PREFIX)) {
