@@ -34,8 +34,10 @@ export interface ApiHandlerDeps {
   log: (line: string) => void;
   now: () => number;
   devArea?: DevArea;
-  /** The full address of a media file, as the replies to this request carry it. */
-  mediaUrlFor: (req: IncomingMessage) => (relativePath: string) => string;
+  /** The full address of a media file, as the replies carry it. */
+  mediaUrl: (relativePath: string) => string;
+  /** The full address of a page of the ordering site; null without one. */
+  siteUrl: (relativePath: string) => string | null;
 }
 
 export interface ApiHandler {
@@ -130,7 +132,8 @@ export function createApiHandler(deps: ApiHandlerDeps): ApiHandler {
         db,
         settings,
         now: now(),
-        mediaUrl: deps.mediaUrlFor(req),
+        mediaUrl: deps.mediaUrl,
+        siteUrl: deps.siteUrl,
         log,
         dev: devArea !== undefined,
         clientAddress: req.socket.remoteAddress ?? '',

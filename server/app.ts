@@ -12,6 +12,7 @@ import { ErrorCode, httpErrorReply, jsonReply, sendReply } from './envelope';
 import {
   DEV_SERVER_ORIGINS,
   answerPreflight,
+  appPagePolicy,
   corsOriginOf,
   methodNotAllowed,
 } from './http_headers';
@@ -19,7 +20,7 @@ import { createOrderingSite, type OrderingSite } from './ordering_site';
 import type { ServerSettings } from './router';
 import { buildRouter } from './routes';
 import { MEMBER_PICTURES_FOLDER } from './services/member_pictures';
-import { notFound, serveFrom, serveWebExport, type ClubConfig } from './static_files';
+import { notFound, serveFrom, serveWebExport, type AppPage } from './static_files';
 
 export interface ClubServerOptions {
   /** Folder of the SQLite store and uploaded media; created and seeded when new. */
@@ -37,7 +38,7 @@ export interface ClubServerOptions {
   dev?: boolean;
   /** Folder of the web export, served at the root when it exists. */
   webRoot?: string | null;
-  /** Origin used in the addresses the replies carry; by default taken from the Host header. */
+  /** Origin written into the addresses the replies carry; by default the address listened on. */
   publicUrl?: string;
   /** Origins answered with CORS in development mode, besides the Expo dev server's. */
   corsOrigins?: string[];
@@ -70,13 +71,8 @@ export const DEFAULT_SETTINGS: ServerSettings = {
 const MEDIA_PREFIX = '/media/';
 /** Path prefixes of the platform's API: never answered with the web app's page. */
 const API_PREFIXES = ['/clubauth/', '/club/', '/clubclient/', '/addresses/', '/restaurants/'];
-const HOST_HEADER = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
-const LOOPBACK_NAME = /^(?:127(?:\.\d{1,3}){3}|localhost|\[::1\])$/;
-
-/** The host name of a well-formed Host header, without its port. */
-function hostNameOf(hostHeader: string | undefined): string | null {
-  return hostHeader && HOST_HEADER.test(hostHeader) ? hostHeader.replace(/:\d+$/, '') : null;
-}
+const LOOPBACK_NAME = /^(?:127(?:\.\d{1,3}){3}|localhost|\[?::1\]?)$/;
+const WILDCARD_HOSTS = new Set(['0.0.0.0', '[::]']);
 
 export function createClubServer(options: ClubServerOptions): ClubServer {
   const host = options.host ?? '127.0.0.1';
@@ -105,10 +101,13 @@ export function createClubServer(options: ClubServerOptions): ClubServer {
   const hostInUrl = host.includes(':') ? `[${host}]` : host;
 
   /** Where the web app may be opened from: it frames the ordering site. */
-  function appOrigins(requestHostName: string | null): string[] {
+  function appOrigins(): string[] {
     const origins = new Set<string>();
-    for (const name of ['127.0.0.1', 'localhost', '[::1]', hostInUrl, requestHostName]) {
-      if (name && name !== '0.0.0.0' && name !== '[::]') origins.add(`http://${name}:${boundPort}`);
+    // Browsers refuse IPv6 literals in a policy's sources, so [::1] is not named.
+    for (const name of ['127.0.0.1', 'localhost', hostInUrl]) {
+      if (!WILDCARD_HOSTS.has(name) && !name.startsWith('[')) {
+        origins.add(`http://${name}:${boundPort}`);
+      }
     }
     if (publicUrl) origins.add(new URL(publicUrl).origin);
     if (dev) for (const origin of corsOrigins) origins.add(origin);
@@ -128,17 +127,27 @@ export function createClubServer(options: ClubServerOptions): ClubServer {
     });
   });
 
-  function originOf(req: IncomingMessage): string {
-    if (publicUrl) return publicUrl;
-    const hostHeader = req.headers.host;
-    if (hostHeader && HOST_HEADER.test(hostHeader)) return `http://${hostHeader}`;
-    return `http://${host === '0.0.0.0' ? '127.0.0.1' : host}:${boundPort}`;
+  /**
+   * The origin written into the replies' addresses: the configured public address, else the one
+   * listened on. Never the request's Host header, which any page (or a rebinding name) can set.
+   */
+  function publicOrigin(): string {
+    if (publicUrl) return new URL(publicUrl).origin;
+    return `http://${WILDCARD_HOSTS.has(hostInUrl) ? '127.0.0.1' : hostInUrl}:${boundPort}`;
   }
 
-  function mediaUrlFor(req: IncomingMessage) {
-    const base = `${originOf(req)}${MEDIA_PREFIX}`;
-    return (relativePath: string) =>
-      base + relativePath.split('/').map(encodeURIComponent).join('/');
+  function mediaUrl(relativePath: string): string {
+    return (
+      publicOrigin() + MEDIA_PREFIX + relativePath.split('/').map(encodeURIComponent).join('/')
+    );
+  }
+
+  /** The ordering site's address for the app: on the public address's host when that is set. */
+  function orderingBaseUrl(): string | null {
+    if (!orderingSite) return null;
+    const name = publicUrl ? new URL(publicUrl).hostname : null;
+    if (name === null || LOOPBACK_NAME.test(name)) return `${orderingSite.url}/`;
+    return `http://${name.includes(':') ? `[${name}]` : name}:${orderingPort}/`;
   }
 
   const api = createApiHandler({
@@ -148,18 +157,24 @@ export function createClubServer(options: ClubServerOptions): ClubServer {
     log,
     now,
     devArea,
-    mediaUrlFor,
+    mediaUrl,
+    siteUrl: (relativePath) => {
+      const base = orderingBaseUrl();
+      return base === null ? null : base + relativePath.replace(/^\/+/, '');
+    },
   });
 
-  /** What the web app's page is given at load. */
-  function clubConfigFor(req: IncomingMessage): ClubConfig {
-    if (!orderingSite) return { orderingBaseUrl: null };
-    // Opened from this machine: the site under another loopback name. Otherwise (a phone on the
-    // network) the name the app was reached by, with the site's port.
-    const name = hostNameOf(req.headers.host);
-    if (name === null || LOOPBACK_NAME.test(name))
-      return { orderingBaseUrl: `${orderingSite.url}/` };
-    return { orderingBaseUrl: `http://${name}:${orderingPort}/` };
+  /** What the web app's page is given at load, and the policy it runs under. */
+  function appPage(): AppPage {
+    const ordering = orderingBaseUrl();
+    const policy = appPagePolicy({
+      mediaOrigins: [publicOrigin()],
+      frameOrigins: ordering === null ? [] : [new URL(ordering).origin],
+    });
+    return {
+      config: { orderingBaseUrl: ordering },
+      headers: { 'Content-Security-Policy': policy },
+    };
   }
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
@@ -208,7 +223,7 @@ export function createClubServer(options: ClubServerOptions): ClubServer {
     const webRoot = options.webRoot;
     const isApiPath = API_PREFIXES.some((prefix) => pathname.startsWith(prefix));
     if (!isApiPath && (method === 'GET' || headOnly) && webRoot && fs.existsSync(webRoot)) {
-      await serveWebExport(webRoot, pathname.slice(1), clubConfigFor(req), req, res);
+      await serveWebExport(webRoot, pathname.slice(1), appPage(), req, res);
       return;
     }
     notFound(res, headOnly);

@@ -35,8 +35,16 @@ const json = (value: unknown) => ({ type: 'application/json', body: JSON.stringi
 const EMPTY_CLUB = json({ name: 'empty' });
 const FAULT = json({ path: '/clubclient/Restaurants', status: 500 });
 
+interface RefusedCase {
+  name: string;
+  host: () => string;
+  origin?: () => string;
+  type?: string;
+  body: string;
+}
+
 describe('the development area refuses requests from elsewhere', () => {
-  it.each([
+  it.each<RefusedCase>([
     { name: 'a foreign origin', host: own, origin: () => 'http://evil.example', ...EMPTY_CLUB },
     { name: 'an opaque origin', host: own, origin: () => 'null', ...EMPTY_CLUB },
     {

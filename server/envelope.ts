@@ -103,6 +103,7 @@ export function sendReply(res: ServerResponse, reply: Reply, headOnly = false): 
     'Content-Type': reply.contentType,
     'Content-Length': String(body.length),
     'Cache-Control': 'no-store',
+    'X-Content-Type-Options': 'nosniff',
   });
   res.end(headOnly ? undefined : body);
 }

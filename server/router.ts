@@ -30,8 +30,10 @@ export interface ApiRequest {
   settings: ServerSettings;
   /** Milliseconds since the epoch, from the server's clock. */
   now: number;
-  /** The full address of a file below the media folder, for this request's public origin. */
+  /** The full address of a file below the media folder, on the server's public origin. */
   mediaUrl(relativePath: string): string;
+  /** The full address of a page of the ordering site ("site/11"); null when none runs. */
+  siteUrl(relativePath: string): string | null;
   /** Prints to the server's log (stdout). */
   log(line: string): void;
   /** Development mode: secrets such as SMS codes may be printed. */

@@ -71,6 +71,7 @@ export interface RestaurantSeed {
   name_en: string;
   description: string;
   description_en: string;
+  /** An address, or a path on the ordering site ("site/11"), which serves the demo club's sites. */
   website: string;
   /** Media paths, relative to the media folder. */
   logo: string;
