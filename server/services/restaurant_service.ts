@@ -52,8 +52,8 @@ export interface Coordinates {
 
 /** Mean radius of the earth, in kilometres. */
 const EARTH_RADIUS_KM = 6371.0088;
-/** The branch list gives distances in kilometres, rounded to the metre. */
-const KM_PER_DISTANCE_UNIT = 1;
+/** The branch list gives distances in the platform's unit, a hundred kilometres, to the metre. */
+const KM_PER_DISTANCE_UNIT = 100;
 
 export const restaurantRoutes: ApiRoute[] = [
   { path: '/clubclient/Restaurants', handle: listRestaurants },
