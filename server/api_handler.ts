@@ -12,6 +12,7 @@ import {
   NoAuth,
   Refusal,
   httpErrorReply,
+  isUnsafeText,
   noAuthReply,
   okReply,
   readBody,
@@ -113,6 +114,10 @@ export function createApiHandler(deps: ApiHandlerDeps): ApiHandler {
       throw error;
     }
     entry.fields = maskFields(fields.entries(), files);
+    // No endpoint takes such characters in any field: names, notes, searches, addresses alike.
+    if (fields.entries().some(([name, value]) => isUnsafeText(name) || isUnsafeText(value))) {
+      return refusalReply(ErrorCode.ValidationError);
+    }
 
     const fault = devArea?.takeFault(route.path);
     if (fault) {

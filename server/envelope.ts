@@ -33,6 +33,16 @@ export interface Reply {
   headers?: Record<string, string>;
 }
 
+/**
+ * NUL and the bidirectional embedding, override and isolate controls: a name or a note holding one
+ * can hide or reorder what other texts around it show (on a receipt, in a list of members).
+ */
+const UNSAFE_TEXT = /[\u0000\u202A-\u202E\u2066-\u2069]/;
+
+export function isUnsafeText(text: string): boolean {
+  return UNSAFE_TEXT.test(text);
+}
+
 /** A refused operation: answered with status 200 and `success: false`. */
 export class Refusal extends Error {
   constructor(readonly code: number) {
