@@ -85,12 +85,13 @@ export function createClubServer(options: ClubServerOptions): ClubServer {
   const mediaDir = path.join(options.dataDir, 'media');
   const mediaRoots = [mediaDir, path.join(__dirname, 'media')];
 
-  const db = openClubDb(options.dataDir);
+  const db = openClubDb(options.dataDir, now());
   const router = buildRouter();
   const devArea = dev
     ? new DevArea({
         db,
         router,
+        now,
         // Uploaded member pictures belong to the stored data that a scenario replaces.
         afterReset: () =>
           fs.rmSync(path.join(mediaDir, MEMBER_PICTURES_FOLDER), { recursive: true, force: true }),

@@ -13,8 +13,11 @@ export const DB_FILE_NAME = 'club.sqlite';
 /** Raised whenever the tables change; a store of another version is rebuilt from its scenario. */
 export const SCHEMA_VERSION = 4;
 
-/** Opens (creating when needed) the store in `dataDir`; a fresh store gets the demo club. */
-export function openClubDb(dataDir: string): Db {
+/**
+ * Opens (creating when needed) the store in `dataDir`; a fresh store gets the demo club, its times
+ * set back from `now` (ms).
+ */
+export function openClubDb(dataDir: string, now: number = Date.now()): Db {
   fs.mkdirSync(dataDir, { recursive: true });
   const db = new Database(path.join(dataDir, DB_FILE_NAME));
   db.pragma('journal_mode = WAL');
@@ -26,19 +29,19 @@ export function openClubDb(dataDir: string): Db {
     const previous = readSeededScenario(db);
     dropAllTables(db);
     db.exec(SCHEMA);
-    seedFresh(db, previous ?? 'demo');
+    seedFresh(db, previous ?? 'demo', now);
   } else {
     db.exec(SCHEMA);
     const seeded = db.prepare('SELECT value FROM meta WHERE key = ?').get('seeded');
-    if (!seeded) seedFresh(db, 'demo');
+    if (!seeded) seedFresh(db, 'demo', now);
   }
   db.pragma(`user_version = ${SCHEMA_VERSION}`);
   return db;
 }
 
-function seedFresh(db: Db, name: ScenarioName): void {
+function seedFresh(db: Db, name: ScenarioName, now: number): void {
   db.transaction(() => {
-    applySeed(db, scenario(name));
+    applySeed(db, scenario(name, now));
     db.prepare('INSERT OR REPLACE INTO meta (key, value) VALUES (?, ?)').run('seeded', name);
   })();
 }
@@ -74,8 +77,11 @@ function dropAllTables(db: Db): void {
   }
 }
 
-/** Deletes every row of every data table and seeds the named state, as one transaction. */
-export function resetToScenario(db: Db, name: ScenarioName): void {
+/**
+ * Deletes every row of every data table and seeds the named state, as one transaction; its times
+ * are set back from `now` (ms).
+ */
+export function resetToScenario(db: Db, name: ScenarioName, now: number = Date.now()): void {
   const tables = tableNames(db);
   // Foreign keys are switched off while clearing so table order does not matter; the pragma
   // cannot change inside a transaction, hence outside it.
@@ -83,7 +89,7 @@ export function resetToScenario(db: Db, name: ScenarioName): void {
   try {
     db.transaction(() => {
       for (const table of tables) db.prepare(`DELETE FROM ${quoted(table)}`).run();
-      applySeed(db, scenario(name));
+      applySeed(db, scenario(name, now));
       db.prepare('INSERT OR REPLACE INTO meta (key, value) VALUES (?, ?)').run('seeded', name);
     })();
   } finally {

@@ -406,12 +406,12 @@ function extraRestaurants(count: number): RestaurantSeed[] {
   });
 }
 
-const demo = (): SeedData => ({
+const demo = (seededAt: number): SeedData => ({
   club,
   members,
   restaurants,
   orders: demoOrders(),
-  notifications: demoNotifications(),
+  notifications: demoNotifications(seededAt),
   cities: CITIES,
   benefits: demoBenefits(),
   tabs: demoTabs(),
@@ -426,8 +426,8 @@ const SCENARIOS = {
    */
   demo,
   /** The demo club without members: every phone signs in as a new member. */
-  empty: (): SeedData => ({
-    ...demo(),
+  empty: (seededAt: number): SeedData => ({
+    ...demo(seededAt),
     members: [],
     orders: [],
     notifications: [],
@@ -435,25 +435,28 @@ const SCENARIOS = {
     tabs: [],
   }),
   /** A club with exactly one restaurant (the app then takes that restaurant's brand). */
-  single_restaurant: (): SeedData => ({
-    ...demo(),
+  single_restaurant: (seededAt: number): SeedData => ({
+    ...demo(seededAt),
     restaurants: [oliveAndEmber],
     orders: demoOrders().filter((order) => order.restaurant_id === oliveAndEmber.id),
   }),
   /** A club whose one restaurant has a brand without pictures (the app keeps its own icons). */
-  single_plain_restaurant: (): SeedData => ({
-    ...demo(),
+  single_plain_restaurant: (seededAt: number): SeedData => ({
+    ...demo(seededAt),
     restaurants: [littleFig],
     orders: demoOrders().filter((order) => order.restaurant_id === littleFig.id),
   }),
   /** The demo club whose registered member has many pages of notifications. */
-  many_notifications: (): SeedData => ({ ...demo(), notifications: manyNotifications() }),
+  many_notifications: (seededAt: number): SeedData => ({
+    ...demo(seededAt),
+    notifications: manyNotifications(seededAt),
+  }),
   /** The demo club with nine more restaurants (no branches), so the feed holds over 1,000 posts. */
-  many_posts: (): SeedData => ({
-    ...demo(),
+  many_posts: (seededAt: number): SeedData => ({
+    ...demo(seededAt),
     restaurants: [...restaurants, ...extraRestaurants(9)],
   }),
-} satisfies Record<string, () => SeedData>;
+} satisfies Record<string, (seededAt: number) => SeedData>;
 
 export type ScenarioName = keyof typeof SCENARIOS;
 
@@ -465,7 +468,7 @@ export function scenarioNames(): ScenarioName[] {
   return Object.keys(SCENARIOS) as ScenarioName[];
 }
 
-/** A fresh copy of the named state's data. */
-export function scenario(name: ScenarioName): SeedData {
-  return structuredClone(SCENARIOS[name]());
+/** A fresh copy of the named state's data; its times are set back from `seededAt` (ms). */
+export function scenario(name: ScenarioName, seededAt: number): SeedData {
+  return structuredClone(SCENARIOS[name](seededAt));
 }
