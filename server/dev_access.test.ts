@@ -1,6 +1,5 @@
-import http from 'node:http';
 import { DEMO_MEMBER_PHONE } from './seed';
-import { startTestServer, type TestServer } from './test_support';
+import { rawRequest, startTestServer, type TestServer } from './test_support';
 
 let t: TestServer;
 let port: number;
@@ -10,24 +9,16 @@ beforeEach(async () => {
 });
 afterEach(() => t.close());
 
-interface Raw {
+function raw(options: {
   method: string;
   path: string;
   headers?: Record<string, string>;
   body?: string;
-}
-
-/** A request with exactly the given headers (Host included), as a browser or script could send. */
-function raw({ method, path, headers = {}, body }: Raw): Promise<{ status: number; text: string }> {
-  return new Promise((resolve, reject) => {
-    const req = http.request(`${t.url}${path}`, { method, headers, setHost: false }, (res) => {
-      let text = '';
-      res.on('data', (chunk: Buffer) => (text += chunk.toString('utf8')));
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, text }));
-    });
-    req.on('error', reject);
-    req.end(body);
-  });
+}) {
+  return rawRequest(`${t.url}${options.path}`, options).then((answer) => ({
+    status: answer.status,
+    text: answer.body.toString('utf8'),
+  }));
 }
 
 const own = () => `127.0.0.1:${port}`;

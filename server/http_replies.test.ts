@@ -1,10 +1,10 @@
 import fs from 'node:fs';
-import http from 'node:http';
+import type http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
 import { chooseEncoding, exportCacheControl } from './static_files';
-import { startTestServer, type TestServer } from './test_support';
+import { rawRequest, startTestServer, type RawAnswer, type TestServer } from './test_support';
 
 const HASH = '0123456789abcdef0123456789abcdef';
 const BUNDLE = `_expo/static/js/web/index-${HASH}.js`;
@@ -31,28 +31,12 @@ beforeAll(() => {
 afterAll(() => fs.rmSync(webRoot, { recursive: true, force: true }));
 afterEach(() => t?.close());
 
-interface Raw {
-  status: number;
-  headers: http.IncomingHttpHeaders;
-  body: Buffer;
+/** A GET with exactly these headers and the server's Host unless one is given. */
+function get(url: string, headers: Record<string, string> = {}): Promise<RawAnswer> {
+  return rawRequest(url, { headers, addHost: !('Host' in headers) });
 }
 
-/** A GET with exactly these headers; the body as it came over the wire (not decompressed). */
-function get(url: string, headers: Record<string, string> = {}): Promise<Raw> {
-  return new Promise((resolve, reject) => {
-    const req = http.request(url, { headers }, (res) => {
-      const chunks: Buffer[] = [];
-      res.on('data', (chunk: Buffer) => chunks.push(chunk));
-      res.on('end', () =>
-        resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }),
-      );
-    });
-    req.on('error', reject);
-    req.end();
-  });
-}
-
-function decoded(answer: Raw): Buffer {
+function decoded(answer: RawAnswer): Buffer {
   switch (answer.headers['content-encoding']) {
     case 'br':
       return zlib.brotliDecompressSync(answer.body);

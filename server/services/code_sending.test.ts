@@ -1,7 +1,6 @@
-import http from 'node:http';
 import { DEFAULT_SETTINGS } from '../app';
 import { DEMO_MEMBER_PHONE } from '../seed';
-import { refused, startTestServer, type TestServer } from '../test_support';
+import { rawRequest, refused, startTestServer, type TestServer } from '../test_support';
 
 const SECOND = 1000;
 const MINUTE = 60 * SECOND;
@@ -21,25 +20,15 @@ function send(phone: string) {
 }
 
 /** Posts a code request from another loopback address than the tests' own 127.0.0.1. */
-function sendFrom(localAddress: string, phone: string): Promise<unknown> {
-  const body = new URLSearchParams({ club_id: '7', phone }).toString();
-  return new Promise((resolve, reject) => {
-    const req = http.request(
-      `${t.url}/clubauth/sendValidationCode`,
-      {
-        method: 'POST',
-        localAddress,
-        headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-      },
-      (res) => {
-        let text = '';
-        res.on('data', (chunk: Buffer) => (text += chunk.toString('utf8')));
-        res.on('end', () => resolve(JSON.parse(text)));
-      },
-    );
-    req.on('error', reject);
-    req.end(body);
+async function sendFrom(localAddress: string, phone: string): Promise<unknown> {
+  const answer = await rawRequest(`${t.url}/clubauth/sendValidationCode`, {
+    method: 'POST',
+    addHost: true,
+    localAddress,
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ club_id: '7', phone }).toString(),
   });
+  return JSON.parse(answer.body.toString('utf8'));
 }
 
 const sentCodes = () =>
