@@ -45,7 +45,9 @@ export interface AppPageSources {
 /**
  * The Content-Security-Policy of the app's page: its own scripts and styles, the API on its own
  * origin, media from the media origins, the ordering site in a frame, and nothing framing it.
- * - `'wasm-unsafe-eval'`: the animation player compiles its engine (served by the app itself).
+ * - `'unsafe-eval'`: the animation player compiles its engine (served by the app itself), and the
+ *   engine's generated bindings build their call wrappers with `new Function`; without it no
+ *   animation plays and the player turns to a public CDN for its engine (refused by `connect-src`).
  * - styles `'unsafe-inline'`: react-native-web writes its style sheet into a `<style>` element and
  *   the export's page carries an inline reset.
  * - `data:` and `blob:` pictures: the picture picker's preview and recoloured icons.
@@ -54,7 +56,7 @@ export function appPagePolicy({ mediaOrigins, frameOrigins }: AppPageSources): s
   const list = (...sources: string[]) => [...new Set(sources)].join(' ');
   const directives = [
     "default-src 'self'",
-    "script-src 'self' 'wasm-unsafe-eval'",
+    "script-src 'self' 'unsafe-eval'",
     "style-src 'self' 'unsafe-inline'",
     `img-src ${list("'self'", 'data:', 'blob:', ...mediaOrigins)}`,
     `media-src ${list("'self'", 'blob:', ...mediaOrigins)}`,

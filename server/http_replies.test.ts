@@ -80,7 +80,7 @@ describe('headers on every kind of reply', () => {
     const policy = answer.headers.get('content-security-policy');
     if (page) {
       expect(policy).toContain("frame-ancestors 'none'");
-      expect(policy).toContain("script-src 'self' 'wasm-unsafe-eval'");
+      expect(policy).toMatch(/script-src 'self' 'unsafe-eval'(;|$)/);
       expect(policy).not.toMatch(/script-src[^;]*'unsafe-inline'/);
       expect(policy).toContain(`frame-src ${t.server.orderingUrl}`);
     } else {
