@@ -200,7 +200,10 @@ describe('restaurants', () => {
     await details.getByTestId('restaurant-website').click();
     const frame = page.locator('iframe');
     await frame.waitFor(WAIT);
-    assert.equal(await frame.getAttribute('src'), 'https://olive-ember.example');
+    // The demo club's websites are pages of the ordering site, which the app's policy lets it frame.
+    assert.equal(await frame.getAttribute('src'), `${harness.server.orderingUrl}/site/11`);
+    const site = page.frameLocator('iframe').getByTestId('restaurant-site');
+    assert.equal(await site.innerText(WAIT), TEXTS.en.name);
     await context.close();
   });
 });

@@ -69,6 +69,17 @@ export interface Harness {
   newPage(options?: PageOptions): Promise<{ context: BrowserContext; page: Page }>;
   /** Resets the club's data to a named state; every test calls it first. */
   scenario(name: string): Promise<void>;
+  /** Content-Security-Policy violations any page reported (checked empty after the file). */
+  policyViolations: string[];
+}
+
+/** Reports each policy violation of the page and its frames as a console error. */
+function reportPolicyViolations(): void {
+  document.addEventListener('securitypolicyviolation', (event) => {
+    console.error(
+      `policy violation: ${event.effectiveDirective} blocked ${event.blockedURI || 'inline'} on ${event.documentURI}`,
+    );
+  });
 }
 
 /** Starts the server and the browser once for a test file, and stops them after it. */
@@ -91,6 +102,7 @@ export function useHarness(): Harness {
     });
     await harness.server.listen();
     harness.browser = await launchBrowser();
+    harness.policyViolations = [];
     harness.newPage = async (options = {}) => {
       const context = await harness.browser.newContext({
         viewport: { width: 390, height: 844 },
@@ -98,7 +110,15 @@ export function useHarness(): Harness {
         geolocation: options.geolocation,
         permissions: options.permissions,
       });
-      return { context, page: await context.newPage() };
+      await context.addInitScript(reportPolicyViolations);
+      const page = await context.newPage();
+      page.on('console', (message) => {
+        const text = message.text();
+        if (message.type() === 'error' && /policy violation|Content Security Policy/i.test(text)) {
+          harness.policyViolations.push(text);
+        }
+      });
+      return { context, page };
     };
     harness.scenario = async (name) => {
       const response = await fetch(`${harness.server.url}/dev/scenario`, {
@@ -110,6 +130,8 @@ export function useHarness(): Harness {
     };
   });
   after(async () => {
+    // Every flow of the file ran under the app's and the ordering site's policies.
+    assert.deepEqual(harness.policyViolations, [], 'no page broke a content security policy');
     await harness.browser?.close();
     await harness.server?.close();
     if (dataDir) rmSync(dataDir, { recursive: true, force: true });

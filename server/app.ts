@@ -4,38 +4,23 @@ import fs from 'node:fs';
 import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
+import { createApiHandler } from './api_handler';
 import { openClubDb, type Db } from './db';
-import { DevArea, faultReply, maskFields, type RequestLogEntry } from './dev_area';
+import { devAccessRefusal, loopbackHosts } from './dev_access';
+import { DevArea } from './dev_area';
+import { ErrorCode, httpErrorReply, jsonReply, sendReply } from './envelope';
 import {
-  BodyTooLarge,
-  ErrorCode,
-  FormFields,
-  MalformedBody,
-  NoAuth,
-  Refusal,
-  httpErrorReply,
-  jsonReply,
-  noAuthReply,
-  okReply,
-  readBody,
-  refusalReply,
-  sendReply,
-  type Reply,
-} from './envelope';
-import { isMultipart, multipartBoundary, parseMultipart, type UploadedFile } from './multipart';
-import { ApiRouter, type ApiRoute, type ServerSettings } from './router';
-import { addressRoutes } from './services/address_service';
-import { authRoutes } from './services/auth_service';
-import { brandRoutes } from './services/brand_service';
-import { feedRoutes } from './services/feed_service';
-import { MAX_PICTURE_BYTES, MEMBER_PICTURES_FOLDER } from './services/member_pictures';
-import { loyaltyRoutes } from './services/loyalty_service';
-import { notificationRoutes } from './services/notifications_service';
-import { profileRoutes } from './services/profile_service';
-import { restaurantRoutes } from './services/restaurant_service';
-import { searchRoutes } from './services/search_service';
+  DEV_SERVER_ORIGINS,
+  answerPreflight,
+  appPagePolicy,
+  corsOriginOf,
+  methodNotAllowed,
+} from './http_headers';
 import { createOrderingSite, type OrderingSite } from './ordering_site';
-import { notFound, serveFrom, serveWebExport, type ClubConfig } from './static_files';
+import type { ServerSettings } from './router';
+import { buildRouter } from './routes';
+import { MEMBER_PICTURES_FOLDER } from './services/member_pictures';
+import { notFound, serveFrom, serveWebExport, type AppPage } from './static_files';
 
 export interface ClubServerOptions {
   /** Folder of the SQLite store and uploaded media; created and seeded when new. */
@@ -53,7 +38,7 @@ export interface ClubServerOptions {
   dev?: boolean;
   /** Folder of the web export, served at the root when it exists. */
   webRoot?: string | null;
-  /** Origin used in the addresses the replies carry; by default taken from the Host header. */
+  /** Origin written into the addresses the replies carry; by default the address listened on. */
   publicUrl?: string;
   /** Origins answered with CORS in development mode, besides the Expo dev server's. */
   corsOrigins?: string[];
@@ -78,40 +63,16 @@ export const DEFAULT_SETTINGS: ServerSettings = {
   codeTtlMs: 10 * 60 * 1000,
   maxCodeAttempts: 5,
   sessionTtlMs: 30 * 24 * 60 * 60 * 1000,
+  codeIntervalMs: 30 * 1000,
+  codesPerHourPerPhone: 5,
+  codesPerHourPerAddress: 30,
 };
 
-const DEV_SERVER_ORIGINS = ['http://localhost:8081', 'http://127.0.0.1:8081'];
-const MAX_FORM_BODY = 1024 * 1024;
-/** A multipart body holds one picture and a few text parts. */
-const MAX_MULTIPART_BODY = MAX_PICTURE_BYTES + 1024 * 1024;
 const MEDIA_PREFIX = '/media/';
 /** Path prefixes of the platform's API: never answered with the web app's page. */
 const API_PREFIXES = ['/clubauth/', '/club/', '/clubclient/', '/addresses/', '/restaurants/'];
-const HOST_HEADER = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
-const LOOPBACK_NAME = /^(?:127(?:\.\d{1,3}){3}|localhost|\[::1\])$/;
-
-/** The host name of a well-formed Host header, without its port. */
-function hostNameOf(hostHeader: string | undefined): string | null {
-  return hostHeader && HOST_HEADER.test(hostHeader) ? hostHeader.replace(/:\d+$/, '') : null;
-}
-
-/** Every endpoint of the server; a new service adds its routes here. */
-export function buildRouter(): ApiRouter {
-  const routes: ApiRoute[][] = [
-    authRoutes,
-    profileRoutes,
-    addressRoutes,
-    notificationRoutes,
-    restaurantRoutes,
-    feedRoutes,
-    searchRoutes,
-    loyaltyRoutes,
-    brandRoutes,
-  ];
-  const router = new ApiRouter();
-  for (const group of routes) router.add(group);
-  return router;
-}
+const LOOPBACK_NAME = /^(?:127(?:\.\d{1,3}){3}|localhost|\[?::1\]?)$/;
+const WILDCARD_HOSTS = new Set(['0.0.0.0', '[::]']);
 
 export function createClubServer(options: ClubServerOptions): ClubServer {
   const host = options.host ?? '127.0.0.1';
@@ -124,27 +85,30 @@ export function createClubServer(options: ClubServerOptions): ClubServer {
   const mediaDir = path.join(options.dataDir, 'media');
   const mediaRoots = [mediaDir, path.join(__dirname, 'media')];
 
-  const db = openClubDb(options.dataDir);
+  const db = openClubDb(options.dataDir, now());
   const router = buildRouter();
   const devArea = dev
     ? new DevArea({
         db,
         router,
+        now,
         // Uploaded member pictures belong to the stored data that a scenario replaces.
         afterReset: () =>
           fs.rmSync(path.join(mediaDir, MEMBER_PICTURES_FOLDER), { recursive: true, force: true }),
       })
     : undefined;
-  const pendingDelays = new Set<() => void>();
   let closed = false;
   let boundPort = 0;
   const hostInUrl = host.includes(':') ? `[${host}]` : host;
 
   /** Where the web app may be opened from: it frames the ordering site. */
-  function appOrigins(requestHostName: string | null): string[] {
+  function appOrigins(): string[] {
     const origins = new Set<string>();
-    for (const name of ['127.0.0.1', 'localhost', '[::1]', hostInUrl, requestHostName]) {
-      if (name && name !== '0.0.0.0' && name !== '[::]') origins.add(`http://${name}:${boundPort}`);
+    // Browsers refuse IPv6 literals in a policy's sources, so [::1] is not named.
+    for (const name of ['127.0.0.1', 'localhost', hostInUrl]) {
+      if (!WILDCARD_HOSTS.has(name) && !name.startsWith('[')) {
+        origins.add(`http://${name}:${boundPort}`);
+      }
     }
     if (publicUrl) origins.add(new URL(publicUrl).origin);
     if (dev) for (const origin of corsOrigins) origins.add(origin);
@@ -164,33 +128,54 @@ export function createClubServer(options: ClubServerOptions): ClubServer {
     });
   });
 
-  function originOf(req: IncomingMessage): string {
-    if (publicUrl) return publicUrl;
-    const hostHeader = req.headers.host;
-    if (hostHeader && HOST_HEADER.test(hostHeader)) return `http://${hostHeader}`;
-    return `http://${host === '0.0.0.0' ? '127.0.0.1' : host}:${boundPort}`;
+  /**
+   * The origin written into the replies' addresses: the configured public address, else the one
+   * listened on. Never the request's Host header, which any page (or a rebinding name) can set.
+   */
+  function publicOrigin(): string {
+    if (publicUrl) return new URL(publicUrl).origin;
+    return `http://${WILDCARD_HOSTS.has(hostInUrl) ? '127.0.0.1' : hostInUrl}:${boundPort}`;
   }
 
-  function mediaUrlFor(req: IncomingMessage) {
-    const base = `${originOf(req)}${MEDIA_PREFIX}`;
-    return (relativePath: string) =>
-      base + relativePath.split('/').map(encodeURIComponent).join('/');
+  function mediaUrl(relativePath: string): string {
+    return (
+      publicOrigin() + MEDIA_PREFIX + relativePath.split('/').map(encodeURIComponent).join('/')
+    );
   }
 
-  /** What the web app's page is given at load. */
-  function clubConfigFor(req: IncomingMessage): ClubConfig {
-    if (!orderingSite) return { orderingBaseUrl: null };
-    // Opened from this machine: the site under another loopback name. Otherwise (a phone on the
-    // network) the name the app was reached by, with the site's port.
-    const name = hostNameOf(req.headers.host);
-    if (name === null || LOOPBACK_NAME.test(name))
-      return { orderingBaseUrl: `${orderingSite.url}/` };
-    return { orderingBaseUrl: `http://${name}:${orderingPort}/` };
+  /** The ordering site's address for the app: on the public address's host when that is set. */
+  function orderingBaseUrl(): string | null {
+    if (!orderingSite) return null;
+    const name = publicUrl ? new URL(publicUrl).hostname : null;
+    if (name === null || LOOPBACK_NAME.test(name)) return `${orderingSite.url}/`;
+    return `http://${name.includes(':') ? `[${name}]` : name}:${orderingPort}/`;
   }
 
-  function allowedOrigin(req: IncomingMessage): string | undefined {
-    const origin = req.headers.origin;
-    return dev && origin && corsOrigins.has(origin) ? origin : undefined;
+  const api = createApiHandler({
+    db,
+    settings,
+    mediaDir,
+    log,
+    now,
+    devArea,
+    mediaUrl,
+    siteUrl: (relativePath) => {
+      const base = orderingBaseUrl();
+      return base === null ? null : base + relativePath.replace(/^\/+/, '');
+    },
+  });
+
+  /** What the web app's page is given at load, and the policy it runs under. */
+  function appPage(): AppPage {
+    const ordering = orderingBaseUrl();
+    const policy = appPagePolicy({
+      mediaOrigins: [publicOrigin()],
+      frameOrigins: ordering === null ? [] : [new URL(ordering).origin],
+    });
+    return {
+      config: { orderingBaseUrl: ordering },
+      headers: { 'Content-Security-Policy': policy },
+    };
   }
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
@@ -203,7 +188,7 @@ export function createClubServer(options: ClubServerOptions): ClubServer {
       sendReply(res, jsonReply(400, { success: false, errorCodes: null, result: null }));
       return;
     }
-    const origin = allowedOrigin(req);
+    const origin = corsOriginOf(req, dev, corsOrigins);
     if (origin) {
       res.setHeader('Access-Control-Allow-Origin', origin);
       res.setHeader('Vary', 'Origin');
@@ -215,8 +200,13 @@ export function createClubServer(options: ClubServerOptions): ClubServer {
     const pathname = url.pathname;
 
     if (pathname === '/dev' || pathname.startsWith('/dev/')) {
-      if (devArea) await devArea.handle(req, res, url);
-      else notFound(res, headOnly);
+      if (!devArea) {
+        notFound(res, headOnly);
+        return;
+      }
+      const refusal = devAccessRefusal(req, loopbackHosts(boundPort));
+      if (refusal) sendReply(res, refusal, headOnly);
+      else await devArea.handle(req, res, url);
       return;
     }
     if (pathname.startsWith(MEDIA_PREFIX)) {
@@ -227,143 +217,17 @@ export function createClubServer(options: ClubServerOptions): ClubServer {
     }
     const route = router.get(pathname);
     if (route) {
-      if (method === 'POST') await handleApi(route, req, res, pathname);
+      if (method === 'POST') await api.handle(route, req, res);
       else sendReply(res, methodNotAllowed('POST'), headOnly);
       return;
     }
     const webRoot = options.webRoot;
     const isApiPath = API_PREFIXES.some((prefix) => pathname.startsWith(prefix));
     if (!isApiPath && (method === 'GET' || headOnly) && webRoot && fs.existsSync(webRoot)) {
-      await serveWebExport(webRoot, pathname.slice(1), clubConfigFor(req), req, res);
+      await serveWebExport(webRoot, pathname.slice(1), appPage(), req, res);
       return;
     }
     notFound(res, headOnly);
-  }
-
-  function answerPreflight(req: IncomingMessage, res: ServerResponse, origin?: string): void {
-    if (!origin) {
-      sendReply(res, methodNotAllowed('GET, HEAD, POST'));
-      return;
-    }
-    const requested = req.headers['access-control-request-headers'];
-    res.writeHead(204, {
-      'Access-Control-Allow-Methods': 'GET, HEAD, POST, DELETE, OPTIONS',
-      'Access-Control-Allow-Headers':
-        requested && /^[\w\s,-]+$/.test(requested) ? requested : 'Content-Type',
-      'Access-Control-Max-Age': '600',
-    });
-    res.end();
-  }
-
-  async function handleApi(
-    route: ApiRoute,
-    req: IncomingMessage,
-    res: ServerResponse,
-    pathname: string,
-  ): Promise<void> {
-    const entry: RequestLogEntry = {
-      time: new Date(now()).toISOString(),
-      method: 'POST',
-      path: pathname,
-      status: 0,
-      fields: null,
-      faulted: false,
-    };
-    const reply = await answerApi(route, req, entry);
-    if (closed) {
-      res.destroy();
-      return;
-    }
-    entry.status = reply.status;
-    sendReply(res, reply);
-    devArea?.record(entry);
-  }
-
-  async function answerApi(
-    route: ApiRoute,
-    req: IncomingMessage,
-    entry: RequestLogEntry,
-  ): Promise<Reply> {
-    const contentType = req.headers['content-type'];
-    const multipart = route.multipart === true && isMultipart(contentType);
-    let body: Buffer;
-    try {
-      body = await readBody(req, multipart ? MAX_MULTIPART_BODY : MAX_FORM_BODY);
-    } catch (error) {
-      if (error instanceof BodyTooLarge) {
-        const code = multipart ? ErrorCode.PictureUploadFailed : ErrorCode.ValidationError;
-        return httpErrorReply(413, code, 'Body too large', { Connection: 'close' });
-      }
-      throw error;
-    }
-    if (
-      !multipart &&
-      contentType &&
-      !/^application\/x-www-form-urlencoded\s*(;|$)/i.test(contentType)
-    ) {
-      return httpErrorReply(415, ErrorCode.ValidationError, 'Expected a form-encoded body');
-    }
-    let fields: FormFields;
-    let files: ReadonlyMap<string, UploadedFile> = new Map();
-    try {
-      if (multipart) {
-        const boundary = multipartBoundary(contentType ?? '');
-        if (boundary === undefined) throw new MalformedBody('no multipart boundary');
-        const parsed = parseMultipart(body, boundary);
-        fields = FormFields.fromEntries(parsed.fields);
-        files = parsed.files;
-      } else {
-        fields = FormFields.parse(body);
-      }
-    } catch (error) {
-      if (error instanceof MalformedBody) {
-        return httpErrorReply(400, ErrorCode.ValidationError, `Malformed body: ${error.message}`);
-      }
-      throw error;
-    }
-    entry.fields = maskFields(fields.entries(), files);
-
-    const fault = devArea?.takeFault(route.path);
-    if (fault) {
-      if (fault.delayMs > 0) await delay(fault.delayMs);
-      const injected = faultReply(fault);
-      if (injected) {
-        entry.faulted = true;
-        return injected;
-      }
-    }
-    if (closed) return httpErrorReply(503, null, 'Server closing');
-    try {
-      const result = await route.handle({
-        fields,
-        files,
-        mediaDir,
-        db,
-        settings,
-        now: now(),
-        mediaUrl: mediaUrlFor(req),
-        log,
-      });
-      return okReply(result);
-    } catch (error) {
-      if (error instanceof Refusal) return refusalReply(error.code);
-      if (error instanceof NoAuth) return noAuthReply();
-      console.error(`club server: ${route.path} failed`, error);
-      return httpErrorReply(500, ErrorCode.InternalError, 'Internal error');
-    }
-  }
-
-  /** Waits, ending early when the server closes. */
-  function delay(ms: number): Promise<void> {
-    return new Promise((resolve) => {
-      const finish = () => {
-        clearTimeout(timer);
-        pendingDelays.delete(finish);
-        resolve();
-      };
-      const timer = setTimeout(finish, ms);
-      pendingDelays.add(finish);
-    });
   }
 
   return {
@@ -396,7 +260,7 @@ export function createClubServer(options: ClubServerOptions): ClubServer {
     async close() {
       if (closed) return;
       closed = true;
-      for (const finish of [...pendingDelays]) finish();
+      api.close();
       if (server.listening) {
         await new Promise<void>((resolve) => {
           server.close(() => resolve());
@@ -407,8 +271,4 @@ export function createClubServer(options: ClubServerOptions): ClubServer {
       db.close();
     },
   };
-}
-
-function methodNotAllowed(allow: string): Reply {
-  return httpErrorReply(405, null, 'Method not allowed', { Allow: allow });
 }

@@ -18,7 +18,7 @@ function postJson(pathName: string, value: unknown) {
 }
 
 describe('request log', () => {
-  it('lists each request with its fields, key values masked, and can be cleared', async () => {
+  it('lists each request with its fields, key values and codes masked, and can be cleared', async () => {
     const sent = await t.post('/clubauth/sendValidationCode', {
       club_id: '7',
       phone: DEMO_MEMBER_PHONE,
@@ -43,7 +43,7 @@ describe('request log', () => {
       }),
       expect.objectContaining({
         path: '/clubauth/checkValidationCode',
-        fields: { club_id: '7', tmp_key: `…${tmpKey.slice(-4)}`, code },
+        fields: { club_id: '7', tmp_key: `…${tmpKey.slice(-4)}`, code: '…' },
       }),
       expect.objectContaining({
         path: '/clubauth/authenticate',

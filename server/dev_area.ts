@@ -30,7 +30,8 @@ export interface Fault {
   remaining: number | null;
 }
 
-const MASKED_FIELDS = new Set(['session_key', 'tmp_key']);
+/** Secrets: the keys and the SMS code a member types. */
+const MASKED_FIELDS = new Set(['session_key', 'tmp_key', 'code']);
 const MAX_LOG_ENTRIES = 1000;
 const MAX_DELAY_MS = 120_000;
 const MAX_DEV_BODY = 64 * 1024;
@@ -159,6 +160,8 @@ function normalisePhone(phone: string): string {
 export interface DevAreaDeps {
   db: Db;
   router: ApiRouter;
+  /** The server's clock: a scenario's times are set back from the moment of the reset. */
+  now?: () => number;
   /** Runs after a scenario reset, to remove stored data that lives outside the database. */
   afterReset?: () => void;
 }
@@ -315,7 +318,7 @@ export class DevArea {
     if (!isScenarioName(name)) {
       return jsonReply(400, { error: `name must be one of: ${scenarioNames().join(', ')}` });
     }
-    resetToScenario(this.deps.db, name);
+    resetToScenario(this.deps.db, name, (this.deps.now ?? Date.now)());
     this.deps.afterReset?.();
     // A scenario is a clean start: earlier faults and log entries would leak between tests.
     this.faults.clear();

@@ -15,6 +15,7 @@ export const ErrorCode = {
   PhoneNotSaved: 2024,
   BusinessNotFound: 2040,
   ElementsNotFound: 3000,
+  SendingFailed: 3003,
   InternalError: 5647,
   NoAuth: 6784,
 } as const;
@@ -30,6 +31,16 @@ export interface Reply {
   body: string | Buffer;
   contentType: string;
   headers?: Record<string, string>;
+}
+
+/**
+ * NUL and the bidirectional embedding, override and isolate controls: a name or a note holding one
+ * can hide or reorder what other texts around it show (on a receipt, in a list of members).
+ */
+const UNSAFE_TEXT = /[\u0000\u202A-\u202E\u2066-\u2069]/;
+
+export function isUnsafeText(text: string): boolean {
+  return UNSAFE_TEXT.test(text);
 }
 
 /** A refused operation: answered with status 200 and `success: false`. */
@@ -102,6 +113,7 @@ export function sendReply(res: ServerResponse, reply: Reply, headOnly = false): 
     'Content-Type': reply.contentType,
     'Content-Length': String(body.length),
     'Cache-Control': 'no-store',
+    'X-Content-Type-Options': 'nosniff',
   });
   res.end(headOnly ? undefined : body);
 }

@@ -7,7 +7,8 @@
 //   CLUB_DATA_DIR      folder of the store (default server/data)
 //   CLUB_DEV           "1" for development mode (/dev/ area, CORS for the Expo dev server)
 //   CLUB_WEB_ROOT      folder of the web export served at / (default dist)
-//   CLUB_PUBLIC_URL    origin written into media addresses (default: from the Host header)
+//   CLUB_PUBLIC_URL    origin written into media and ordering addresses (default: the listening
+//                      address; set it when phones on the network open the server)
 //   CLUB_CORS_ORIGINS  comma-separated extra origins allowed in development mode
 
 import fs from 'node:fs';

@@ -16,10 +16,10 @@ export interface OrderingSiteOptions {
   /** 0 picks a free port. */
   port: number;
   /**
-   * Origins of the app that may frame the site (the app runs it in a frame on the web), given the
-   * host name the site was asked under.
+   * Origins of the app that may frame the site (the app runs it in a frame on the web), from the
+   * server's settings; the request's Host header plays no part.
    */
-  appOrigins: (requestHostName: string | null) => string[];
+  appOrigins: () => string[];
 }
 
 export interface OrderingSite {
@@ -31,7 +31,6 @@ export interface OrderingSite {
 
 /** A session key the site accepts back in the address: what it issues, and nothing odd. */
 const SESSION_KEY = /^[A-Za-z0-9_-]{16,128}$/;
-const HOST_HEADER = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
 const LOOPBACK = /^(?:127(?:\.\d{1,3}){3}|localhost|::1|\[::1\]|0\.0\.0\.0|::)$/;
 
 /** The few dishes every restaurant of the demo site offers. */
@@ -44,14 +43,22 @@ const DISHES = [
 type Route =
   | { kind: 'index' }
   | { kind: 'restaurant'; restaurantId: number; branchId: number | null }
-  | { kind: 'menu'; restaurantId: number; branchId: number | null };
+  | { kind: 'menu'; restaurantId: number; branchId: number | null }
+  | { kind: 'site'; restaurantId: number };
 
-/** `/`, `/<id>`, `/<id>/<branch id>`, `/<id>/menu`, `/<id>/<branch id>/menu` (a trailing slash is fine). */
+/**
+ * `/`, `/<id>`, `/<id>/<branch id>`, `/<id>/menu`, `/<id>/<branch id>/menu`, and `/site/<id>` (the
+ * restaurant's own site); a trailing slash is fine.
+ */
 export function orderingRoute(pathname: string): Route | null {
   const parts = pathname.split('/').filter((part) => part !== '');
   if (parts.length === 0) return { kind: 'index' };
   const id = (text: string | undefined) =>
     text !== undefined && /^[1-9]\d{0,9}$/.test(text) ? Number(text) : null;
+  if (parts[0] === 'site') {
+    const siteOf = id(parts[1]);
+    return parts.length === 2 && siteOf !== null ? { kind: 'site', restaurantId: siteOf } : null;
+  }
   const restaurantId = id(parts[0]);
   if (restaurantId === null || parts.length > 3) return null;
   const isMenu = parts[parts.length - 1] === 'menu';
@@ -100,10 +107,7 @@ export function createOrderingSite(options: OrderingSiteOptions): OrderingSite {
 
   function handle(req: IncomingMessage, res: ServerResponse): void {
     const method = req.method ?? 'GET';
-    const hostHeader = req.headers.host;
-    const hostName =
-      hostHeader && HOST_HEADER.test(hostHeader) ? hostHeader.replace(/:\d+$/, '') : null;
-    const framing = frameAncestors(options.appOrigins(hostName));
+    const framing = frameAncestors(options.appOrigins());
     if (method !== 'GET' && method !== 'HEAD') {
       send(res, 405, page('Not allowed', '<p>Only pages are served here.</p>', null), framing, {
         Allow: 'GET, HEAD',
@@ -128,6 +132,20 @@ export function createOrderingSite(options: OrderingSiteOptions): OrderingSite {
     }
     if (route.kind === 'index') {
       send(res, 200, indexPage(), framing, {}, headOnly);
+      return;
+    }
+    if (route.kind === 'site') {
+      const site = sitePage(route.restaurantId);
+      if (site) send(res, 200, site, framing, {}, headOnly);
+      else
+        send(
+          res,
+          404,
+          page('Not found', '<p>There is no such site.</p>', null),
+          framing,
+          {},
+          headOnly,
+        );
       return;
     }
     const restaurant = findRestaurant(route.restaurantId, route.branchId);
@@ -157,7 +175,7 @@ export function createOrderingSite(options: OrderingSiteOptions): OrderingSite {
         : issueKey();
     query.set('session_key', key);
     const nonce = randomBytes(16).toString('base64');
-    const appOrigins = options.appOrigins(hostName);
+    const appOrigins = options.appOrigins();
     send(
       res,
       200,
@@ -210,6 +228,28 @@ export function createOrderingSite(options: OrderingSiteOptions): OrderingSite {
       )
       .join('');
     return page('Order online', `<h1>Order online</h1><ul>${items}</ul>`, null);
+  }
+
+  /** The restaurant's own site, as the demo club's websites: its names, story and order link. */
+  function sitePage(restaurantId: number): string | undefined {
+    const row = db
+      .prepare(
+        'SELECT id, name, name_en, description, description_en FROM restaurants WHERE id = ?',
+      )
+      .get(restaurantId) as
+      Record<'name' | 'name_en' | 'description' | 'description_en', string | null> | undefined;
+    if (!row) return undefined;
+    const title = row.name_en || row.name || `Restaurant ${restaurantId}`;
+    const hebrew = row.name
+      ? `<p lang="he" dir="rtl">${escapeHtml(row.name)}${row.description ? ` – ${escapeHtml(row.description)}` : ''}</p>`
+      : '';
+    return page(
+      title,
+      `<h1 data-testid="restaurant-site">${escapeHtml(title)}</h1>
+<p>${escapeHtml(row.description_en ?? '')}</p>${hebrew}
+<p><a href="/${restaurantId}">Order online</a></p>`,
+      null,
+    );
   }
 
   function basePath(restaurant: Restaurant, route: { branchId: number | null }): string {

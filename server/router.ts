@@ -11,6 +11,12 @@ export interface ServerSettings {
   maxCodeAttempts: number;
   /** How long a session key stays valid after the code check. */
   sessionTtlMs: number;
+  /** The shortest time between two codes sent to one phone. */
+  codeIntervalMs: number;
+  /** Codes one phone may be sent within an hour. */
+  codesPerHourPerPhone: number;
+  /** Codes one client address may ask for within an hour, whatever the phones. */
+  codesPerHourPerAddress: number;
 }
 
 /** What an endpoint handler works with. */
@@ -24,10 +30,16 @@ export interface ApiRequest {
   settings: ServerSettings;
   /** Milliseconds since the epoch, from the server's clock. */
   now: number;
-  /** The full address of a file below the media folder, for this request's public origin. */
+  /** The full address of a file below the media folder, on the server's public origin. */
   mediaUrl(relativePath: string): string;
+  /** The full address of a page of the ordering site ("site/11"); null when none runs. */
+  siteUrl(relativePath: string): string | null;
   /** Prints to the server's log (stdout). */
   log(line: string): void;
+  /** Development mode: secrets such as SMS codes may be printed. */
+  dev: boolean;
+  /** The network address the request came from. */
+  clientAddress: string;
 }
 
 /**

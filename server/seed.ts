@@ -1,6 +1,6 @@
 // The demo club and the named states that the development area can reset the store to.
 
-import type { MemberSeed, RestaurantSeed, SeedData } from './db';
+import type { MemberSeed, RestaurantSeed, SeedData } from './seed_types';
 import { demoBrands } from './seed_brands';
 import { demoBenefits, demoTabs } from './seed_loyalty';
 import { demoNotifications, manyNotifications } from './seed_notifications';
@@ -109,7 +109,7 @@ const oliveAndEmber: RestaurantSeed = {
   name_en: 'Olive & Ember',
   description: 'גריל ים-תיכוני על גחלים, לחם מהטאבון וסלטים מהשוק.',
   description_en: 'Mediterranean charcoal grill, taboon bread and salads from the market.',
-  website: 'https://olive-ember.example',
+  website: 'site/11',
   logo: '11/logo.svg',
   icon: '11/icon.svg',
   images: ['11/images/1.png', '11/images/2.png'],
@@ -204,7 +204,7 @@ const saltHarbor: RestaurantSeed = {
   name_en: 'Salt Harbor',
   description: 'דגים טריים מהסירה, פירות ים ויין לבן קר על המזח.',
   description_en: 'Fresh fish off the boat, seafood and cold white wine on the pier.',
-  website: 'https://salt-harbor.example',
+  website: 'site/12',
   logo: '12/logo.svg',
   icon: '12/icon.svg',
   images: ['12/images/1.png', '12/images/2.png'],
@@ -262,7 +262,7 @@ const noodleLantern: RestaurantSeed = {
   name_en: 'Noodle Lantern',
   description: 'אטריות בעבודת יד, מרקים עמוקים וכופתאות מאודות.',
   description_en: 'Hand-pulled noodles, deep broths and steamed dumplings.',
-  website: 'https://noodle-lantern.example',
+  website: 'site/13',
   logo: '13/logo.svg',
   icon: '13/icon.svg',
   images: ['13/images/1.png', '13/images/2.png'],
@@ -328,7 +328,7 @@ const littleFig: RestaurantSeed = {
   name_en: 'Little Fig',
   description: 'מאפייה ובית קפה: מאפי בוקר, עוגות שמרים וקפה קלוי במקום.',
   description_en: 'Bakery and café: morning pastries, yeast cakes and coffee roasted in house.',
-  website: 'https://little-fig.example',
+  website: 'site/14',
   logo: '14/logo.svg',
   icon: '14/icon.svg',
   images: ['14/images/1.png'],
@@ -406,12 +406,12 @@ function extraRestaurants(count: number): RestaurantSeed[] {
   });
 }
 
-const demo = (): SeedData => ({
+const demo = (seededAt: number): SeedData => ({
   club,
   members,
   restaurants,
   orders: demoOrders(),
-  notifications: demoNotifications(),
+  notifications: demoNotifications(seededAt),
   cities: CITIES,
   benefits: demoBenefits(),
   tabs: demoTabs(),
@@ -426,8 +426,8 @@ const SCENARIOS = {
    */
   demo,
   /** The demo club without members: every phone signs in as a new member. */
-  empty: (): SeedData => ({
-    ...demo(),
+  empty: (seededAt: number): SeedData => ({
+    ...demo(seededAt),
     members: [],
     orders: [],
     notifications: [],
@@ -435,25 +435,28 @@ const SCENARIOS = {
     tabs: [],
   }),
   /** A club with exactly one restaurant (the app then takes that restaurant's brand). */
-  single_restaurant: (): SeedData => ({
-    ...demo(),
+  single_restaurant: (seededAt: number): SeedData => ({
+    ...demo(seededAt),
     restaurants: [oliveAndEmber],
     orders: demoOrders().filter((order) => order.restaurant_id === oliveAndEmber.id),
   }),
   /** A club whose one restaurant has a brand without pictures (the app keeps its own icons). */
-  single_plain_restaurant: (): SeedData => ({
-    ...demo(),
+  single_plain_restaurant: (seededAt: number): SeedData => ({
+    ...demo(seededAt),
     restaurants: [littleFig],
     orders: demoOrders().filter((order) => order.restaurant_id === littleFig.id),
   }),
   /** The demo club whose registered member has many pages of notifications. */
-  many_notifications: (): SeedData => ({ ...demo(), notifications: manyNotifications() }),
+  many_notifications: (seededAt: number): SeedData => ({
+    ...demo(seededAt),
+    notifications: manyNotifications(seededAt),
+  }),
   /** The demo club with nine more restaurants (no branches), so the feed holds over 1,000 posts. */
-  many_posts: (): SeedData => ({
-    ...demo(),
+  many_posts: (seededAt: number): SeedData => ({
+    ...demo(seededAt),
     restaurants: [...restaurants, ...extraRestaurants(9)],
   }),
-} satisfies Record<string, () => SeedData>;
+} satisfies Record<string, (seededAt: number) => SeedData>;
 
 export type ScenarioName = keyof typeof SCENARIOS;
 
@@ -465,7 +468,7 @@ export function scenarioNames(): ScenarioName[] {
   return Object.keys(SCENARIOS) as ScenarioName[];
 }
 
-/** A fresh copy of the named state's data. */
-export function scenario(name: ScenarioName): SeedData {
-  return structuredClone(SCENARIOS[name]());
+/** A fresh copy of the named state's data; its times are set back from `seededAt` (ms). */
+export function scenario(name: ScenarioName, seededAt: number): SeedData {
+  return structuredClone(SCENARIOS[name](seededAt));
 }

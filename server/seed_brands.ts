@@ -1,7 +1,7 @@
 // The brands of the demo restaurants: the look of their ordering sites. The order-type icons are
 // vector pictures below `<restaurant>/images/`, drawn by `node server/make_loyalty_media.mjs`.
 
-import type { BrandSeed } from './db';
+import type { BrandSeed } from './seed_types';
 
 /** The order-type icons every branded restaurant has, below `<restaurant>/images/`. */
 export const BRAND_ORDER_ICONS = {

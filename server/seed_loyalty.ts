@@ -2,7 +2,7 @@
 // Background pictures live below `club/7/images/` on the media server, drawn by
 // `node server/make_loyalty_media.mjs`.
 
-import type { BenefitSeed, TabSeed } from './db';
+import type { BenefitSeed, TabSeed } from './seed_types';
 
 /** Background pictures of the benefit cards, below `club/<club id>/images/`. */
 export const BENEFIT_BACKGROUNDS = [

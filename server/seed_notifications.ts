@@ -1,6 +1,6 @@
 // Notifications the club sent to the seeded members, newest first, the newest ones still unread.
 
-import type { NotificationSeed } from './db';
+import type { NotificationSeed } from './seed_types';
 
 const MESSAGES: [he: string, en: string][] = [
   [
@@ -47,8 +47,42 @@ const MESSAGES: [he: string, en: string][] = [
   ],
 ];
 
-const START = Date.parse('2025-06-01T09:30:00Z');
-const STEP_MS = 37 * 60 * 60 * 1000;
+const MINUTE = 60 * 1000;
+const HOUR = 60 * MINUTE;
+const DAY = 24 * HOUR;
+const WEEK = 7 * DAY;
+
+/** How long before the seeding the first notifications came: minutes, hours, days and weeks. */
+const AGES = [
+  4 * MINUTE,
+  25 * MINUTE,
+  2 * HOUR,
+  5 * HOUR + 10 * MINUTE,
+  11 * HOUR,
+  20 * HOUR,
+  DAY + 6 * HOUR,
+  2 * DAY,
+  3 * DAY + 4 * HOUR,
+  4 * DAY,
+  6 * DAY,
+  WEEK + DAY,
+  10 * DAY,
+  13 * DAY,
+  17 * DAY,
+  3 * WEEK,
+  4 * WEEK,
+  5 * WEEK,
+  6 * WEEK,
+  7 * WEEK,
+];
+/** The further ones, two days apart. */
+const LATER_STEP = 2 * DAY;
+
+/** How long before the seeding the notification at `index` (0 the newest) came. */
+export function notificationAge(index: number): number {
+  if (index < AGES.length) return AGES[index];
+  return AGES[AGES.length - 1] + (index - AGES.length + 1) * LATER_STEP;
+}
 
 /** yyyy-MM-dd HH:mm:ss of a moment, in UTC. */
 function dateTimeText(ms: number): string {
@@ -56,6 +90,7 @@ function dateTimeText(ms: number): string {
 }
 
 function notificationsFor(
+  seededAt: number,
   memberId: number,
   firstId: number,
   count: number,
@@ -68,20 +103,23 @@ function notificationsFor(
       member_id: memberId,
       description: he,
       description_en: en,
-      created_at: dateTimeText(START - index * STEP_MS),
+      created_at: dateTimeText(seededAt - notificationAge(index)),
       status: index < unread ? 0 : 1,
     };
   });
 }
 
-const secondMember = () => notificationsFor(70003, 30001, 3, 1);
+const secondMember = (seededAt: number) => notificationsFor(seededAt, 70003, 30001, 3, 1);
 
-/** A few dozen for the demo member, six of them unread; three for the second member. */
-export function demoNotifications(): NotificationSeed[] {
-  return [...notificationsFor(70001, 10001, 32, 6), ...secondMember()];
+/**
+ * A few dozen for the demo member, six of them unread; three for the second member. Their times
+ * lie before `seededAt`, so a fresh club reads "minutes ago", "yesterday", "last week".
+ */
+export function demoNotifications(seededAt: number): NotificationSeed[] {
+  return [...notificationsFor(seededAt, 70001, 10001, 32, 6), ...secondMember(seededAt)];
 }
 
 /** Many pages for the demo member. */
-export function manyNotifications(): NotificationSeed[] {
-  return [...notificationsFor(70001, 10001, 150, 40), ...secondMember()];
+export function manyNotifications(seededAt: number): NotificationSeed[] {
+  return [...notificationsFor(seededAt, 70001, 10001, 150, 40), ...secondMember(seededAt)];
 }

@@ -1,6 +1,6 @@
 import { DEMO_MEMBER_ID, scenario, SECOND_MEMBER_ID } from './seed';
 
-const demo = scenario('demo');
+const demo = scenario('demo', Date.parse('2025-06-01T10:00:00Z'));
 const ordersOf = (memberId: number) => demo.orders.filter((order) => order.member_id === memberId);
 
 describe('the seeded order history', () => {

@@ -1,7 +1,7 @@
 // Past orders of the demo member: every order type, with dishes, extras, payments and points. The
 // second registered member has none, so the app's empty history can be seen.
 
-import type { AddressData, OrderItemSeed, OrderSeed, PaymentSeed } from './db';
+import type { AddressData, OrderItemSeed, OrderSeed, PaymentSeed } from './seed_types';
 
 const DELIVERY_FEE = 15;
 

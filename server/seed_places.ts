@@ -1,6 +1,6 @@
 // Cities and streets for the address look-ups: names in Hebrew and English, ids of our own.
 
-import type { CitySeed } from './db';
+import type { CitySeed } from './seed_types';
 
 type Names = [name: string, nameEn: string];
 

@@ -1,6 +1,7 @@
 // Helpers for the server's tests: a server on a free port with its own data folder, and HTTP calls.
 
 import fs from 'node:fs';
+import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { createClubServer, type ClubServer, type ClubServerOptions } from './app';
@@ -39,6 +40,12 @@ export interface TestServer {
   close(): Promise<void>;
 }
 
+const UNLIMITED_SENDS = {
+  codeIntervalMs: 0,
+  codesPerHourPerPhone: Number.MAX_SAFE_INTEGER,
+  codesPerHourPerAddress: Number.MAX_SAFE_INTEGER,
+};
+
 export async function startTestServer(
   options: Partial<ClubServerOptions> = {},
 ): Promise<TestServer> {
@@ -51,6 +58,8 @@ export async function startTestServer(
     webRoot: null,
     log: (line) => logLines.push(line),
     ...options,
+    // Tests sign in many times within seconds: the send limits apply only where a test sets them.
+    settings: { ...UNLIMITED_SENDS, ...options.settings },
   });
   await server.listen();
   const url = server.url;
@@ -128,6 +137,42 @@ export async function startTestServer(
       fs.rmSync(dataDir, { recursive: true, force: true });
     },
   };
+}
+
+export interface RawAnswer {
+  status: number;
+  headers: http.IncomingHttpHeaders;
+  /** The body as it came over the wire (not decompressed). */
+  body: Buffer;
+}
+
+export interface RawOptions {
+  method?: string;
+  /** Sent exactly as given: no Host is added unless named here or `addHost` is set. */
+  headers?: Record<string, string>;
+  body?: string;
+  addHost?: boolean;
+  /** The local address to send from (another loopback address, say). */
+  localAddress?: string;
+}
+
+/**
+ * A request with exactly the given headers, as a script or a browser elsewhere could send it; fetch
+ * would add its own Host and compression headers.
+ */
+export function rawRequest(url: string, options: RawOptions = {}): Promise<RawAnswer> {
+  const { method = 'GET', headers = {}, body, addHost = false, localAddress } = options;
+  return new Promise((resolve, reject) => {
+    const req = http.request(url, { method, headers, setHost: addHost, localAddress }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (chunk: Buffer) => chunks.push(chunk));
+      res.on('end', () =>
+        resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }),
+      );
+    });
+    req.on('error', reject);
+    req.end(body);
+  });
 }
 
 /** A valid 1×1 PNG picture. */

@@ -45,6 +45,33 @@ function lastFour(text: string): string {
   return `…${text.slice(-4)}`;
 }
 
+const HOUR_MS = 60 * 60 * 1000;
+
+/**
+ * Refuses with 3003 when the phone was sent a code too recently or too often within the hour, or
+ * the client address asked for too many. Every code sent counts, used or not, so a scenario reset
+ * (which empties the table) lifts the limits.
+ */
+function checkSendLimits(request: ApiRequest, clubId: number, phone: string): void {
+  const { db, now, settings, clientAddress } = request;
+  const byPhone = db
+    .prepare(
+      `SELECT COUNT(*) AS count, MAX(created_at) AS last FROM sms_codes
+       WHERE club_id = ? AND phone = ? AND created_at > ?`,
+    )
+    .get(clubId, phone, now - HOUR_MS) as { count: number; last: number | null };
+  const byAddress = db
+    .prepare('SELECT COUNT(*) AS count FROM sms_codes WHERE client_address = ? AND created_at > ?')
+    .get(clientAddress, now - HOUR_MS) as { count: number };
+  if (
+    (byPhone.last !== null && now - byPhone.last < settings.codeIntervalMs) ||
+    byPhone.count >= settings.codesPerHourPerPhone ||
+    byAddress.count >= settings.codesPerHourPerAddress
+  ) {
+    throw new Refusal(ErrorCode.SendingFailed);
+  }
+}
+
 function sendValidationCode(request: ApiRequest) {
   const clubId = requireClub(request);
   const phone = normalizePhone(request.fields.required('phone'));
@@ -52,16 +79,30 @@ function sendValidationCode(request: ApiRequest) {
   const code = newSmsCode();
   const { db, now } = request;
   db.transaction(() => {
+    checkSendLimits(request, clubId, phone);
     // Only the newest code of a phone can be used.
     db.prepare(
       "UPDATE sms_codes SET state = 'replaced' WHERE club_id = ? AND phone = ? AND state = 'open'",
     ).run(clubId, phone);
     db.prepare(
-      `INSERT INTO sms_codes (tmp_key, club_id, phone, code, created_at, expires_at)
-       VALUES (?, ?, ?, ?, ?, ?)`,
-    ).run(tmpKey, clubId, phone, code, now, now + request.settings.codeTtlMs);
+      `INSERT INTO sms_codes (tmp_key, club_id, phone, code, created_at, expires_at, client_address)
+       VALUES (?, ?, ?, ?, ?, ?, ?)`,
+    ).run(
+      tmpKey,
+      clubId,
+      phone,
+      code,
+      now,
+      now + request.settings.codeTtlMs,
+      request.clientAddress,
+    );
   })();
-  request.log(`[sms] to ${lastFour(phone)}: your club code is ${code}`);
+  // Outside development mode the code is not printed: the server's output may be kept or shared.
+  request.log(
+    request.dev
+      ? `[sms] to ${lastFour(phone)}: your club code is ${code}`
+      : `[sms] to ${lastFour(phone)}: a code was sent`,
+  );
   return { tmp_key: tmpKey };
 }
 

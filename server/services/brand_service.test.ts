@@ -1,4 +1,4 @@
-import { BRAND_FONT_KEYS, BRAND_IMAGE_KEYS, RADIUS_KEYS } from '../db';
+import { BRAND_FONT_KEYS, BRAND_IMAGE_KEYS, RADIUS_KEYS } from '../seed_types';
 import { DEMO_MEMBER_PHONE } from '../seed';
 import { BRANDED_RESTAURANTS, BRAND_ORDER_ICONS } from '../seed_brands';
 import { NO_AUTH, refused, startTestServer, type TestServer } from '../test_support';

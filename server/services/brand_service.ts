@@ -1,6 +1,6 @@
 // Brand endpoint: the look of one restaurant's ordering site (pictures, fonts, radiuses, styles).
 
-import { BRAND_FONT_KEYS, BRAND_IMAGE_KEYS, RADIUS_KEYS } from '../db';
+import { BRAND_FONT_KEYS, BRAND_IMAGE_KEYS, RADIUS_KEYS } from '../seed_types';
 import { ErrorCode, Refusal } from '../envelope';
 import type { ApiRequest, ApiRoute } from '../router';
 import { checkSessionIfSent } from './access';

@@ -1,8 +1,8 @@
 // Member rows of the store and their JSON form in replies (`client`), plus the address JSON text
 // that the app sends in a form field.
 
-import type { AddressData } from '../db';
-import { ErrorCode, Refusal } from '../envelope';
+import type { AddressData } from '../seed_types';
+import { ErrorCode, Refusal, isUnsafeText } from '../envelope';
 
 export interface MemberRow {
   id: number;
@@ -128,7 +128,7 @@ export function parseAddressText(text: string): AddressData | undefined {
   for (const key of ADDRESS_TEXT_KEYS) {
     const item = source[key];
     if (item === undefined || item === null) continue;
-    if (typeof item !== 'string' || item.length > MAX_ADDRESS_TEXT) {
+    if (typeof item !== 'string' || item.length > MAX_ADDRESS_TEXT || isUnsafeText(item)) {
       throw new Refusal(ErrorCode.ValidationError);
     }
     if (item !== '') address[key] = item;

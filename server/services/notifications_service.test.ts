@@ -70,7 +70,11 @@ describe('/clubclient/Notifications', () => {
   });
 
   it('pages many notifications in the many_notifications scenario', async () => {
-    await t.request('/dev/scenario', { method: 'POST', body: '{"name":"many_notifications"}' });
+    await t.request('/dev/scenario', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: '{"name":"many_notifications"}',
+    });
     key = (await t.signIn(DEMO_MEMBER_PHONE)).session_key;
     expect((await page(0)).unread_notify_count).toBe(40);
     const last = await page(140);

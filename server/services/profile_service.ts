@@ -1,6 +1,6 @@
 // Member profile endpoints: the member record, saving its details and picture, the order history.
 
-import type { AddressData, OrderItemSeed, PaymentSeed } from '../db';
+import type { AddressData, OrderItemSeed, PaymentSeed } from '../seed_types';
 import { ErrorCode, Refusal, isoDay, parseIsoDay } from '../envelope';
 import type { ApiRequest, ApiRoute } from '../router';
 import { requireClub, requireMember } from './access';

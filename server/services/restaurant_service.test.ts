@@ -204,12 +204,13 @@ describe('/restaurants/getBranchesList', () => {
     const coordinates = '{"lng":34.7738,"lat":32.0964}';
     const [port, carmel, beersheba] = await branches({ restaurant_id: '11', coordinates });
     expect(port.distance).toBe(0);
+    // In the platform's unit: kilometres divided by 100.
     expect(carmel.distance).toBeCloseTo(
-      greatCircleKm({ lat: 32.0964, lng: 34.7738 }, { lat: 32.7904, lng: 34.9863 }),
-      2,
+      greatCircleKm({ lat: 32.0964, lng: 34.7738 }, { lat: 32.7904, lng: 34.9863 }) / 100,
+      4,
     );
-    expect(carmel.distance).toBeGreaterThan(75);
-    expect(carmel.distance).toBeLessThan(82);
+    expect(carmel.distance).toBeGreaterThan(0.75);
+    expect(carmel.distance).toBeLessThan(0.82);
     expect(beersheba.distance).toBeGreaterThan(carmel.distance);
   });
 
@@ -261,10 +262,13 @@ describe('distances', () => {
   });
 
   it.each([
-    [3.5, 3.5],
-    [0.4, 0.4],
-    [81.23456, 81.235],
-  ])('writes %d km as %d kilometres, rounded to the metre', (km, value) => {
+    [3.5, 0.035],
+    [0.4, 0.004],
+    [1, 0.01],
+    [300, 3],
+    [81.23456, 0.81235],
+    [0.0004, 0],
+  ])('writes %d km as %d hundreds of kilometres, rounded to the metre', (km, value) => {
     expect(distanceValue(km)).toBe(value);
   });
 });

@@ -1,7 +1,7 @@
 // Restaurant endpoints: the club's restaurants with their branches, one restaurant's details, and
 // a restaurant's branch list with distances and kosher certificates.
 
-import type { AddressData } from '../db';
+import type { AddressData } from '../seed_types';
 import { ErrorCode, Refusal } from '../envelope';
 import type { ApiRequest, ApiRoute } from '../router';
 import { checkSessionIfSent, optionalMember, requireClub, requireMember } from './access';
@@ -52,8 +52,8 @@ export interface Coordinates {
 
 /** Mean radius of the earth, in kilometres. */
 const EARTH_RADIUS_KM = 6371.0088;
-/** The branch list gives distances in kilometres, rounded to the metre. */
-const KM_PER_DISTANCE_UNIT = 1;
+/** The branch list gives distances in the platform's unit, a hundred kilometres, to the metre. */
+const KM_PER_DISTANCE_UNIT = 100;
 
 export const restaurantRoutes: ApiRoute[] = [
   { path: '/clubclient/Restaurants', handle: listRestaurants },
@@ -78,7 +78,7 @@ function listRestaurants(request: ApiRequest) {
     restaurantToJson(
       row,
       branches.filter((branch) => branch.restaurant_id === row.id),
-      request.mediaUrl,
+      request,
     ),
   );
 }
@@ -86,8 +86,9 @@ function listRestaurants(request: ApiRequest) {
 export function restaurantToJson(
   row: RestaurantRow,
   branches: BranchRow[],
-  mediaUrl: (path: string) => string,
+  request: Pick<ApiRequest, 'mediaUrl' | 'siteUrl'>,
 ) {
+  const { mediaUrl } = request;
   return {
     id: row.id,
     logo: row.logo_path === null ? null : mediaUrl(row.logo_path),
@@ -97,9 +98,15 @@ export function restaurantToJson(
     images: (JSON.parse(row.images_json) as string[]).map(mediaUrl),
     description: row.description,
     description_en: row.description_en,
-    website: row.website,
+    website: websiteOf(row.website, request),
     branches: branches.map(branchToJson),
   };
+}
+
+/** A stored website is an address, or a page of the ordering site named by its path. */
+function websiteOf(website: string | null, request: Pick<ApiRequest, 'siteUrl'>): string | null {
+  if (website === null || /^https?:\/\//.test(website)) return website;
+  return request.siteUrl(website);
 }
 
 export function branchToJson(row: BranchRow) {
@@ -150,7 +157,7 @@ function restaurantDetails(request: ApiRequest) {
     .prepare('SELECT * FROM restaurants WHERE id = ? AND club_id = ?')
     .get(id, clubId) as RestaurantRow | undefined;
   if (!row) throw new Refusal(ErrorCode.BusinessNotFound);
-  return restaurantToJson(row, branchesOf(request, id), request.mediaUrl);
+  return restaurantToJson(row, branchesOf(request, id), request);
 }
 
 /** The `coordinates` field, a JSON object {"lng", "lat"}; undefined when not sent. */

@@ -24,7 +24,7 @@ import { AppText } from '../../widgets/app_text';
 import { Button } from '../../widgets/button';
 import { AccessibilityTags } from './accessibility_tags';
 import { callBranch, navigateToBranch, orderFromBranch } from './branch_actions';
-import { distanceHelper } from './distance_helper';
+import { branchDistanceText } from './distance_helper';
 import { KosherCertificateDialog } from './kosher_certificate_dialog';
 
 const NAVIGATE_GRADIENT = [AppColors.fieldFill, AppColors.white] as const;
@@ -49,7 +49,7 @@ function BranchCollapsed({ branch, expanded }: { branch: BranchDetails; expanded
       <View style={styles.trailing}>
         {branch.distance !== null ? (
           <AppText style={styles.distance} testID="branch-distance">
-            {distanceHelper(branch.distance, context)}
+            {branchDistanceText(branch.distance, context)}
           </AppText>
         ) : null}
         <View style={{ transform: [{ scaleX: ltr ? 1 : -1 }, { rotate: turn }] }}>

@@ -1,5 +1,5 @@
 import { makeTestContext } from '../../../test_support/view_context';
-import { distanceHelper } from './distance_helper';
+import { branchDistanceText, distanceHelper } from './distance_helper';
 
 describe('distanceHelper', () => {
   it.each([
@@ -13,6 +13,20 @@ describe('distanceHelper', () => {
   ])('shows %s', async (_name, km, text) => {
     expect(distanceHelper(km, await makeTestContext({ locale: 'en' }))).toBe(text);
   });
+
+  it.each([
+    ['3.5 km, rounded up', 0.035, '4 km from you', '4 ק״מ ממך'],
+    ['300 km', 3, '300 km from you', '300 ק״מ ממך'],
+    ['exactly 1 km, in metres', 0.01, '1000 m from you', '1000 מטר ממך'],
+    ['400 m', 0.004, '400 m from you', '400 מטר ממך'],
+    ['a metre and a half, rounded up', 0.000015, '2 m from you', '2 מטר ממך'],
+  ])(
+    'shows a branch distance of %s from the unit of the branch list',
+    async (_name, distance, en, he) => {
+      expect(branchDistanceText(distance, await makeTestContext({ locale: 'en' }))).toBe(en);
+      expect(branchDistanceText(distance, await makeTestContext({ locale: 'he' }))).toBe(he);
+    },
+  );
 
   it('takes the unit from the Hebrew table, and leaves it out without translations', async () => {
     expect(distanceHelper(2.4, await makeTestContext({ locale: 'he' }))).toBe('2 ק״מ ממך');

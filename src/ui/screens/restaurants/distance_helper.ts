@@ -19,3 +19,11 @@ export function distanceHelper(km: number, context: ViewContext): string {
   if (km > 1) return `${roundHalfAway(km)}${unit('KM_FROM')}`;
   return `${roundHalfAway(km * 1000)}${unit('M_FROM')}`;
 }
+
+/** The branch list's `distance` is in the platform's unit: a hundred kilometres. */
+const KM_PER_DISTANCE_UNIT = 100;
+
+/** The folded branch card's distance text for the branch list's `distance`. */
+export function branchDistanceText(distance: number, context: ViewContext): string {
+  return distanceHelper(distance * KM_PER_DISTANCE_UNIT, context);
+}
