@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 
 import {
   DEMO_MEMBER,
+  sendPush,
   START_TIMEOUT,
   storeSignedInMember,
   storeTextPreference,
@@ -46,14 +47,6 @@ const MAIN_SCREENS = [
   ['restaurants', 'nav-item-3', 'main-screen-3'],
   ['profile', 'nav-item-4', 'profile-member-id'],
 ] as const;
-
-function sendPush(harness: Harness, title: string, body: string) {
-  return fetch(`${harness.server.url}/dev/push`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ phone: DEMO_MEMBER, title, body }),
-  }).then((response) => response.json() as Promise<{ delivered: number }>);
-}
 
 describe('screens that come later', () => {
   const harness = useHarness();

@@ -367,7 +367,10 @@ function printModules(webRoot: string, urls: string[]) {
   const sizes = new Map<string, number>();
   for (const url of new Set(urls)) {
     for (const [name, size] of moduleSizes(path.join(webRoot, url))) {
-      const short = name.replace(/^.*?node_modules\//, 'node_modules/').replace(`${root}/`, '');
+      const short = name
+        .replace(/^.*?node_modules\//, 'node_modules/')
+        .replace(`${root}/`, '')
+        .replace(/^\//, '');
       sizes.set(short, (sizes.get(short) ?? 0) + size);
     }
   }
