@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { FlatList, RefreshControl } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet } from 'react-native';
 
 import type { ViewContext } from '../../../globalContext';
 import type { JsonObject } from '../../../models/json_reader';
@@ -145,6 +145,38 @@ describe('FeedScreen', () => {
     setRestaurants(restaurants);
     await renderFeed();
     expect(screen.queryByTestId('filter-bar') !== null).toBe(shown);
+  });
+
+  it.each([
+    ['on its way: the place held', 0, false, [false, true]],
+    ['come with two: the bar in that place', 2, true, [true, false]],
+    ['come empty or refused: neither', 0, true, [false, false]],
+  ])('with the restaurant list %s', async (_name, count, answered, [bar, place]) => {
+    setRestaurants(count);
+    context.registry.get(RestaurantsProvider).listAnswered = answered;
+    await renderFeed();
+    expect(screen.queryByTestId('filter-bar') !== null).toBe(bar);
+    expect(screen.queryByTestId('filter-bar-place') !== null).toBe(place);
+  });
+
+  it('keeps the posts where they are when the restaurant list comes', async () => {
+    setRestaurants(0);
+    await renderFeed();
+    const place = screen.getByTestId('filter-bar-place');
+    expect(place.props.style).toEqual({ height: 50 });
+
+    const store = context.registry.get(RestaurantsProvider);
+    act(() => {
+      store.restaurants = [31, 32].map(
+        (id) => new Restaurant({ id, logo: `https://media.test/${id}.png` }),
+      );
+      store.listAnswered = true;
+      store.notifyListeners();
+    });
+    expect(screen.queryByTestId('filter-bar-place')).toBeNull();
+    expect(StyleSheet.flatten(screen.getByTestId('filter-bar').props.style)).toMatchObject({
+      height: 50,
+    });
   });
 
   it('starts the feed over under the restaurant picked in the filter bar', async () => {
