@@ -610,7 +610,7 @@ async function tapFigures(browser: Browser, harness: Harness) {
     [
       'back',
       async () => {
-        await byId('page-back').click();
+        await byId('main-layout-back').click();
         await shows('[data-testid="restaurants-grid"]');
       },
     ],
