@@ -5,6 +5,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import {
   DEMO_MEMBER,
+  sendPush,
   START_TIMEOUT,
   storeSignedInMember,
   storeTextPreference,
@@ -41,14 +42,6 @@ async function sentTo(harness: Harness, path: string): Promise<Record<string, st
     requests: { path: string; fields: Record<string, string> }[];
   };
   return requests.filter((request) => request.path === path).map((request) => request.fields);
-}
-
-function sendPush(harness: Harness, title: string, body: string) {
-  return fetch(`${harness.server.url}/dev/push`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ phone: DEMO_MEMBER, title, body }),
-  }).then((response) => response.json() as Promise<{ delivered: number }>);
 }
 
 describe('notifications and push messages', () => {

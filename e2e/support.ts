@@ -209,3 +209,12 @@ export async function swipeAway(page: Page, row: Locator, locale: 'he' | 'en'): 
   }
   await page.mouse.up();
 }
+
+/** Sends a push message to the demo member's registered pages; resolves to how many it reached. */
+export function sendPush(harness: Harness, title: string, body: string) {
+  return fetch(`${harness.server.url}/dev/push`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ phone: DEMO_MEMBER, title, body }),
+  }).then((response) => response.json() as Promise<{ delivered: number }>);
+}

@@ -1,16 +1,31 @@
 #!/usr/bin/env bash
-# Measures the web export: its JavaScript size, and the time to the app's first paint in Chromium.
+# Builds the club app and the blank app of this SDK the same way (web and Android exports, into
+# .bench/), then measures both side by side (scripts/bench.ts). BENCH_REBUILD=0 reuses the builds.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 source scripts/ensure-deps.sh
 source scripts/ensure-chromium.sh
 node scripts/gen-asset-manifest.mjs
-if [ ! -f dist/index.html ] || [ "${BENCH_REBUILD:-1}" = "1" ]; then
-  echo "Building the web export..."
-  npx expo export --platform web --output-dir dist >/tmp/palvik-bench-export.log 2>&1 || {
-    cat /tmp/palvik-bench-export.log
+out=.bench
+mkdir -p "$out"
+
+# export NAME DIR PLATFORM: one export of the app in DIR into .bench/NAME-PLATFORM.
+export_app() {
+  local name=$1 dir=$2 platform=$3
+  local target
+  target="$(pwd)/$out/$name-$platform"
+  if [ -d "$target" ] && [ "${BENCH_REBUILD:-1}" != "1" ]; then return; fi
+  echo "Building the $name app for $platform..."
+  rm -rf "$target"
+  (cd "$dir" && npx expo export --platform "$platform" --source-maps --output-dir "$target") \
+    >"$out/$name-$platform.log" 2>&1 || {
+    cat "$out/$name-$platform.log"
     exit 1
   }
-  node scripts/make-service-worker.mjs dist
-fi
+}
+
+for platform in web android; do
+  export_app club . "$platform"
+  export_app blank scripts/bench-blank "$platform"
+done
 exec npx tsx scripts/bench.ts "$@"

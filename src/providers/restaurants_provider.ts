@@ -38,6 +38,13 @@ export class RestaurantsProvider extends ChangeNotifier {
   restaurants: Restaurant[] = [];
   /** The restaurant whose details were fetched last with success. */
   restaurantDetails: Restaurant | null = null;
+  /** A fetch of the list has come back (with the list or a failure) in this run. */
+  listAnswered = false;
+
+  /** No list has come yet: views hold the place of what several restaurants would add. */
+  get listPending(): boolean {
+    return this.restaurants.length === 0 && !this.listAnswered;
+  }
 
   /** For the app-choice screen, while nobody is signed in. */
   async fetchRestaurantsNoSession(context: ViewContext): Promise<void> {
@@ -47,6 +54,7 @@ export class RestaurantsProvider extends ChangeNotifier {
     } catch (error) {
       reportNetworkFailure(context, error);
     }
+    this.listAnswered = true;
     this.notifyListeners();
   }
 
@@ -57,9 +65,11 @@ export class RestaurantsProvider extends ChangeNotifier {
       this.restaurants = await this.restaurantApi.fetchRestaurants(sessionKeyOf(context), context);
     } catch (error) {
       reportNetworkFailure(context, error);
+      this.listAnswered = true;
       this.notifyListeners();
       return;
     }
+    this.listAnswered = true;
     if (this.restaurants.length === 1) {
       const id = this.restaurants[0].id ?? 0;
       await this.fetchBranchesDetails(context, id);

@@ -1,5 +1,4 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useFonts } from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
@@ -9,6 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { GlobalVariable } from '../globalContext';
 import { directionPlatform } from '../platform/direction/direction';
+import { GestureRoot } from '../platform/gestures/gesture_root';
 import type { AppLanguage } from '../providers/app_language';
 import { AppLocalizationsDelegate, type AppLocalizations } from '../providers/applocalization';
 import type { StoreRegistry } from '../providers/store_registry';
@@ -19,15 +19,17 @@ import {
 } from '../utils/fcm/firebase-messaging-utils';
 import { logger } from '../utils/logger';
 import { CustomDialog, dialogScreenOptions } from './kivo_dialog';
-import { AppWebViewRoute } from './kivo_web_view';
+import {
+  AppWebViewRoute,
+  EditProfileScreen,
+  LanguagesScreen,
+  MemberCardScreen,
+  NotificationsScreen,
+  OrdersHistoryScreen,
+  RestaurantDetailsRoute,
+} from './lazy_screens';
 import type { RootStackParamList } from './navigation';
 import { HomePage } from './screens/home/home_page';
-import { LanguagesScreen } from './screens/languages/languages_screen';
-import { MemberCardScreen } from './screens/member_card/member_card_screen';
-import { NotificationsScreen } from './screens/notifications/notifications_screen';
-import { OrdersHistoryScreen } from './screens/orders/orders_history_screen';
-import { EditProfileScreen } from './screens/profile/edit_profile_screen';
-import { RestaurantDetailsRoute } from './screens/restaurants/restaurant_details_screen';
 import { APP_FONT_FILES } from './theme';
 import { showNotificationDialog } from './widgets/dialog_notification';
 import { ErrorBoundary } from './widgets/error_boundary';
@@ -108,7 +110,7 @@ export function App(props: { registry: StoreRegistry; appLanguage: AppLanguage }
   if (!ready) return null;
 
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot style={styles.root}>
       <SafeAreaProvider>
         <ViewContextProvider
           registry={props.registry}
@@ -145,7 +147,7 @@ export function App(props: { registry: StoreRegistry; appLanguage: AppLanguage }
           </View>
         </ViewContextProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import {
   Image,
+  StyleSheet,
   useWindowDimensions,
   type ImageSourcePropType,
   type StyleProp,
@@ -57,11 +58,27 @@ function firstShippedPicture(
   return null;
 }
 
+type StillBackdrop = {
+  kind: 'picture';
+  path: string;
+  source: ImageSourcePropType;
+  onError: () => void;
+  /** The picture is on screen. */
+  onLoad?: () => void;
+};
+
 export type Backdrop =
-  /** The player is still getting ready; nothing is shown yet. */
+  /** The player is still getting ready and there is no still picture; nothing is shown yet. */
   | { kind: 'pending' }
-  | { kind: 'animation'; data: AnimationData; onFailure: (reason: string) => void }
-  | { kind: 'picture'; path: string; source: ImageSourcePropType; onError: () => void }
+  | {
+      kind: 'animation';
+      data: AnimationData;
+      onFailure: (reason: string) => void;
+      onLoaded: () => void;
+      /** Shown in the animation's place until its first frame is drawn. */
+      still: StillBackdrop | null;
+    }
+  | StillBackdrop
   /** Neither the animation nor any of its pictures can be shown. */
   | { kind: 'none' };
 
@@ -76,17 +93,30 @@ export function useBackdrop(
 ): Backdrop {
   const data = useMemo(() => readAnimationData(assets.animation(animation)), [assets, animation]);
   const [playerReady, setPlayerReady] = useState(() => animationPlatform.preparedResult());
+  // A player that has to get ready first (the web's, whose engine is large) waits until the still
+  // picture is on screen, which stays until the animation's first frame.
+  const [preparedLater] = useState(() => playerReady === undefined);
+  const [playing, setPlaying] = useState(false);
+  const [stillShown, setStillShown] = useState(false);
   const [playerFailed, setPlayerFailed] = useState(false);
   const [firstPicture, setFirstPicture] = useState(0);
+  const picture = firstShippedPicture(pictures, firstPicture, assets);
+  const waitsForStill = picture !== null && !stillShown;
 
   useEffect(() => {
-    if (data === null || playerReady !== undefined) return undefined;
+    if (data === null || playerReady !== undefined || waitsForStill) return undefined;
     let current = true;
     animationPlatform.prepare().then((ready) => current && setPlayerReady(ready));
     return () => {
       current = false;
     };
-  }, [data, playerReady]);
+  }, [data, playerReady, waitsForStill]);
+
+  const onStillLoad = useCallback(
+    () => requestAnimationFrame(() => requestAnimationFrame(() => setStillShown(true))),
+    [],
+  );
+  const onLoaded = useCallback(() => setPlaying(true), []);
 
   const onFailure = useCallback(
     (reason: string) => {
@@ -96,8 +126,6 @@ export function useBackdrop(
     [animation],
   );
 
-  const picture = firstShippedPicture(pictures, firstPicture, assets);
-
   const useAnimation = data !== null && !playerFailed && playerReady !== false;
 
   useEffect(() => {
@@ -106,16 +134,27 @@ export function useBackdrop(
     if (picture === null) logger.warn(`no still picture of ${animation} can be shown`);
   }, [useAnimation, data, picture, animation]);
 
+  const still: StillBackdrop | null =
+    picture === null
+      ? null
+      : {
+          kind: 'picture',
+          path: pictures[picture.index],
+          source: picture.source,
+          onError: () => setFirstPicture(picture.index + 1),
+          onLoad: onStillLoad,
+        };
   if (useAnimation) {
-    return playerReady === undefined ? { kind: 'pending' } : { kind: 'animation', data, onFailure };
+    if (playerReady === undefined) return still ?? { kind: 'pending' };
+    return {
+      kind: 'animation',
+      data,
+      onFailure,
+      onLoaded,
+      still: preparedLater && !playing ? still : null,
+    };
   }
-  if (picture === null) return { kind: 'none' };
-  return {
-    kind: 'picture',
-    path: pictures[picture.index],
-    source: picture.source,
-    onError: () => setFirstPicture(picture.index + 1),
-  };
+  return still ?? { kind: 'none' };
 }
 
 /** The animation, repeated without end, covering the box `style` gives it. */
@@ -125,26 +164,29 @@ export function BackdropAnimation(props: {
   testID: string;
 }) {
   const { Player } = animationPlatform;
+  const { still } = props.backdrop;
   return (
-    <Player
-      source={props.backdrop.data}
-      onFailure={props.backdrop.onFailure}
-      style={props.style}
-      testID={props.testID}
-    />
+    <>
+      {still && <BackdropPicture backdrop={still} testID={`${props.testID}-still`} />}
+      <Player
+        source={props.backdrop.data}
+        onLoaded={props.backdrop.onLoaded}
+        onFailure={props.backdrop.onFailure}
+        style={still ? [props.style, styles.drawing] : props.style}
+        testID={props.testID}
+      />
+    </>
   );
 }
 
 /** A still picture the size of the screen, scaled to cover it. */
-export function BackdropPicture(props: {
-  backdrop: Extract<Backdrop, { kind: 'picture' }>;
-  testID: string;
-}) {
+export function BackdropPicture(props: { backdrop: StillBackdrop; testID: string }) {
   const { width, height } = useWindowDimensions();
   return (
     <Image
       source={props.backdrop.source}
       onError={props.backdrop.onError}
+      onLoad={props.backdrop.onLoad}
       style={{ width, height }}
       resizeMode="cover"
       accessibilityIgnoresInvertColors
@@ -152,3 +194,8 @@ export function BackdropPicture(props: {
     />
   );
 }
+
+const styles = StyleSheet.create({
+  /** Out of the layout and unseen while its first frame is drawn. */
+  drawing: { position: 'absolute', opacity: 0 },
+});

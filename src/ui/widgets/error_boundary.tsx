@@ -10,6 +10,9 @@ interface Props {
   /** Texts of the fallback view, in the language in force. */
   message?: string;
   retryLabel?: string;
+  /** Called when the member asks to try again, before the children are shown again. */
+  onRetry?: () => void;
+  testID?: string;
 }
 
 /** Catches a render error below it and offers a way back instead of a blank screen. */
@@ -27,13 +30,16 @@ export class ErrorBoundary extends Component<Props, { failed: boolean }> {
   render() {
     if (!this.state.failed) return this.props.children;
     return (
-      <View style={styles.page} accessibilityRole="alert">
+      <View style={styles.page} accessibilityRole="alert" testID={this.props.testID}>
         <AppText style={styles.message}>{this.props.message ?? 'אירעה שגיאה, נסה שנית'}</AppText>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={this.props.retryLabel ?? 'נסה שנית'}
           style={styles.retry}
-          onPress={() => this.setState({ failed: false })}
+          onPress={() => {
+            this.props.onRetry?.();
+            this.setState({ failed: false });
+          }}
         >
           <AppText style={styles.retryText}>{this.props.retryLabel ?? 'נסה שנית'}</AppText>
         </Pressable>

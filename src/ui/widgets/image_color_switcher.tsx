@@ -14,7 +14,7 @@ import { UiProvider } from '../../providers/ui_provider';
 import { readStore, useViewContext } from '../../providers/view_context';
 import { assetModule } from '../../utils/assets';
 import type { MaterialColor } from '../../utils/colors/color_helper';
-import { pngDataUri, switchColor } from '../../utils/colors/image_color_switcher';
+import { pngDataUri } from '../../utils/colors/png_data_uri';
 import { logger } from '../../utils/logger';
 import { AppColors } from '../theme';
 
@@ -76,6 +76,8 @@ export function ImageColorSwitcher({
     if (picture) return;
     const recolour = async () => {
       source.current ??= await loadPicture();
+      // The PNG code comes as a bundle of its own: no first page waits for it.
+      const { switchColor } = await import('../../utils/colors/image_color_switcher');
       const result = await switchColor(source.current, palette);
       keepForEveryPlaceholder(ui, result);
       // An earlier run that finishes after a newer one started gives the same picture.

@@ -8,7 +8,9 @@ import { ShimmerLogo } from '../../widgets/shimmer_logo';
 
 /** A shimmering stand-in shaped like a post card, shown while posts load. */
 export function FakePost() {
-  const manyRestaurants = useStore(RestaurantsProvider).restaurants.length > 1;
+  const restaurants = useStore(RestaurantsProvider);
+  // Until the list comes, the header's place is held so that the stand-ins do not grow.
+  const manyRestaurants = restaurants.restaurants.length > 1 || restaurants.listPending;
   const { height } = useWindowDimensions();
   return (
     <View style={styles.card} testID="fake-post">

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { FlatList, RefreshControl } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet } from 'react-native';
 
 import type { ViewContext } from '../../../globalContext';
 import type { JsonObject } from '../../../models/json_reader';
@@ -86,6 +86,28 @@ const placeholderRows = () =>
   ).length;
 const placeholdersGone = () => waitFor(() => expect(placeholderRows()).toBe(0));
 
+/** Gives every row the list has mounted a height, until it mounts no further rows. */
+async function layOutCells(height: number) {
+  for (let laidOut = -1; ;) {
+    const cells = screen.UNSAFE_root.findAll(
+      (node) =>
+        typeof node.type === 'string' &&
+        typeof node.props.onLayout === 'function' &&
+        (node.parent?.type as { name?: string } | undefined)?.name === 'CellRenderer',
+    );
+    if (cells.length === laidOut) return;
+    laidOut = cells.length;
+    act(() =>
+      cells.forEach((cell, index) =>
+        fireEvent(cell, 'layout', {
+          nativeEvent: { layout: { x: 0, y: index * height, width: 400, height } },
+        }),
+      ),
+    );
+    await requestsSettle();
+  }
+}
+
 async function renderFeed() {
   await renderInNavigator(context, { Home: FeedScreen });
   await waitFor(() => expect(screen.getByTestId('post-card-1')).toBeTruthy());
@@ -123,6 +145,38 @@ describe('FeedScreen', () => {
     setRestaurants(restaurants);
     await renderFeed();
     expect(screen.queryByTestId('filter-bar') !== null).toBe(shown);
+  });
+
+  it.each([
+    ['on its way: the place held', 0, false, [false, true]],
+    ['come with two: the bar in that place', 2, true, [true, false]],
+    ['come empty or refused: neither', 0, true, [false, false]],
+  ])('with the restaurant list %s', async (_name, count, answered, [bar, place]) => {
+    setRestaurants(count);
+    context.registry.get(RestaurantsProvider).listAnswered = answered;
+    await renderFeed();
+    expect(screen.queryByTestId('filter-bar') !== null).toBe(bar);
+    expect(screen.queryByTestId('filter-bar-place') !== null).toBe(place);
+  });
+
+  it('keeps the posts where they are when the restaurant list comes', async () => {
+    setRestaurants(0);
+    await renderFeed();
+    const place = screen.getByTestId('filter-bar-place');
+    expect(place.props.style).toEqual({ height: 50 });
+
+    const store = context.registry.get(RestaurantsProvider);
+    act(() => {
+      store.restaurants = [31, 32].map(
+        (id) => new Restaurant({ id, logo: `https://media.test/${id}.png` }),
+      );
+      store.listAnswered = true;
+      store.notifyListeners();
+    });
+    expect(screen.queryByTestId('filter-bar-place')).toBeNull();
+    expect(StyleSheet.flatten(screen.getByTestId('filter-bar').props.style)).toMatchObject({
+      height: 50,
+    });
   });
 
   it('starts the feed over under the restaurant picked in the filter bar', async () => {
@@ -168,6 +222,33 @@ describe('FeedScreen', () => {
     reachEnd();
     await waitFor(() => expect(startIndexes()).toEqual([0, 10, 20, 20]));
     await placeholdersGone();
+  });
+
+  it.each([
+    ['half a screen before the end', 860, [0]],
+    ['a few points before the end', 1230, [0]],
+    ['at the end', 1240, [0, 10]],
+  ])('asks for the next page only at the end of the list: %s', async (_name, offset, asked) => {
+    await renderFeed();
+    // The first page laid out: a header and ten cards of 200 in a window of 760.
+    act(() => {
+      fireEvent(list(), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 760 } },
+      });
+      fireEvent(list(), 'contentSizeChange', 400, 2000);
+    });
+    await layOutCells(200);
+    act(() =>
+      fireEvent.scroll(list(), {
+        nativeEvent: {
+          contentOffset: { x: 0, y: offset },
+          contentSize: { width: 400, height: 2000 },
+          layoutMeasurement: { width: 400, height: 760 },
+        },
+      }),
+    );
+    await requestsSettle();
+    expect(startIndexes()).toEqual(asked);
   });
 
   it('fetches the first page again on a pull after the feed came to its end', async () => {

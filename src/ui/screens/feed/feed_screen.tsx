@@ -8,7 +8,7 @@ import { PostsProvider } from '../../../providers/posts_provider';
 import { RestaurantsProvider } from '../../../providers/restaurants_provider';
 import { Screens, UiProvider } from '../../../providers/ui_provider';
 import { readStore, useStore, useViewContext } from '../../../providers/view_context';
-import { FilterBar } from './filter_bar';
+import { FILTER_BAR_HEIGHT, FilterBar } from './filter_bar';
 import { InfiniteListView } from './infinite_list_view';
 import { checkIfNotificationEmpty } from './notification_text';
 import { NotificationCard } from './notification_card';
@@ -53,15 +53,23 @@ export function FeedScreen() {
   );
 }
 
-/** Row 0: the filter bar (with more than one restaurant, on the feed screen) and the search card. */
+/**
+ * Row 0: the filter bar (with more than one restaurant, on the feed screen) and the search card.
+ * Until the restaurant list first comes, the bar's place is held, so the posts do not move down.
+ */
 function FeedHeader() {
-  const restaurants = useStore(RestaurantsProvider).restaurants;
+  const restaurants = useStore(RestaurantsProvider);
   const ui = useStore(UiProvider);
-  const showFilters = restaurants.length > 1 && ui.activeScreenIndex === Screens.FEED;
+  const onFeed = ui.activeScreenIndex === Screens.FEED;
+  const showFilters = restaurants.restaurants.length > 1 && onFeed;
+  const holdBar = restaurants.listPending && onFeed;
   return (
     <View>
       {showFilters ? <FilterBar /> : null}
+      {holdBar ? <View style={filterBarPlace} testID="filter-bar-place" /> : null}
       <SearchCard />
     </View>
   );
 }
+
+const filterBarPlace = { height: FILTER_BAR_HEIGHT };

@@ -10,6 +10,9 @@ import { PostLogo } from './post_pictures';
 
 const ENTRY = 40;
 
+/** The bar's height, also the place the feed holds for it until the restaurants come. */
+export const FILTER_BAR_HEIGHT = 50;
+
 /**
  * The row of restaurant logos above the feed: a tap adds the restaurant to the filter or takes it
  * out, and the feed starts over under the new filter. Picked restaurants are ringed in green.
@@ -71,7 +74,7 @@ function FilterEntry({
 }
 
 const styles = StyleSheet.create({
-  bar: { height: 50, flexGrow: 0 },
+  bar: { height: FILTER_BAR_HEIGHT, flexGrow: 0 },
   row: { alignItems: 'center', gap: 8, paddingHorizontal: 12 },
   entry: {
     width: ENTRY,

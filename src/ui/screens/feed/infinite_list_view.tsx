@@ -269,7 +269,8 @@ export function InfiniteListView<Entry>({
       }}
       onPull={onPull}
       onEndReached={onLoadMore}
-      onEndReachedThreshold={0.5}
+      // Only the end itself asks for the next page, as in the notifications list.
+      onEndReachedThreshold={0}
       onScroll={onScroll}
       initialNumToRender={6}
       maxToRenderPerBatch={6}

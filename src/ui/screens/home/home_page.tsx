@@ -11,11 +11,14 @@ import { RestaurantsProvider } from '../../../providers/restaurants_provider';
 import { Screens, UiProvider } from '../../../providers/ui_provider';
 import { readStore, useStore, useViewContext } from '../../../providers/view_context';
 import { logFailure } from '../../../utils/logger';
+import { RegisterScreen } from '../../lazy_screens';
 import { AppColors } from '../../theme';
 import { LoadingPage } from '../../widgets/loading_page';
-import { RegisterScreen } from '../registration/register_screen';
 import { ChooseApp } from '../sign_in/choose_app';
-import { createMainScreens } from './main_screens';
+import { createMainScreens, preloadMainScreens } from './main_screens';
+
+/** The code of the screens a page leads to is fetched this long after the page is up. */
+const PRELOAD_DELAY_MS = 1000;
 
 /** The loading page stays at least this long after the app is first shown. */
 export const SPLASH_DURATION_MS = 4000;
@@ -137,6 +140,16 @@ export function HomePage() {
   useEffect(() => {
     if (next === 'main') onMainScreensShown(contextRef.current);
   });
+
+  // Once the member sees a page, the code of the screens it leads to comes in the background.
+  useEffect(() => {
+    if (next !== 'main' && next !== 'signedOut') return undefined;
+    const timer = setTimeout(
+      next === 'main' ? preloadMainScreens : RegisterScreen.preload,
+      PRELOAD_DELAY_MS,
+    );
+    return () => clearTimeout(timer);
+  }, [next]);
 
   let page: ReactElement;
   switch (next) {

@@ -2,12 +2,31 @@ import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Screens } from '../../../providers/ui_provider';
+import {
+  BenefitsScreen,
+  MemberCardScreen,
+  ProfileScreen,
+  RestaurantHolder,
+  TabsScreen,
+} from '../../lazy_screens';
 import { MainLayout } from '../../widgets/main_layout';
-import { BenefitsScreen } from '../benefits/benefits_screen';
 import { FeedScreen } from '../feed/feed_screen';
-import { ProfileScreen } from '../profile/profile_screen';
-import { RestaurantHolder } from '../restaurants/restaurant_holder';
-import { TabsScreen } from '../tabs/tabs_screen';
+
+/**
+ * Fetches the code of the main screens not shown yet, so that the bottom bar opens them at once, and
+ * of the membership card, which has to open at a till without a connection.
+ */
+export function preloadMainScreens(): void {
+  for (const screen of [
+    BenefitsScreen,
+    TabsScreen,
+    RestaurantHolder,
+    ProfileScreen,
+    MemberCardScreen,
+  ]) {
+    screen.preload();
+  }
+}
 
 /**
  * The five main screens, in the order of `Screens`; the home page makes them once. Each screen sits

@@ -8,11 +8,10 @@ import { RestaurantsProvider } from '../../../providers/restaurants_provider';
 import { UiProvider } from '../../../providers/ui_provider';
 import { reply, withApiListener } from '../../../test_support/http_listener';
 import { makeTestContext } from '../../../test_support/view_context';
-import { AppWebView } from '../../kivo_web_view';
+import { AppWebView, ChooseRestaurantPage, SignInScreen } from '../../lazy_screens';
 import { ChooseApp } from './choose_app';
-import { ChooseRestaurantPage } from './choose_restaurant_page';
+import { ChooseRestaurantPage as ChooseRestaurantView } from './choose_restaurant_page';
 import { PHONE_PATTERN } from './phone_number_screen';
-import { SignInScreen } from './sign_in_screen';
 import { showWith, until, withViewTimers } from './sign_in_test_support';
 
 const he = require('../../../../assets/i18n/he.json') as Record<string, string>;
@@ -76,7 +75,7 @@ describe('ChooseRestaurantPage', () => {
 
   it("opens the chosen restaurant's ordering site", () => {
     restaurants[1].name = 'השני';
-    show(<ChooseRestaurantPage restaurants={restaurants} />);
+    show(<ChooseRestaurantView restaurants={restaurants} />);
     fireEvent.press(screen.getByRole('button', { name: 'השני' }));
 
     expect(ui.activeScreen?.type).toBe(AppWebView);
@@ -84,7 +83,7 @@ describe('ChooseRestaurantPage', () => {
   });
 
   it('goes back to the choice of the way in', () => {
-    show(<ChooseRestaurantPage restaurants={restaurants} />);
+    show(<ChooseRestaurantView restaurants={restaurants} />);
     fireEvent.press(screen.getByRole('button', { name: he.BACK }));
 
     expect(ui.activeScreen?.type).toBe(ChooseApp);

@@ -10,12 +10,10 @@ import { AppLocalizations } from '../../../providers/applocalization';
 import { RestaurantsProvider } from '../../../providers/restaurants_provider';
 import { UiProvider } from '../../../providers/ui_provider';
 import { readStore, useViewContext } from '../../../providers/view_context';
-import { AppWebView } from '../../kivo_web_view';
+import { AppWebView, ChooseRestaurantPage, SignInScreen } from '../../lazy_screens';
 import { AppColors, appFont } from '../../theme';
 import { AppText } from '../../widgets/app_text';
-import { ChooseRestaurantPage } from './choose_restaurant_page';
 import { PHONE_PATTERN } from './phone_number_screen';
-import { SignInScreen } from './sign_in_screen';
 import { CornerLanguageButton, SignedOutPage } from './signed_out_page';
 
 const MEMBER_FALLBACK = 'חבר מועדון';
@@ -53,6 +51,8 @@ export function ChooseApp() {
   useEffect(() => {
     const shown = firstContext.current;
     void readStore(shown, RestaurantsProvider).fetchRestaurantsNoSession(shown);
+    // The ways in come while the choice is on screen.
+    for (const view of [SignInScreen, AppWebView, ChooseRestaurantPage]) view.preload();
   }, []);
 
   return (

@@ -7,7 +7,7 @@ import type { Restaurant } from '../../../models/restaurant/restaurant';
 import { AppLocalizations } from '../../../providers/applocalization';
 import { UiProvider } from '../../../providers/ui_provider';
 import { readStore, useViewContext } from '../../../providers/view_context';
-import { AppWebView } from '../../kivo_web_view';
+import { AppWebView } from '../../lazy_screens';
 import { AppColors } from '../../theme';
 import { ChooseApp } from './choose_app';
 import { BackArrow, CornerLanguageButton, SignedOutPage } from './signed_out_page';

@@ -1,0 +1,10 @@
+// The blank app has no node_modules of its own: it takes the club app's.
+const path = require('path');
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+const appRoot = path.resolve(__dirname, '../..');
+config.watchFolders = [appRoot];
+config.resolver.nodeModulesPaths = [path.join(appRoot, 'node_modules')];
+
+module.exports = config;
