@@ -117,7 +117,11 @@ describe('screens that come later', () => {
 
   for (const locale of ['he', 'en'] as const) {
     it(`offers to try again when a screen's code cannot be fetched, and then shows it (${locale})`, async () => {
-      const { page } = await harness.newPage(locale === 'en' ? { locale: 'en-US' } : {});
+      // A first visit: no service worker holds the bundles yet.
+      const { page } = await harness.newPage({
+        serviceWorkers: 'block',
+        ...(locale === 'en' ? { locale: 'en-US' } : {}),
+      });
       let refused = 0;
       // The benefits screen's bundle, and no other, fails until the member tries again.
       await page.route(/\/benefits_screen-[0-9a-f]+\.js$/, (route) => {
@@ -141,7 +145,7 @@ describe('screens that come later', () => {
   }
 
   it('offers to try again when a pushed page cannot be fetched', async () => {
-    const { page } = await harness.newPage();
+    const { page } = await harness.newPage({ serviceWorkers: 'block' });
     await page.route(/\/notifications_screen-[0-9a-f]+\.js$/, (route) =>
       route.abort('connectionfailed'),
     );

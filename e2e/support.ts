@@ -60,6 +60,8 @@ export interface PageOptions {
   geolocation?: { latitude: number; longitude: number };
   /** Browser permissions granted to the page (for example "geolocation"). */
   permissions?: string[];
+  /** 'block' keeps the page from installing the service worker, so every file comes from the network. */
+  serviceWorkers?: 'allow' | 'block';
 }
 
 export interface Harness {
@@ -109,6 +111,7 @@ export function useHarness(): Harness {
         locale: options.locale ?? 'he-IL',
         geolocation: options.geolocation,
         permissions: options.permissions,
+        serviceWorkers: options.serviceWorkers,
       });
       await context.addInitScript(reportPolicyViolations);
       const page = await context.newPage();
