@@ -61,6 +61,8 @@ export interface InputProps {
   padding?: EdgeInsets;
   /** The system keyboard never opens and the platform's edits are refused: only the controller writes. */
   readonly?: boolean;
+  /** Colour of the validation message: the accent when absent, for fields on a light page. */
+  messageColor?: ColorValue;
   /** Keeps an empty message line under the field, so that a validation message does not move the layout. */
   reg?: boolean;
   showCursor?: boolean;
@@ -90,7 +92,7 @@ const ERROR_BORDER = 1.5;
 
 /**
  * The one-line text field: a pill filled with `fillColor`, a green outline while focused, a red one
- * while a validation message shows, and a round icon at its end.
+ * while a validation message shows and the field is not focused, and a round icon at its end.
  */
 export function Input({
   hint,
@@ -104,6 +106,7 @@ export function Input({
   iconPadding,
   iconLabel,
   inputFormater = NO_FORMATTERS,
+  messageColor,
   notifier,
   onChange,
   onIconTap,
@@ -168,6 +171,18 @@ export function Input({
   useLayoutEffect(() => {
     validateRef.current = validate;
   });
+  // A message that shows is checked again at each change, so it goes once the text passes.
+  const messageShown = useRef(false);
+  useLayoutEffect(() => {
+    messageShown.current = message !== null;
+  }, [message]);
+  useEffect(() => {
+    const recheck = () => {
+      if (messageShown.current) validateRef.current();
+    };
+    controller.addListener(recheck);
+    return () => controller.removeListener(recheck);
+  }, [controller]);
   const hasChecks = types.length > 0;
   useEffect(() => {
     if (!form || !hasChecks) return;
@@ -193,12 +208,13 @@ export function Input({
     focusNode?.handleFocusChange(false);
   };
 
-  const border =
-    message !== null
+  // The frame is the focus indicator (the browser's own square ring is off): focus shows over a
+  // message's red frame, and the message itself stays under the field.
+  const border = focused
+    ? { borderColor: AppColors.accent, borderWidth: FOCUSED_BORDER }
+    : message !== null
       ? { borderColor: AppColors.error, borderWidth: ERROR_BORDER }
-      : focused
-        ? { borderColor: AppColors.accent, borderWidth: FOCUSED_BORDER }
-        : { borderColor: 'transparent', borderWidth: 0 };
+      : { borderColor: 'transparent', borderWidth: 0 };
   // The border grows inwards, so that the text does not move when it shows.
   const borderRoom = { padding: FOCUSED_BORDER - border.borderWidth };
 
@@ -260,7 +276,10 @@ export function Input({
         )}
       </View>
       {reg || message !== null ? (
-        <Text style={styles.message} testID={testID && `${testID}-message`}>
+        <Text
+          style={[styles.message, messageColor !== undefined ? { color: messageColor } : null]}
+          testID={testID && `${testID}-message`}
+        >
           {message ?? ''}
         </Text>
       ) : null}
@@ -295,6 +314,8 @@ const styles = StyleSheet.create({
     paddingStart: TEXT_INSET,
     paddingEnd: 0,
     paddingVertical: 0,
+    // The rounded frame around the text shows the focus; no square ring of its own on the web.
+    outlineWidth: 0,
   },
   iconArea: { justifyContent: 'center', alignItems: 'center' },
   iconAreaLimited: { maxHeight: 20 },

@@ -1,7 +1,11 @@
+import { dateOfField } from './date_formatter';
+
 /** The checks a field can carry, applied in the order the field lists them. */
 export enum ValidTypes {
   Required,
   NumberOnly,
+  /** Empty, or a whole dd/MM/yyyy day: a date typed only in part is refused. */
+  DateOrEmpty,
 }
 
 /** A whole number: an optional sign and decimal digits, with blanks around them allowed. */
@@ -10,9 +14,11 @@ const WHOLE_NUMBER = /^\s*[+-]?[0-9]+\s*$/;
 const MESSAGE_KEYS: Record<ValidTypes, string> = {
   [ValidTypes.Required]: 'FIELD_IS_REQUIRED',
   [ValidTypes.NumberOnly]: 'FIELD_IS_NUMBER',
+  [ValidTypes.DateOrEmpty]: 'FIELD_IS_DATE',
 };
 
 function passes(type: ValidTypes, text: string | null | undefined): boolean {
+  if (type === ValidTypes.DateOrEmpty) return !text || dateOfField(text) !== null;
   if (text === null || text === undefined || text === '') return false;
   switch (type) {
     case ValidTypes.Required:

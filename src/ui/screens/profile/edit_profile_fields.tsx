@@ -5,12 +5,14 @@ import { AppColors, appFont } from '../../theme';
 import type { FocusNode } from '../../widgets/focus_node';
 import { Input } from '../../widgets/input';
 import { IconType } from '../../widgets/input_icon';
+import { ValidTypes } from '../../widgets/input_validation';
 import { LabelInput } from '../../widgets/label_input';
 import { NumberInput } from '../../widgets/number_input';
 import { dateInputFormatters } from '../../widgets/date_formatter';
 import type { TextEditingController } from '../../widgets/text_editing_controller';
 
 const DATE_FORMATTERS = dateInputFormatters();
+const WHOLE_DATE = [ValidTypes.DateOrEmpty] as const;
 
 /** A white card with its heading. */
 export function Card({ title, children }: { title: string; children: ReactNode }) {
@@ -119,6 +121,7 @@ export function DateField({
           type="number-pad"
           textInputAction="done"
           inputFormater={DATE_FORMATTERS}
+          types={WHOLE_DATE}
           onSubmit={() => Keyboard.dismiss()}
           testID={testID}
         />

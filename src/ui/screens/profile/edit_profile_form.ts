@@ -3,6 +3,7 @@ import type { City } from '../../../models/address/city';
 import type { Street } from '../../../models/address/street';
 import { Gender, User } from '../../../models/user/user';
 import { DateTimeHelpers } from '../../../utils/datetime/datetime_utils';
+import { dateOfField } from '../../widgets/date_formatter';
 import { MaskedTextController, TextEditingController } from '../../widgets/text_editing_controller';
 
 export const DATE_MASK = '00/00/0000';
@@ -66,25 +67,6 @@ function ensureAddress(changes: User): Address {
   return changes.address;
 }
 
-/** The day a date field's text names; the parse is lenient, so 12/05/1 is already a date. */
-function dayOf(text: string): Date | null {
-  try {
-    return DateTimeHelpers.changeFormatToDefault(text);
-  } catch {
-    return null;
-  }
-}
-
-/**
- * A date field's day after a change: the day its text names, else the day it had. A field the
- * member has emptied changes no day: the part of a date typed on the way there (12/05/1 is the
- * year 1) must not be saved over the member's day.
- */
-function dayTyped(text: string, before: Date | null): Date | null {
-  if (text === '') return null;
-  return dayOf(text) ?? before;
-}
-
 /**
  * Copies each change of a field into the changes record. `isEng` is asked each time a name changes:
  * in English the names go to their English forms. The city and street fields always hold the
@@ -125,8 +107,9 @@ export function subscribeControllers(form: EditProfileForm, isEng: () => boolean
     [form.floor, (text) => (ensureAddress(changes).floor = text)],
     [form.apartment, (text) => (ensureAddress(changes).apartment = text)],
     [form.entrance, (text) => (ensureAddress(changes).entrance = text)],
-    [form.birthday, (text) => (changes.birthdate = dayTyped(text, changes.birthdate))],
-    [form.happyDay, (text) => (changes.happy_day = dayTyped(text, changes.happy_day))],
+    // Only a whole dd/MM/yyyy names a day; an emptied or partly typed field sends no day.
+    [form.birthday, (text) => (changes.birthdate = dateOfField(text))],
+    [form.happyDay, (text) => (changes.happy_day = dateOfField(text))],
   ];
   const stops = follow.map(([controller, copy]) => {
     const listener = () => copy(controller.text);

@@ -21,6 +21,7 @@ import { AppColors } from '../../theme';
 import { Button } from '../../widgets/button';
 import { FocusNode } from '../../widgets/focus_node';
 import { Input } from '../../widgets/input';
+import { FormController, InputForm } from '../../widgets/input_form';
 import { LabelInput } from '../../widgets/label_input';
 import { MainLayout } from '../../widgets/main_layout';
 import { NumberInput } from '../../widgets/number_input';
@@ -61,6 +62,7 @@ export function EditProfileScreen() {
   const [form] = useState<EditProfileForm>(() => initForm(given));
   const [genderIndex, setGenderIndex] = useState(form.genderIndex);
   const [addressApi] = useState(() => new AddressApi());
+  const [checks] = useState(() => new FormController());
   const [focus] = useState<Record<FocusKey, FocusNode>>(() => ({
     phone: new FocusNode(),
     house: new FocusNode(),
@@ -126,7 +128,9 @@ export function EditProfileScreen() {
     );
   };
 
+  // A date typed only in part shows its message and holds the save back until it is whole or empty.
   const save = () => {
+    if (!checks.validate()) return;
     void readStore(context, ProfileProvider).editProfile(context, completeAddress(form));
   };
 
@@ -143,134 +147,140 @@ export function EditProfileScreen() {
   return (
     <MainLayout displayNavbar={false} showAppbar={false} cancelScroll>
       <View style={styles.page} testID="edit-profile-screen">
-        <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll}>
-          <View
-            style={[styles.column, { paddingBottom: screenHeight * 0.13 }]}
-            onStartShouldSetResponder={tappedBeside}
-            onResponderRelease={unfocusAll}
-          >
-            {/* The brand's header picture behind the top of the page, as on the profile. */}
-            <EditProfileHeader title={text('MY_ACCOUNT')} image={image} />
+        <InputForm controller={checks}>
+          <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll}>
+            <View
+              style={[styles.column, { paddingBottom: screenHeight * 0.13 }]}
+              onStartShouldSetResponder={tappedBeside}
+              onResponderRelease={unfocusAll}
+            >
+              {/* The brand's header picture behind the top of the page, as on the profile. */}
+              <EditProfileHeader title={text('MY_ACCOUNT')} image={image} />
 
-            <Card title={text('GENERAL_INFO')}>
-              <LabelInput text={text('FIRST_NAME')}>
-                <Input
-                  hint={nameHint(context, given?.first_name ?? null, given?.first_name_en ?? null)}
-                  controller={form.firstName}
-                  textInputAction="done"
-                  onSubmit={() => Keyboard.dismiss()}
-                  testID="edit-first-name"
-                />
-              </LabelInput>
-              <LabelInput text={text('LAST_NAME')}>
-                <Input
-                  hint={nameHint(context, given?.last_name ?? null, given?.last_name_en ?? null)}
-                  controller={form.lastName}
-                  textInputAction="done"
-                  onSubmit={() => Keyboard.dismiss()}
-                  testID="edit-last-name"
-                />
-              </LabelInput>
-              <LabelInput text={text('GENDER')}>
-                <View style={styles.gender}>
-                  <GenderSelector
-                    initialIndex={genderIndex}
-                    onChange={(index) => {
-                      chooseGender(form, index);
-                      setGenderIndex(index);
-                    }}
+              <Card title={text('GENERAL_INFO')}>
+                <LabelInput text={text('FIRST_NAME')}>
+                  <Input
+                    hint={nameHint(
+                      context,
+                      given?.first_name ?? null,
+                      given?.first_name_en ?? null,
+                    )}
+                    controller={form.firstName}
+                    textInputAction="done"
+                    onSubmit={() => Keyboard.dismiss()}
+                    testID="edit-first-name"
+                  />
+                </LabelInput>
+                <LabelInput text={text('LAST_NAME')}>
+                  <Input
+                    hint={nameHint(context, given?.last_name ?? null, given?.last_name_en ?? null)}
+                    controller={form.lastName}
+                    textInputAction="done"
+                    onSubmit={() => Keyboard.dismiss()}
+                    testID="edit-last-name"
+                  />
+                </LabelInput>
+                <LabelInput text={text('GENDER')}>
+                  <View style={styles.gender}>
+                    <GenderSelector
+                      initialIndex={genderIndex}
+                      onChange={(index) => {
+                        chooseGender(form, index);
+                        setGenderIndex(index);
+                      }}
+                    />
+                  </View>
+                </LabelInput>
+                <LabelInput text={text('PHONE')}>
+                  <NumberInput
+                    hint={given?.phone ?? ''}
+                    controller={form.phone}
+                    focusNode={focus.phone}
+                    textInputAction="done"
+                    onSubmit={() => focus.phone.unfocus()}
+                    testID="edit-phone"
+                  />
+                </LabelInput>
+              </Card>
+
+              <Card title={text('ADDRESS')}>
+                <LabelInput text={text('CITY')}>
+                  <LookUpBox
+                    label={text('CITY')}
+                    controller={form.city}
+                    onTap={openCities}
+                    testID="edit-city"
+                  />
+                </LabelInput>
+                <LabelInput text={text('STREET')}>
+                  <LookUpBox
+                    label={text('STREET')}
+                    controller={form.street}
+                    onTap={openStreets}
+                    testID="edit-street"
+                  />
+                </LabelInput>
+                <View style={styles.pair}>
+                  <NumberField
+                    caption={text('HOUSE')}
+                    hint={address?.number?.toString()}
+                    controller={form.house}
+                    focusNode={focus.house}
+                    onSubmit={() => focus.floor.requestFocus()}
+                    testID="edit-house"
+                  />
+                  <NumberField
+                    caption={text('FLOOR')}
+                    hint={address?.floor}
+                    controller={form.floor}
+                    focusNode={focus.floor}
+                    onSubmit={() => focus.apartment.requestFocus()}
+                    testID="edit-floor"
                   />
                 </View>
-              </LabelInput>
-              <LabelInput text={text('PHONE')}>
-                <NumberInput
-                  hint={given?.phone ?? ''}
-                  controller={form.phone}
-                  focusNode={focus.phone}
-                  textInputAction="done"
-                  onSubmit={() => focus.phone.unfocus()}
-                  testID="edit-phone"
-                />
-              </LabelInput>
-            </Card>
-
-            <Card title={text('ADDRESS')}>
-              <LabelInput text={text('CITY')}>
-                <LookUpBox
-                  label={text('CITY')}
-                  controller={form.city}
-                  onTap={openCities}
-                  testID="edit-city"
-                />
-              </LabelInput>
-              <LabelInput text={text('STREET')}>
-                <LookUpBox
-                  label={text('STREET')}
-                  controller={form.street}
-                  onTap={openStreets}
-                  testID="edit-street"
-                />
-              </LabelInput>
-              <View style={styles.pair}>
-                <NumberField
-                  caption={text('HOUSE')}
-                  hint={address?.number?.toString()}
-                  controller={form.house}
-                  focusNode={focus.house}
-                  onSubmit={() => focus.floor.requestFocus()}
-                  testID="edit-house"
-                />
-                <NumberField
-                  caption={text('FLOOR')}
-                  hint={address?.floor}
-                  controller={form.floor}
-                  focusNode={focus.floor}
-                  onSubmit={() => focus.apartment.requestFocus()}
-                  testID="edit-floor"
-                />
-              </View>
-              <View style={styles.pair}>
-                <NumberField
-                  caption={text('APARTMENT')}
-                  hint={address?.apartment}
-                  controller={form.apartment}
-                  focusNode={focus.apartment}
-                  onSubmit={() => focus.entrance.requestFocus()}
-                  testID="edit-apartment"
-                />
-                <View style={styles.half}>
-                  <LabelInput text={t('ENTRANCE') ?? 'כניסה'}>
-                    <Input
-                      hint={address?.entrance ?? ''}
-                      controller={form.entrance}
-                      focusNode={focus.entrance}
-                      textInputAction="done"
-                      onSubmit={() => focus.entrance.unfocus()}
-                      testID="edit-entrance"
-                    />
-                  </LabelInput>
+                <View style={styles.pair}>
+                  <NumberField
+                    caption={text('APARTMENT')}
+                    hint={address?.apartment}
+                    controller={form.apartment}
+                    focusNode={focus.apartment}
+                    onSubmit={() => focus.entrance.requestFocus()}
+                    testID="edit-apartment"
+                  />
+                  <View style={styles.half}>
+                    <LabelInput text={t('ENTRANCE') ?? 'כניסה'}>
+                      <Input
+                        hint={address?.entrance ?? ''}
+                        controller={form.entrance}
+                        focusNode={focus.entrance}
+                        textInputAction="done"
+                        onSubmit={() => focus.entrance.unfocus()}
+                        testID="edit-entrance"
+                      />
+                    </LabelInput>
+                  </View>
                 </View>
-              </View>
-            </Card>
+              </Card>
 
-            <Card title={text('SPECIAL_DAYS')}>
-              <View style={styles.pair}>
-                <DateField
-                  caption={text('BIRTHDAY')}
-                  hint={form.birthdayHint}
-                  controller={form.birthday}
-                  testID="edit-birthday"
-                />
-                <DateField
-                  caption={text('HAPPY_DAY')}
-                  hint={form.happyDayHint}
-                  controller={form.happyDay}
-                  testID="edit-happy-day"
-                />
-              </View>
-            </Card>
-          </View>
-        </ScrollView>
+              <Card title={text('SPECIAL_DAYS')}>
+                <View style={styles.pair}>
+                  <DateField
+                    caption={text('BIRTHDAY')}
+                    hint={form.birthdayHint}
+                    controller={form.birthday}
+                    testID="edit-birthday"
+                  />
+                  <DateField
+                    caption={text('HAPPY_DAY')}
+                    hint={form.happyDayHint}
+                    controller={form.happyDay}
+                    testID="edit-happy-day"
+                  />
+                </View>
+              </Card>
+            </View>
+          </ScrollView>
+        </InputForm>
 
         <View style={styles.saveArea} pointerEvents="box-none">
           <Button
