@@ -287,6 +287,7 @@ export function EditProfileScreen() {
             text={text('SAVE_CHANGES')}
             elevetion
             onPressed={save}
+            textColor={AppColors.white}
             testID="edit-profile-save"
           />
         </View>

@@ -37,6 +37,7 @@ export function MembershipCard() {
           height={32}
           fontSize={14}
           smallButton
+          textColor={AppColors.white}
           testID="membership-renew"
         />
       )}

@@ -66,6 +66,7 @@ function DeletionDialog() {
               height={40}
               smallButton
               onPressed={() => close(false)}
+              textColor={AppColors.white}
               testID="delete-account-no"
             />
           </View>
