@@ -15,9 +15,6 @@ import { PostLogo } from '../feed/post_pictures';
 import { BenefitsBars } from './benefits_bars';
 import { showCardDetails } from './card_details';
 
-/** "The benefit has been used". */
-export const BENEFIT_USED_UP_MARK = 'ההטבה נוצלה';
-
 /** The card's background picture in the club's picture folder, or null when it names none. */
 export function benefitBackgroundAddress(benefit: Benefit): string | null {
   if (!benefit.background_image) return null;
@@ -39,7 +36,8 @@ export function BenefitCard({ benefit }: { benefit: Benefit }) {
   const background = benefitBackgroundAddress(benefit);
   const text = AppLocalizations.translator(benefit.description, benefit.description_en, context);
 
-  const openDetails = () => showCardDetails(context, benefit.name, benefit.description);
+  const title = AppLocalizations.translator(benefit.name, benefit.name_en, context);
+  const openDetails = () => showCardDetails(context, title, text);
 
   const face = (
     <View style={styles.content}>
@@ -85,7 +83,7 @@ export function BenefitCard({ benefit }: { benefit: Benefit }) {
           {usedUp ? (
             <View style={styles.markLayer} pointerEvents="none">
               <AppText style={styles.mark} testID="benefit-used-up">
-                {BENEFIT_USED_UP_MARK}
+                {AppLocalizations.text(context, 'BENEFIT_USED_UP')}
               </AppText>
             </View>
           ) : null}

@@ -27,23 +27,27 @@ export function Card({ title, children }: { title: string; children: ReactNode }
 }
 
 /**
- * A rounded box that shows a look-up field's text and opens its look-up when tapped. It is named
- * by its caption, so that an empty box is still a named button.
+ * A rounded box that shows a look-up field's text (through `shown`, which gives the name in the
+ * language in force) and opens its look-up when tapped. It is named by its caption, so that an
+ * empty box is still a named button.
  */
 export function LookUpBox({
   label,
   controller,
+  shown,
   onTap,
   testID,
 }: {
   label: string;
   controller: TextEditingController;
+  shown: (text: string) => string;
   onTap: () => void;
   testID: string;
 }) {
-  const [value, setValue] = useState(controller.text);
+  const [text, setText] = useState(controller.text);
+  const value = shown(text);
   useEffect(() => {
-    const follow = () => setValue(controller.text);
+    const follow = () => setText(controller.text);
     follow();
     controller.addListener(follow);
     return () => controller.removeListener(follow);

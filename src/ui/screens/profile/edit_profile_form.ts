@@ -25,6 +25,9 @@ export interface EditProfileForm {
   readonly phone: TextEditingController;
   readonly city: TextEditingController;
   readonly street: TextEditingController;
+  /** The English names of the city and street the fields show ('' when unknown). */
+  cityNameEn: string;
+  streetNameEn: string;
   readonly house: TextEditingController;
   readonly floor: TextEditingController;
   readonly apartment: TextEditingController;
@@ -50,6 +53,8 @@ export function initForm(user: User | null): EditProfileForm {
     phone: new TextEditingController(),
     city: new TextEditingController(address?.city_name ?? ''),
     street: new TextEditingController(address?.street_name ?? ''),
+    cityNameEn: address?.city_name_en ?? '',
+    streetNameEn: address?.street_name_en ?? '',
     house: new TextEditingController(address?.number?.toString() ?? ''),
     floor: new TextEditingController(address?.floor ?? ''),
     apartment: new TextEditingController(address?.apartment ?? ''),
@@ -127,12 +132,14 @@ export function chooseGender(form: EditProfileForm, index: Gender): void {
 
 /** A city picked in the look-up: the field shows its Hebrew name; its English one is kept too. */
 export function pickCity(form: EditProfileForm, city: City): void {
+  form.cityNameEn = city.name_en;
   form.city.setText(city.name);
   ensureAddress(form.changes).city_name_en = city.name_en;
 }
 
 /** A street picked in the look-up, like a city. */
 export function pickStreet(form: EditProfileForm, street: Street): void {
+  form.streetNameEn = street.name_en;
   form.street.setText(street.name);
   ensureAddress(form.changes).street_name_en = street.name_en;
 }

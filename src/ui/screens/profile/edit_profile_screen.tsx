@@ -9,7 +9,6 @@ import {
 } from 'react-native';
 
 import { AddressApi } from '../../../data_access/network/address/address_api';
-import type { ViewContext } from '../../../globalContext';
 import type { City } from '../../../models/address/city';
 import type { Street } from '../../../models/address/street';
 import type { User } from '../../../models/user/user';
@@ -44,11 +43,6 @@ const FOCUS_AFTER_CLOSE_MS = 500;
 const FOCUS_AFTER_STREET_MS = 600;
 
 type FocusKey = 'phone' | 'house' | 'floor' | 'apartment' | 'entrance';
-
-/** The English form of a name in English, where the record has one; the Hebrew form otherwise. */
-function nameHint(context: ViewContext, hebrew: string | null, english: string | null): string {
-  return (AppLocalizations.isEng(context) && english ? english : hebrew) ?? '';
-}
 
 /**
  * The member's details, address and special days, saved with one button. The screen edits the
@@ -160,10 +154,10 @@ export function EditProfileScreen() {
               <Card title={text('GENERAL_INFO')}>
                 <LabelInput text={text('FIRST_NAME')}>
                   <Input
-                    hint={nameHint(
+                    hint={AppLocalizations.translator(
+                      given?.first_name,
+                      given?.first_name_en,
                       context,
-                      given?.first_name ?? null,
-                      given?.first_name_en ?? null,
                     )}
                     controller={form.firstName}
                     textInputAction="done"
@@ -173,7 +167,11 @@ export function EditProfileScreen() {
                 </LabelInput>
                 <LabelInput text={text('LAST_NAME')}>
                   <Input
-                    hint={nameHint(context, given?.last_name ?? null, given?.last_name_en ?? null)}
+                    hint={AppLocalizations.translator(
+                      given?.last_name,
+                      given?.last_name_en,
+                      context,
+                    )}
                     controller={form.lastName}
                     textInputAction="done"
                     onSubmit={() => Keyboard.dismiss()}
@@ -208,6 +206,7 @@ export function EditProfileScreen() {
                   <LookUpBox
                     label={text('CITY')}
                     controller={form.city}
+                    shown={(name) => AppLocalizations.translator(name, form.cityNameEn, context)}
                     onTap={openCities}
                     testID="edit-city"
                   />
@@ -216,6 +215,7 @@ export function EditProfileScreen() {
                   <LookUpBox
                     label={text('STREET')}
                     controller={form.street}
+                    shown={(name) => AppLocalizations.translator(name, form.streetNameEn, context)}
                     onTap={openStreets}
                     testID="edit-street"
                   />

@@ -1,7 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { AppLocalizations } from '../../../providers/applocalization';
 import { NotificationsProvider } from '../../../providers/notifications_provider';
 import { ProfileProvider } from '../../../providers/profile_provider';
 import { Screens } from '../../../providers/ui_provider';
@@ -56,7 +55,7 @@ export function ProfileScreen() {
 
   return (
     <MainLayout
-      title={memberName(user, AppLocalizations.isEng(context))}
+      title={memberName(user, context)}
       headerColor={AppColors.accent}
       backgroundColor={AppColors.accent}
       cancelScroll
