@@ -41,9 +41,16 @@ export function BenefitCard({ benefit }: { benefit: Benefit }) {
 
   const face = (
     <View style={styles.content}>
-      {usedUp ? null : <BenefitsBars count={benefit.count} used={benefit.used} />}
+      {/* A used-up benefit has no bars: its mark takes their row, above the text it speaks of. */}
+      {usedUp ? (
+        <AppText style={styles.mark} testID="benefit-used-up">
+          {AppLocalizations.text(context, 'BENEFIT_USED_UP')}
+        </AppText>
+      ) : (
+        <BenefitsBars count={benefit.count} used={benefit.used} />
+      )}
       <View style={styles.body}>
-        <AppText style={styles.text}>{text}</AppText>
+        <AppText style={[styles.text, usedUp ? styles.usedUpText : null]}>{text}</AppText>
         {multiRestaurant && benefit.restaurant_logo ? (
           <PostLogo address={benefit.restaurant_logo} />
         ) : null}
@@ -80,18 +87,13 @@ export function BenefitCard({ benefit }: { benefit: Benefit }) {
             />
           ) : null}
           {face}
-          {usedUp ? (
-            <View style={styles.markLayer} pointerEvents="none">
-              <AppText style={styles.mark} testID="benefit-used-up">
-                {AppLocalizations.text(context, 'BENEFIT_USED_UP')}
-              </AppText>
-            </View>
-          ) : null}
         </Pressable>
       </IconSetLayoutTab>
     </SwipeRow>
   );
 }
+
+const USED_UP_LIGHT = 'rgba(255, 255, 255, 0.6)';
 
 const styles = StyleSheet.create({
   card: {
@@ -105,6 +107,7 @@ const styles = StyleSheet.create({
   content: { padding: 16, gap: 16 },
   body: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   text: { ...appFont('regular'), flex: 1, fontSize: 18, color: AppColors.black },
-  markLayer: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-  mark: { ...appFont('bold'), fontSize: 18, color: 'rgba(255, 255, 255, 0.6)' },
+  // Light on the dark card of a used-up benefit.
+  usedUpText: { color: USED_UP_LIGHT },
+  mark: { ...appFont('bold'), fontSize: 18, color: USED_UP_LIGHT, textAlign: 'center' },
 });

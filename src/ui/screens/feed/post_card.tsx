@@ -52,7 +52,11 @@ export const PostCard = memo(function PostCard({ post }: { post: Post }) {
   return (
     <View style={styles.card} testID={`post-card-${post.id ?? 'none'}`}>
       {showHeader ? (
-        <View style={styles.header} testID="post-header">
+        <View
+          // The pin badge lies over the end of the header: the name stops short of it.
+          style={[styles.header, post.is_pinned === true ? styles.headerBesidePin : null]}
+          testID="post-header"
+        >
           {logo ? <PostLogo address={logo} /> : null}
           <Text style={styles.name} allowFontScaling={false}>
             {name}
@@ -86,7 +90,10 @@ export const PostCard = memo(function PostCard({ post }: { post: Post }) {
   );
 });
 
-/** The badge of a pinned post, over the card's top-left corner; nothing for any other post. */
+/**
+ * The badge of a pinned post, over the card's top corner on the end side (left in Hebrew, right in
+ * English), away from the logo and name where a line starts; nothing for any other post.
+ */
 export function PinIcon({ isPinned }: { isPinned: boolean | null }) {
   if (isPinned !== true) return null;
   return (
@@ -140,6 +147,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   header: { flexDirection: 'row', alignItems: 'center', gap: 8, padding: 10 },
+  headerBesidePin: { paddingEnd: 8 + BADGE + 8 },
   name: { ...appFont('medium'), fontSize: 16, color: AppColors.accent, flexShrink: 1 },
   text: {
     ...appFont(),
@@ -167,7 +175,7 @@ const styles = StyleSheet.create({
   pin: {
     position: 'absolute',
     top: 8,
-    left: 8,
+    end: 8,
     width: BADGE,
     height: BADGE,
     borderRadius: BADGE / 2,
