@@ -50,7 +50,9 @@ export function BenefitCard({ benefit }: { benefit: Benefit }) {
         <BenefitsBars count={benefit.count} used={benefit.used} />
       )}
       <View style={styles.body}>
-        <AppText style={[styles.text, usedUp ? styles.usedUpText : null]}>{text}</AppText>
+        <AppText style={[styles.text, usedUp ? styles.usedUpText : null]} testID="benefit-text">
+          {text}
+        </AppText>
         {multiRestaurant && benefit.restaurant_logo ? (
           <PostLogo address={benefit.restaurant_logo} />
         ) : null}

@@ -58,7 +58,7 @@ export const PostCard = memo(function PostCard({ post }: { post: Post }) {
           testID="post-header"
         >
           {logo ? <PostLogo address={logo} /> : null}
-          <Text style={styles.name} allowFontScaling={false}>
+          <Text style={styles.name} allowFontScaling={false} testID="post-name">
             {name}
           </Text>
         </View>

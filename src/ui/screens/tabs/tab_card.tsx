@@ -44,7 +44,9 @@ export function TabCard({ tab }: { tab: Tab }) {
         testID={`tab-card-${tab.id ?? ''}`}
       >
         {tab.restaurant_logo ? <PostLogo address={tab.restaurant_logo} /> : null}
-        <AppText style={styles.text}>{text}</AppText>
+        <AppText style={styles.text} testID="tab-text">
+          {text}
+        </AppText>
         <TabCircles count={tab.count} used={tab.used} />
       </Pressable>
     </IconSetLayoutTab>
