@@ -240,8 +240,9 @@ export function BasicInfoForm({ form }: { form: FormController }) {
                   textInputAction="next"
                   dateInput
                   icon={IconType.Date}
-                  // Two dates share a row: a smaller text and icon room keep the hint whole.
-                  fontSize={14}
+                  // Two dates share a row: a smaller text and icon room keep the hint whole
+                  // on a phone 360 points wide.
+                  fontSize={13}
                   iconPadding={4}
                   testID="birthday"
                 />
@@ -258,8 +259,9 @@ export function BasicInfoForm({ form }: { form: FormController }) {
                   textInputAction="done"
                   dateInput={false}
                   icon={IconType.Date}
-                  // Two dates share a row: a smaller text and icon room keep the hint whole.
-                  fontSize={14}
+                  // Two dates share a row: a smaller text and icon room keep the hint whole
+                  // on a phone 360 points wide.
+                  fontSize={13}
                   iconPadding={4}
                   testID="happy-day"
                 />
