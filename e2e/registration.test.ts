@@ -1,8 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { decode } from 'fast-png';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { START_TIMEOUT, storeTextPreference, useHarness, type Harness } from './support';
 
@@ -54,16 +53,31 @@ function luminance(colour: string): number {
   return 0.2126 * r + 0.7152 * g + 0.0722 * b;
 }
 
-/** The commonest colour of a PNG picture, as "rgb(r, g, b)". */
-function commonestColour(png: Buffer): string {
-  const picture = decode(png);
-  const step = picture.channels;
-  const counts = new Map<string, number>();
-  for (let at = 0; at + 2 < picture.data.length; at += step) {
-    const key = `rgb(${picture.data[at]}, ${picture.data[at + 1]}, ${picture.data[at + 2]})`;
-    counts.set(key, (counts.get(key) ?? 0) + 1);
-  }
-  return [...counts.entries()].sort((a, b) => b[1] - a[1])[0][0];
+/** The commonest colour of a screenshot of the element, as "rgb(r, g, b)". */
+async function commonestColour(page: Page, element: Locator): Promise<string> {
+  const picture = (await element.screenshot()).toString('base64');
+  return page.evaluate(async (data) => {
+    const image = new Image();
+    image.src = `data:image/png;base64,${data}`;
+    await image.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = image.width;
+    canvas.height = image.height;
+    const drawing = canvas.getContext('2d');
+    if (!drawing) return '';
+    drawing.drawImage(image, 0, 0);
+    const pixels = drawing.getImageData(0, 0, canvas.width, canvas.height).data;
+    const counts = new Map<string, number>();
+    let best = '';
+    let bestCount = 0;
+    for (let at = 0; at < pixels.length; at += 4) {
+      const key = `rgb(${pixels[at]}, ${pixels[at + 1]}, ${pixels[at + 2]})`;
+      const count = (counts.get(key) ?? 0) + 1;
+      counts.set(key, count);
+      if (count > bestCount) [best, bestCount] = [key, count];
+    }
+    return best;
+  }, picture);
 }
 
 /** The contrast ratio of two opaque colours. */
@@ -165,7 +179,7 @@ describe('registering a new member', () => {
       assert.equal(await message.innerText(), texts.FIELD_IS_REQUIRED);
       // The page behind the message is a picture: its commonest pixel is the background.
       const text = await message.evaluate((element) => getComputedStyle(element).color);
-      const background = commonestColour(await message.screenshot());
+      const background = await commonestColour(page, message);
       const ratio = contrast(text, background);
       assert.ok(
         ratio >= 4.5,
