@@ -10,6 +10,7 @@ const SCREEN_KEYS = [
   'APARTMENT',
   'BACK',
   'BENEFITS',
+  'BENEFIT_USED_UP',
   'BIRTHDAY',
   'BRANCHES',
   'CITY',
@@ -42,6 +43,7 @@ const SCREEN_KEYS = [
   'ERROR_SENDING_CODE',
   'EXPIRED_AT',
   'FEMALE',
+  'FIELD_IS_DATE',
   'FIELD_IS_NUMBER',
   'FIELD_IS_REQUIRED',
   'FIRST_NAME',
@@ -53,6 +55,7 @@ const SCREEN_KEYS = [
   'GENERAL_INFO',
   'HAPPY_DAY',
   'HOUSE',
+  'INVALID_PHONE',
   'KEYBOARD_BACKSPACE',
   'KEYBOARD_DONE',
   'KEYBOARD_NEXT',
@@ -69,6 +72,7 @@ const SCREEN_KEYS = [
   'NEWS',
   'NEXT',
   'NOTIFICATIONS',
+  'NOTIFICATION_DELETED',
   'NO_BENEFITS_TO_USE',
   'NO_INTERNET_CONNECTION',
   'NO_NOTIFICATIONS',
@@ -88,6 +92,7 @@ const SCREEN_KEYS = [
   'PRESS_HERE',
   'PROFILE_UPDATED',
   'RENEW',
+  'REQUEST_FAILED_TRY_AGAIN',
   'SAVE_CHANGES',
   'SEARCH',
   'SETTINGS',
@@ -106,6 +111,8 @@ const SCREEN_KEYS = [
   'TERMS_REQUIRED',
   'TEXT_COPIED',
   'TRY_AGAIN',
+  'UNKNOWN_ERROR',
+  'VALID_UNTIL',
   'WEBSITE',
   'abort',
   'confirm',
@@ -142,7 +149,7 @@ const NEEDS_LEADING_SPACE = [
   'TAB_COMPLETED_BENEFITS',
 ];
 // Texts followed directly by a name or another text ("... filled your " + tab name).
-const NEEDS_TRAILING_SPACE = ['TAB_COMPLETED', 'AGREE_TO_TERMS'];
+const NEEDS_TRAILING_SPACE = ['TAB_COMPLETED', 'AGREE_TO_TERMS', 'VALID_UNTIL'];
 
 const HEBREW_LETTER = /[\u05D0-\u05EA]/;
 
