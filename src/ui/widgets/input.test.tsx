@@ -175,11 +175,17 @@ describe('Input', () => {
       expect(fieldStyle().borderColor).toBe(key === '' ? 'transparent' : AppColors.error);
     });
 
-    it('shows the focus over a message, and the message in the colour it is given', () => {
-      const form = show({ types: [ValidTypes.Required], messageColor: AppColors.white });
+    it('shows the focus over a message, and the message in the colours it is given', () => {
+      const form = show({
+        types: [ValidTypes.Required],
+        messageColor: AppColors.white,
+        messageBackground: 'black',
+      });
+      const line = () => StyleSheet.flatten(screen.getByTestId('field-message').props.style);
+      // The reserved line stays bare while no message shows.
+      expect(line().backgroundColor).toBeUndefined();
       act(() => void form.validate());
-      const message = screen.getByTestId('field-message');
-      expect(StyleSheet.flatten(message.props.style).color).toBe(AppColors.white);
+      expect(line()).toMatchObject({ color: AppColors.white, backgroundColor: 'black' });
 
       fireEvent(screen.getByTestId('field-text'), 'focus');
       expect(fieldStyle()).toMatchObject({ borderColor: AppColors.accent, borderWidth: 2 });

@@ -63,6 +63,8 @@ export interface InputProps {
   readonly?: boolean;
   /** Colour of the validation message: the accent when absent, for fields on a light page. */
   messageColor?: ColorValue;
+  /** A backing behind a shown message, for fields over a picture of changing colours. */
+  messageBackground?: ColorValue;
   /** Keeps an empty message line under the field, so that a validation message does not move the layout. */
   reg?: boolean;
   showCursor?: boolean;
@@ -107,6 +109,7 @@ export function Input({
   iconLabel,
   inputFormater = NO_FORMATTERS,
   messageColor,
+  messageBackground,
   notifier,
   onChange,
   onIconTap,
@@ -277,7 +280,13 @@ export function Input({
       </View>
       {reg || message !== null ? (
         <Text
-          style={[styles.message, messageColor !== undefined ? { color: messageColor } : null]}
+          style={[
+            styles.message,
+            messageColor !== undefined ? { color: messageColor } : null,
+            messageBackground !== undefined && message
+              ? [styles.messageBacking, { backgroundColor: messageBackground }]
+              : null,
+          ]}
           testID={testID && `${testID}-message`}
         >
           {message ?? ''}
@@ -321,4 +330,5 @@ const styles = StyleSheet.create({
   iconAreaLimited: { maxHeight: 20 },
   iconSlot: { width: ICON_AREA, height: ICON_AREA, alignItems: 'center', justifyContent: 'center' },
   message: { ...appFont('regular'), fontSize: 12, color: AppColors.accent, marginTop: 4 },
+  messageBacking: { alignSelf: 'flex-start', paddingHorizontal: 8, borderRadius: 8 },
 });

@@ -34,6 +34,8 @@ import { showTermsDialog } from './terms_dialog';
 const DATE_MASK = '00/00/0000';
 const SCROLL_BACK_DELAY_MS = 200;
 const REQUIRED = [ValidTypes.Required] as const;
+/** Behind a field message: white text reads on it over every colour of the moving backdrop. */
+const MESSAGE_BACKING = 'rgba(0, 0, 0, 0.55)';
 
 type DateKey = 'birthdate' | 'happy_day';
 
@@ -183,6 +185,7 @@ export function BasicInfoForm({ form }: { form: FormController }) {
               focusNode={focus.firstName}
               types={REQUIRED}
               messageColor={AppColors.white}
+              messageBackground={MESSAGE_BACKING}
               textInputAction="next"
               onChange={(text) => setMemberField(context, 'first_name', text)}
               onSubmit={() => focus.lastName.requestFocus()}
@@ -196,6 +199,7 @@ export function BasicInfoForm({ form }: { form: FormController }) {
               focusNode={focus.lastName}
               types={REQUIRED}
               messageColor={AppColors.white}
+              messageBackground={MESSAGE_BACKING}
               textInputAction="done"
               onChange={(text) => setMemberField(context, 'last_name', text)}
               onSubmit={() => focus.lastName.unfocus()}
