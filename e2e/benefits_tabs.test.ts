@@ -128,7 +128,8 @@ describe('benefits and tabs', () => {
       await partly.click();
       const dialog = page.getByTestId('dialog-notification');
       await dialog.waitFor({ timeout: 5_000 });
-      assert.match((await dialog.textContent()) ?? '', /כוס יין על המזח/);
+      const title = locale === 'he' ? 'כוס יין על המזח' : 'A glass of wine on the pier';
+      assert.ok(((await dialog.textContent()) ?? '').includes(title), 'the details carry the name');
       await dialog.getByRole('button').click();
       await dialog.waitFor({ state: 'detached', timeout: 5_000 });
 

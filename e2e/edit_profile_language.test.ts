@@ -87,9 +87,11 @@ describe('the edit profile screen', () => {
 
       await page.getByTestId('edit-first-name-text').fill(newName);
       await page.getByTestId('edit-city').click();
-      await lookUp(page, 'חיפ', 'חיפה');
+      // The rows name cities and streets in the member's language.
+      const [city, street] = locale === 'he' ? ['חיפה', 'מוריה'] : ['Haifa', 'Moriah'];
+      await lookUp(page, city.slice(0, 3), city);
       // Picking the city opens the street look-up within it.
-      await lookUp(page, 'מור', 'מוריה');
+      await lookUp(page, street.slice(0, 3), street);
       await page.getByTestId('auto-complete-input-text').waitFor({ state: 'detached' });
       // The house number takes the focus once the street is picked.
       await page.waitForFunction(
@@ -137,8 +139,8 @@ describe('the edit profile screen', () => {
         await page.getByTestId('edit-first-name-text').getAttribute('placeholder'),
         newName,
       );
-      assert.equal(await page.getByTestId('edit-city-value').textContent(), 'חיפה');
-      assert.equal(await page.getByTestId('edit-street-value').textContent(), 'מוריה');
+      assert.equal(await page.getByTestId('edit-city-value').textContent(), city);
+      assert.equal(await page.getByTestId('edit-street-value').textContent(), street);
       assert.equal(
         await page.getByTestId('edit-birthday-text').getAttribute('placeholder'),
         '12/05/1991',

@@ -18,7 +18,10 @@ import {
 const FIRST_UNREAD = 10001;
 const SECOND_UNREAD = 10002;
 const ACCENT = 'rgb(0, 119, 61)';
-const DELETED_TOAST = 'התראה נמחקה בהצלחה';
+const tables = {
+  he: require('../assets/i18n/he.json') as Record<string, string>,
+  en: require('../assets/i18n/en.json') as Record<string, string>,
+};
 const PROFILE_ITEM = 'nav-item-4';
 
 type Locale = 'he' | 'en';
@@ -80,7 +83,8 @@ describe('notifications and push messages', () => {
       // A swipe deletes it on the server.
       const swiped = page.getByTestId(`notification-card-${SECOND_UNREAD}`);
       await swipeAway(page, swiped, locale);
-      await page.getByText(DELETED_TOAST).waitFor();
+      // The deletion toast in the member's language (the Hebrew table has "התראה נמחקה בהצלחה").
+      await page.getByText(tables[locale].NOTIFICATION_DELETED).waitFor();
       await swiped.waitFor({ state: 'detached' });
       assert.equal(await dialog.count(), 0, 'a swipe is no tap');
       assert.deepEqual(

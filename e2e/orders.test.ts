@@ -62,7 +62,11 @@ describe('the order history', () => {
       await cards.first().waitFor(AFTER_LOADING);
       assert.equal(await cards.first().getAttribute('data-testid'), 'order-card-2505-2817');
       const delivery = page.getByTestId('order-card-2505-2817');
-      await delivery.getByText('שדרות רוטשילד 48, תל אביב-יפו').waitFor();
+      const street =
+        language.code === 'en'
+          ? 'Rothschild Boulevard 48, Tel Aviv-Yafo'
+          : 'שדרות רוטשילד 48, תל אביב-יפו';
+      await delivery.getByText(street).waitFor();
       assert.ok(await readable(page, 'order-address', 'order-card-2505-2817'));
       assert.ok(await readable(page, 'order-date', 'order-card-2505-2817'));
       await delivery.getByText('28/05/2025 19:42').waitFor();

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { START_TIMEOUT, storeTextPreference, useHarness, type Harness } from './support';
 
@@ -42,6 +42,48 @@ async function signInAsNewMember(harness: Harness, page: Page, texts: Texts) {
   await page.getByTestId('code-input').click();
   await page.keyboard.type(await lastCode(harness, NEW_MEMBER));
   await page.getByTestId('register-screen').waitFor({ timeout: START_TIMEOUT });
+}
+
+/** The luminance of a CSS colour "rgb(r, g, b)" or "rgba(r, g, b, a)" (alpha left out). */
+function luminance(colour: string): number {
+  const [r, g, b] = (colour.match(/[\d.]+/g) ?? []).slice(0, 3).map((value) => {
+    const c = Number(value) / 255;
+    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  });
+  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+}
+
+/** The commonest colour of a screenshot of the element, as "rgb(r, g, b)". */
+async function commonestColour(page: Page, element: Locator): Promise<string> {
+  const picture = (await element.screenshot()).toString('base64');
+  return page.evaluate(async (data) => {
+    const image = new Image();
+    image.src = `data:image/png;base64,${data}`;
+    await image.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = image.width;
+    canvas.height = image.height;
+    const drawing = canvas.getContext('2d');
+    if (!drawing) return '';
+    drawing.drawImage(image, 0, 0);
+    const pixels = drawing.getImageData(0, 0, canvas.width, canvas.height).data;
+    const counts = new Map<string, number>();
+    let best = '';
+    let bestCount = 0;
+    for (let at = 0; at < pixels.length; at += 4) {
+      const key = `rgb(${pixels[at]}, ${pixels[at + 1]}, ${pixels[at + 2]})`;
+      const count = (counts.get(key) ?? 0) + 1;
+      counts.set(key, count);
+      if (count > bestCount) [best, bestCount] = [key, count];
+    }
+    return best;
+  }, picture);
+}
+
+/** The contrast ratio of two opaque colours. */
+function contrast(a: string, b: string): number {
+  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (light + 0.05) / (dark + 0.05);
 }
 
 /** Waits for the toast and tells its text. */
@@ -119,6 +161,70 @@ describe('registering a new member', () => {
     assert.equal(await page.getByTestId('register-screen').count(), 0);
     await context.close();
   });
+
+  for (const [locale, texts] of [
+    ['he', he],
+    ['en', en],
+  ] as const) {
+    it(`shows readable field messages that go once filled, whole date hints and rounded focus (${locale})`, async () => {
+      await harness.scenario('demo');
+      const { context, page } = await harness.newPage(locale === 'en' ? { locale: 'en-US' } : {});
+      if (locale === 'en') await storeTextPreference(page, 'language_code', 'en');
+      // A narrow phone: the two date fields share a row of 360 points.
+      await page.setViewportSize({ width: 360, height: 780 });
+      await signInAsNewMember(harness, page, texts);
+
+      await page.getByRole('button', { name: texts.NEXT, exact: true }).click();
+      const message = page.getByTestId('first-name-message');
+      assert.equal(await message.innerText(), texts.FIELD_IS_REQUIRED);
+      // The page behind the message is a picture: its commonest pixel is the background.
+      const text = await message.evaluate((element) => getComputedStyle(element).color);
+      const background = await commonestColour(page, message);
+      const ratio = contrast(text, background);
+      assert.ok(
+        ratio >= 4.5,
+        `the message reads at ${ratio.toFixed(2)}:1 (${text} on ${background})`,
+      );
+
+      await page.getByTestId('first-name-text').fill(locale === 'he' ? 'נועה' : 'Noa');
+      assert.equal(await message.innerText(), '', 'the message goes once the field is filled');
+
+      for (const field of ['birthday-text', 'happy-day-text']) {
+        const room = await page.getByTestId(field).evaluate((element) => {
+          const input = element as HTMLInputElement;
+          const style = getComputedStyle(input);
+          const canvas = document.createElement('canvas').getContext('2d');
+          if (!canvas) return { hint: 0, width: 0 };
+          canvas.font = `${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+          const padding = parseFloat(style.paddingLeft) + parseFloat(style.paddingRight);
+          return {
+            hint: canvas.measureText(input.placeholder).width,
+            width: input.clientWidth - padding,
+          };
+        });
+        assert.ok(room.hint > 0 && room.hint <= room.width, `${field}: ${JSON.stringify(room)}`);
+      }
+
+      // The focus shows on the rounded frame, with no square ring of the text box over it.
+      const input = page.getByTestId('last-name-text');
+      await input.focus();
+      const focus = await page.getByTestId('last-name-field').evaluate((frame) => {
+        const text = frame.querySelector('input');
+        const style = getComputedStyle(frame);
+        return {
+          ring: text ? getComputedStyle(text).outlineWidth : 'none',
+          border: style.borderTopColor,
+          width: parseFloat(style.borderTopWidth),
+          radius: parseFloat(style.borderTopLeftRadius),
+        };
+      });
+      assert.deepEqual(
+        { ...focus, radius: focus.radius > 20 },
+        { ring: '0px', border: 'rgb(0, 119, 61)', width: 2, radius: true },
+      );
+      await context.close();
+    });
+  }
 
   it('refuses the form without the terms in English too', async () => {
     await harness.scenario('demo');

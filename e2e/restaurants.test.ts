@@ -155,7 +155,9 @@ describe('restaurants', () => {
       await dialog.waitFor(WAIT);
       const text = await dialog.innerText();
       assert.ok(text.includes('בהשגחת הרבנות חיפה'));
-      assert.ok(text.includes('בתוקף עד- 31/03/2026'));
+      // The certificate's own wording stays as the club wrote it; the validity line is the app's.
+      const validUntil = locale === 'en' ? 'Valid until: ' : 'בתוקף עד- ';
+      assert.ok(text.includes(`${validUntil}31/03/2026`), text);
       const picture = dialog.locator('img').first();
       const src = new URL((await picture.getAttribute('src')) ?? '', harness.server.url);
       assert.ok(src.pathname.endsWith('/11/images/md-kosher-1102.png'), src.pathname);

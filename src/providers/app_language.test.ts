@@ -1,3 +1,4 @@
+import type { ViewContext } from '../globalContext';
 import { getPreferences } from '../platform/preferences';
 import { AppLanguage } from './app_language';
 import { AppLocalizations, AppLocalizationsDelegate, GetDirection } from './applocalization';
@@ -75,9 +76,17 @@ describe('AppLocalizations', () => {
   it('translator and direction follow the language in force', async () => {
     const english = await makeTestContext({ locale: 'en' });
     const hebrew = await makeTestContext({ locale: 'he' });
-    expect(AppLocalizations.translator('שם', 'Name', english)).toBe('Name');
-    expect(AppLocalizations.translator('שם', null, english)).toBe('');
-    expect(AppLocalizations.translator('שם', 'Name', hebrew)).toBe('שם');
+    const cases: [ViewContext, string | null, string | null, string][] = [
+      [english, 'שם', 'Name', 'Name'],
+      // No English form: the Hebrew one shows, rather than an empty text.
+      [english, 'שם', null, 'שם'],
+      [english, 'שם', '', 'שם'],
+      [english, null, null, ''],
+      [hebrew, 'שם', 'Name', 'שם'],
+      [hebrew, null, 'Name', ''],
+    ];
+    for (const [context, hebrewText, englishText, shown] of cases)
+      expect(AppLocalizations.translator(hebrewText, englishText, context)).toBe(shown);
     expect([GetDirection.isLtr(english), GetDirection.isLtr(hebrew)]).toEqual([true, false]);
     expect(AppLocalizationsDelegate.isSupported('iw')).toBe(true);
     expect(AppLocalizationsDelegate.isSupported('fr')).toBe(false);

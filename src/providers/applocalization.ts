@@ -9,6 +9,11 @@ const BUNDLED_TABLES: TableSource = {
   en: async () => require('../../assets/i18n/en.json'),
 };
 
+/** The Hebrew table as shipped, read only where no table is in force yet. */
+function defaultTexts(): Record<string, string | undefined> {
+  return require('../../assets/i18n/he.json') as Record<string, string | undefined>;
+}
+
 const LEGACY_CODES: Record<string, string> = { iw: 'he' };
 
 function textForm(value: unknown): string {
@@ -43,13 +48,25 @@ export class AppLocalizations {
     return this.entries.get(key);
   }
 
-  /** Picks the English or Hebrew form of a server text by the language in force. */
+  /**
+   * Picks the English or Hebrew form of a server text by the language in force. A record without
+   * an English form shows its Hebrew one in English too, rather than nothing.
+   */
   static translator(
     hebrew: string | null | undefined,
     english: string | null | undefined,
     context: ViewContext,
   ): string {
-    return (AppLocalizations.isEng(context) ? english : hebrew) ?? '';
+    if (AppLocalizations.isEng(context) && english) return english;
+    return hebrew ?? '';
+  }
+
+  /**
+   * The text of a fixed key in the language in force. Before any table has loaded (or when the
+   * table lacks the key) the default language's text shows, then the key itself.
+   */
+  static text(context: ViewContext, key: string): string {
+    return AppLocalizations.of(context)?.translate(key) ?? defaultTexts()[key] ?? key;
   }
 
   static isEng(context: ViewContext): boolean {

@@ -14,7 +14,6 @@ import { NetworkException } from '../utils/exceptions/exceptions';
 import { AuthProvider } from './auth_provider';
 import { BenefitsProvider } from './benefits_provider';
 import { SearchProvider } from './search_provider';
-import { UNKNOWN_ERROR_MESSAGE } from './store_failures';
 import { TabsProvider } from './tabs_provider';
 import { ToastType, UiProvider } from './ui_provider';
 
@@ -186,7 +185,7 @@ describe.each(stores)('%s', (_name, make) => {
 
 describe('a failure without a message', () => {
   it.each([
-    ['benefits show the fixed unknown-error text', benefitsStore, UNKNOWN_ERROR_MESSAGE],
+    ['benefits show the fixed unknown-error text', benefitsStore, he.UNKNOWN_ERROR],
     ['tabs show the translated general error', tabsStore, he.GENERAL_ERROR],
   ])('%s', async (_name, make, message) => {
     const subject = make();

@@ -6,8 +6,7 @@ import { fakeNotificationJson, fakeNotificationsPage } from '../models/notificat
 import { reply, type RecordedRequest, withApiListener } from '../test_support/http_listener';
 import { makeTestContext } from '../test_support/view_context';
 import { AuthProvider } from './auth_provider';
-import { NOTIFICATION_DELETED_MESSAGE, NotificationsProvider } from './notifications_provider';
-import { UNKNOWN_ERROR_MESSAGE } from './store_failures';
+import { NotificationsProvider } from './notifications_provider';
 import { ToastType, UiProvider } from './ui_provider';
 
 const he = require('../../assets/i18n/he.json') as Record<string, string>;
@@ -137,7 +136,7 @@ describe('NotificationsProvider.delete', () => {
     expect(new URLSearchParams(server.requests[0].body).get('id')).toBe('5');
     expect(ids()).toEqual([6]);
     expect(toast()).toMatchObject({
-      message: NOTIFICATION_DELETED_MESSAGE,
+      message: he.NOTIFICATION_DELETED,
       toastType: ToastType.Success,
     });
     expect(notified).toHaveBeenCalledTimes(2);
@@ -177,7 +176,7 @@ describe('NotificationsProvider failures', () => {
     const bare = await makeTestContext({ locale: null, registry: context.registry });
     server.setResponder(reply(200, { success: false, errorCodes: 9999 }));
     await store.fetchNotifications(bare);
-    expect(toast()).toMatchObject({ message: UNKNOWN_ERROR_MESSAGE, toastType: ToastType.Error });
+    expect(toast()).toMatchObject({ message: he.UNKNOWN_ERROR, toastType: ToastType.Error });
   });
 
   it('reports a page that cannot be read under the notifications error', async () => {

@@ -1,13 +1,13 @@
 import { NotificationsApi } from '../data_access/network/notifications/notifications_api';
 import type { ViewContext } from '../globalContext';
 import { Notification, NotificationStatus } from '../models/notifications/notification';
+import { AppLocalizations } from './applocalization';
 import { AuthProvider } from './auth_provider';
 import { ChangeNotifier } from './change_notifier';
 import { reportNetworkFailure } from './store_failures';
 import { ToastType, UiProvider } from './ui_provider';
 
 /** "Notification deleted successfully". */
-export const NOTIFICATION_DELETED_MESSAGE = 'התראה נמחקה בהצלחה';
 
 /**
  * The member's notifications and the unread count shown on the badges.
@@ -92,7 +92,9 @@ export class NotificationsProvider extends ChangeNotifier {
       this.notifications = this.notifications.filter((notification) => notification.id !== id);
       context.registry
         .get(UiProvider)
-        .showToast(context, NOTIFICATION_DELETED_MESSAGE, { toastType: ToastType.Success });
+        .showToast(context, AppLocalizations.text(context, 'NOTIFICATION_DELETED'), {
+          toastType: ToastType.Success,
+        });
     } catch (error) {
       reportNetworkFailure(context, error);
     } finally {

@@ -17,8 +17,9 @@ import { makeTestContext } from '../test_support/view_context';
 import { AuthProvider } from './auth_provider';
 import { PostsProvider, SignedOutError } from './posts_provider';
 import { SearchProvider } from './search_provider';
-import { UNKNOWN_ERROR_MESSAGE } from './store_failures';
 import { ToastType, UiProvider } from './ui_provider';
+
+const he = require('../../assets/i18n/he.json') as Record<string, string>;
 
 const ok = (result: unknown) => reply(200, { success: true, result });
 const refused = reply(200, { success: false, errorCodes: 1000 });
@@ -165,7 +166,7 @@ describe('PostsProvider important messages', () => {
     await store.fetchImportantPosts(bare);
 
     expect(store.importantPosts).toBe(old);
-    expect(toast()).toMatchObject({ message: UNKNOWN_ERROR_MESSAGE, toastType: ToastType.Error });
+    expect(toast()).toMatchObject({ message: he.UNKNOWN_ERROR, toastType: ToastType.Error });
     expect(notified).toHaveBeenCalledTimes(1);
   });
 });

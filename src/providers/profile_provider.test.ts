@@ -4,7 +4,6 @@ import { reply, withApiListener } from '../test_support/http_listener';
 import { makeTestContext } from '../test_support/view_context';
 import { AuthProvider } from './auth_provider';
 import { ProfileProvider } from './profile_provider';
-import { UNKNOWN_ERROR_MESSAGE } from './store_failures';
 import { ToastType, UiProvider } from './ui_provider';
 
 // Jest's fetch is undici, a browser-like stack: files go into the form the browser's way.
@@ -106,7 +105,7 @@ describe('ProfileProvider', () => {
     await setUp({ locale: null });
     server.setResponder(reply(200, { success: false, errorCodes: 42 }));
     await store.fetchProfile(context);
-    expect(toastOf()).toMatchObject({ message: UNKNOWN_ERROR_MESSAGE, toastType: ToastType.Error });
+    expect(toastOf()).toMatchObject({ message: he.UNKNOWN_ERROR, toastType: ToastType.Error });
   });
 
   it.each(operations)('$name sends nothing and stays quiet when signed out', async ({ run }) => {

@@ -19,7 +19,6 @@ import {
   POSITION_TIMED_OUT,
   RestaurantsProvider,
 } from './restaurants_provider';
-import { UNKNOWN_ERROR_MESSAGE } from './store_failures';
 import { ToastType, UiProvider } from './ui_provider';
 
 const he = require('../../assets/i18n/he.json') as Record<string, string>;
@@ -247,7 +246,7 @@ describe('RestaurantsProvider.fetchBranchesDetails', () => {
     const noTranslations = await makeTestContext({ locale: null, registry: context.registry });
     server.setResponder(reply(200, { success: false }));
     expect(await store.fetchBranchesDetails(noTranslations, 31)).toBeNull();
-    expect(toast()?.message).toBe(UNKNOWN_ERROR_MESSAGE);
+    expect(toast()?.message).toBe(he.UNKNOWN_ERROR);
   });
 });
 

@@ -1,9 +1,12 @@
 import type { ViewContext } from '../globalContext';
+import { AppLocalizations } from './applocalization';
 import { NetworkException } from '../utils/exceptions/exceptions';
 import { ToastType, UiProvider } from './ui_provider';
 
-/** Shown when a failure carries no message of its own: "Unknown error". */
-export const UNKNOWN_ERROR_MESSAGE = 'שגיאה לא ידועה';
+/** The text shown when a failure carries no message of its own. */
+export function unknownErrorText(context: ViewContext): string {
+  return AppLocalizations.text(context, 'UNKNOWN_ERROR');
+}
 
 /**
  * How a store reports a failed server call: an error toast with the failure's message. Only the
@@ -13,5 +16,7 @@ export function reportNetworkFailure(context: ViewContext, error: unknown): void
   if (!(error instanceof NetworkException)) throw error;
   context.registry
     .get(UiProvider)
-    .showToast(context, error.messageText || UNKNOWN_ERROR_MESSAGE, { toastType: ToastType.Error });
+    .showToast(context, error.messageText || unknownErrorText(context), {
+      toastType: ToastType.Error,
+    });
 }

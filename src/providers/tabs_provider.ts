@@ -6,7 +6,7 @@ import { AppLocalizations } from './applocalization';
 import { AuthProvider } from './auth_provider';
 import { ChangeNotifier } from './change_notifier';
 import { clearSearchResult, hiddenAt, putBack } from './loyalty_lists';
-import { reportNetworkFailure, UNKNOWN_ERROR_MESSAGE } from './store_failures';
+import { reportNetworkFailure, unknownErrorText } from './store_failures';
 import { ToastType, UiProvider } from './ui_provider';
 
 /** The member's tabs (punch cards). */
@@ -33,7 +33,7 @@ export class TabsProvider extends ChangeNotifier {
       const message =
         error.messageText ||
         AppLocalizations.of(context)?.translate('GENERAL_ERROR') ||
-        UNKNOWN_ERROR_MESSAGE;
+        unknownErrorText(context);
       context.registry.get(UiProvider).showToast(context, message, { toastType: ToastType.Error });
     } finally {
       if (id !== undefined) clearSearchResult(context);

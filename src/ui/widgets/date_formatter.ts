@@ -1,3 +1,4 @@
+import { DateTimeHelpers } from '../../utils/datetime/datetime_utils';
 import { collapsedAtEnd, type TextEditingValue } from './text_editing_controller';
 import { AllowListFormatter, type TextInputFormatter } from './text_input_formatter';
 
@@ -22,6 +23,19 @@ function number(text: string, from: number, to: number): number {
   for (let position = from; position <= to; position += 1)
     value = value * 10 + digit(text, position);
   return value;
+}
+
+/**
+ * The day a date field shows, or null while it shows no complete dd/MM/yyyy. A field that is
+ * cleared or only partly typed names no day: the lenient parse would read 12/05/19 as the year 19.
+ */
+export function dateOfField(text: string): Date | null {
+  if (text.length !== DATE_LENGTH || !isDateShape(text)) return null;
+  try {
+    return DateTimeHelpers.changeFormatToDefault(text);
+  } catch {
+    return null;
+  }
 }
 
 function isLeapYear(year: number): boolean {

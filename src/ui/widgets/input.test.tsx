@@ -122,6 +122,22 @@ describe('validateText', () => {
     ],
     ['free text: the mark after the isolates (U+206A)', [ValidTypes.PlainText], 'Noa\u206A', null],
     ['no checks', [], '', null],
+    ['a date or empty: empty', [ValidTypes.DateOrEmpty], '', null],
+    ['a date or empty: a whole day', [ValidTypes.DateOrEmpty], '12/05/1990', null],
+    ['a date or empty: a two-digit year', [ValidTypes.DateOrEmpty], '12/05/19', '<FIELD_IS_DATE>'],
+    ['a date or empty: day and month only', [ValidTypes.DateOrEmpty], '12/05', '<FIELD_IS_DATE>'],
+    [
+      'a date or empty: ten characters, not a date',
+      [ValidTypes.DateOrEmpty],
+      '12-05-1990',
+      '<FIELD_IS_DATE>',
+    ],
+    [
+      'required date: empty',
+      [ValidTypes.Required, ValidTypes.DateOrEmpty],
+      '',
+      '<FIELD_IS_REQUIRED>',
+    ],
   ])('%s', (_name, types, text, expected) => {
     expect(validateText(text, types, translate)).toBe(expected);
   });
@@ -205,6 +221,40 @@ describe('Input', () => {
 
       fireEvent(screen.getByTestId('field-text'), 'blur');
       expect(fieldStyle().borderWidth).toBe(0);
+    });
+
+    it.each<[string, ValidTypes[], string, string, string]>([
+      ['a required field once filled', [ValidTypes.Required], '', 'Noa', ''],
+      ['a date once whole', [ValidTypes.DateOrEmpty], '12/05', '12/05/1990', ''],
+      ['a date still in part', [ValidTypes.DateOrEmpty], '12/05', '12/05/19', 'FIELD_IS_DATE'],
+    ])('checks its message again at each change: %s', (_name, types, before, after, key) => {
+      const controller = new TextEditingController(before);
+      const form = show({ controller, types });
+      act(() => void form.validate());
+      expect(fieldStyle().borderColor).toBe(AppColors.error);
+
+      act(() => controller.setText(after));
+
+      const expected = key === '' ? '' : (context.localizations?.translate(key) ?? key);
+      expect(screen.getByTestId('field-message')).toHaveTextContent(expected, { exact: true });
+      expect(fieldStyle().borderColor).toBe(key === '' ? 'transparent' : AppColors.error);
+    });
+
+    it('shows the focus over a message, and the message in the colours it is given', () => {
+      const form = show({
+        types: [ValidTypes.Required],
+        messageColor: AppColors.white,
+        messageBackground: 'black',
+      });
+      const line = () => StyleSheet.flatten(screen.getByTestId('field-message').props.style);
+      // The reserved line stays bare while no message shows.
+      expect(line().backgroundColor).toBeUndefined();
+      act(() => void form.validate());
+      expect(line()).toMatchObject({ color: AppColors.white, backgroundColor: 'black' });
+
+      fireEvent(screen.getByTestId('field-text'), 'focus');
+      expect(fieldStyle()).toMatchObject({ borderColor: AppColors.accent, borderWidth: 2 });
+      expect(screen.getByTestId('field-message')).toHaveTextContent('This field is required');
     });
 
     it('without reg, has no message line until a message shows', () => {

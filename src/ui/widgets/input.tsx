@@ -62,6 +62,10 @@ export interface InputProps {
   padding?: EdgeInsets;
   /** The system keyboard never opens and the platform's edits are refused: only the controller writes. */
   readonly?: boolean;
+  /** Colour of the validation message: the accent when absent, for fields on a light page. */
+  messageColor?: ColorValue;
+  /** A backing behind a shown message, for fields over a picture of changing colours. */
+  messageBackground?: ColorValue;
   /** Keeps an empty message line under the field, so that a validation message does not move the layout. */
   reg?: boolean;
   showCursor?: boolean;
@@ -91,7 +95,7 @@ const ERROR_BORDER = 1.5;
 
 /**
  * The one-line text field: a pill filled with `fillColor`, a green outline while focused, a red one
- * while a validation message shows, and a round icon at its end.
+ * while a validation message shows and the field is not focused, and a round icon at its end.
  */
 export function Input({
   hint,
@@ -105,6 +109,8 @@ export function Input({
   iconPadding,
   iconLabel,
   inputFormater = NO_FORMATTERS,
+  messageColor,
+  messageBackground,
   notifier,
   onChange,
   onIconTap,
@@ -169,6 +175,18 @@ export function Input({
   useLayoutEffect(() => {
     validateRef.current = validate;
   });
+  // A message that shows is checked again at each change, so it goes once the text passes.
+  const messageShown = useRef(false);
+  useLayoutEffect(() => {
+    messageShown.current = message !== null;
+  }, [message]);
+  useEffect(() => {
+    const recheck = () => {
+      if (messageShown.current) validateRef.current();
+    };
+    controller.addListener(recheck);
+    return () => controller.removeListener(recheck);
+  }, [controller]);
   const hasChecks = types.length > 0;
   useEffect(() => {
     if (!form || !hasChecks) return;
@@ -194,12 +212,13 @@ export function Input({
     focusNode?.handleFocusChange(false);
   };
 
-  const border =
-    message !== null
+  // The frame is the focus indicator (the browser's own square ring is off): focus shows over a
+  // message's red frame, and the message itself stays under the field.
+  const border = focused
+    ? { borderColor: AppColors.accent, borderWidth: FOCUSED_BORDER }
+    : message !== null
       ? { borderColor: AppColors.error, borderWidth: ERROR_BORDER }
-      : focused
-        ? { borderColor: AppColors.accent, borderWidth: FOCUSED_BORDER }
-        : { borderColor: 'transparent', borderWidth: 0 };
+      : { borderColor: 'transparent', borderWidth: 0 };
   // The border grows inwards, so that the text does not move when it shows.
   const borderRoom = { padding: FOCUSED_BORDER - border.borderWidth };
 
@@ -261,7 +280,16 @@ export function Input({
         )}
       </View>
       {reg || message !== null ? (
-        <AppText style={styles.message} testID={testID && `${testID}-message`}>
+        <AppText
+          style={[
+            styles.message,
+            messageColor !== undefined ? { color: messageColor } : null,
+            messageBackground !== undefined && message
+              ? [styles.messageBacking, { backgroundColor: messageBackground }]
+              : null,
+          ]}
+          testID={testID && `${testID}-message`}
+        >
           {message ?? ''}
         </AppText>
       ) : null}
@@ -296,9 +324,12 @@ const styles = StyleSheet.create({
     paddingStart: TEXT_INSET,
     paddingEnd: 0,
     paddingVertical: 0,
+    // The rounded frame around the text shows the focus; no square ring of its own on the web.
+    outlineWidth: 0,
   },
   iconArea: { justifyContent: 'center', alignItems: 'center' },
   iconAreaLimited: { maxHeight: 20 },
   iconSlot: { width: ICON_AREA, height: ICON_AREA, alignItems: 'center', justifyContent: 'center' },
   message: { ...appFont('regular'), fontSize: 12, color: AppColors.accent, marginTop: 4 },
+  messageBacking: { alignSelf: 'flex-start', paddingHorizontal: 8, borderRadius: 8 },
 });

@@ -1,9 +1,13 @@
+import { dateOfField } from './date_formatter';
+
 /** The checks a field can carry, applied in the order the field lists them. */
 export enum ValidTypes {
   Required,
   NumberOnly,
   /** Free text (a name, an entrance): no NUL and no bidirectional embedding or isolate marks. */
   PlainText,
+  /** Empty, or a whole dd/MM/yyyy day: a date typed only in part is refused. */
+  DateOrEmpty,
 }
 
 /** A whole number: an optional sign and decimal digits, with blanks around them allowed. */
@@ -24,6 +28,7 @@ const MESSAGE_KEYS: Record<ValidTypes, string> = {
   [ValidTypes.Required]: 'FIELD_IS_REQUIRED',
   [ValidTypes.NumberOnly]: 'FIELD_IS_NUMBER',
   [ValidTypes.PlainText]: 'FIELD_HAS_HIDDEN_CHARACTERS',
+  [ValidTypes.DateOrEmpty]: 'FIELD_IS_DATE',
 };
 
 function passes(type: ValidTypes, text: string | null | undefined): boolean {
@@ -36,6 +41,8 @@ function passes(type: ValidTypes, text: string | null | undefined): boolean {
     case ValidTypes.PlainText:
       // An empty field holds nothing hidden; whether it may be empty is the Required check's.
       return !hasHiddenControls(given);
+    case ValidTypes.DateOrEmpty:
+      return given === '' || dateOfField(given) !== null;
   }
 }
 

@@ -2,6 +2,7 @@ import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { ColorValue, NativeSyntheticEvent, TextInputKeyPressEventData } from 'react-native';
 
 import type { FocusNode } from './focus_node';
+import type { EdgeInsets } from './edge_insets';
 import { Input, type TextInputAction } from './input';
 import type { IconType } from './input_icon';
 import { dateInputFormatters } from './date_formatter';
@@ -28,6 +29,8 @@ export interface NumberInputProps {
   height?: number;
   hint?: string;
   icon?: IconType | null;
+  /** Spacing around the icon and inside its circle, as for `Input`. */
+  iconPadding?: EdgeInsets;
   /**
    * Whether the platform's own edits (a hardware keyboard, a paste) are refused; true when absent,
    * so that all typing comes from the number pad. The system keyboard stays closed either way
@@ -58,6 +61,7 @@ export function NumberInput({
   height,
   hint,
   icon,
+  iconPadding,
   readonly: readOnly,
   showCursor = true,
   testID,
@@ -128,6 +132,7 @@ export function NumberInput({
       fillColor={fillColor}
       fontSize={fontSize}
       icon={icon}
+      iconPadding={iconPadding}
       showCursor={showCursor}
       readonly={refusesPlatformEdits}
       inputFormater={formatters}

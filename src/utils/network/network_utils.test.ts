@@ -6,7 +6,7 @@ import { reply, startHttpListener } from '../../test_support/http_listener';
 import { makeTestContext } from '../../test_support/view_context';
 import { NetworkException } from '../exceptions/exceptions';
 import { HttpClientHolder } from './http_client_holder';
-import { NetworkUtils, REQUEST_TIMEOUT_MS, TRY_AGAIN_MESSAGE } from './network_utils';
+import { NetworkUtils, REQUEST_TIMEOUT_MS } from './network_utils';
 
 const he = require('../../../assets/i18n/he.json') as Record<string, string>;
 
@@ -104,8 +104,14 @@ describe('NetworkUtils.request', () => {
     ['500 with 2008 signs out', 500, { result: { errorCode: 2008 } }, he['2008'], true],
     ['500 with 1005 keeps the member in', 500, { result: { errorCode: 1005 } }, he['1005'], false],
     ['a code without a translation', 404, { result: { errorCode: 777 } }, he.GENERAL_ERROR, false],
-    ['no result object', 500, { success: false }, TRY_AGAIN_MESSAGE, false],
-    ['a body that is not JSON', 502, '<html>bad gateway</html>', TRY_AGAIN_MESSAGE, false],
+    ['no result object', 500, { success: false }, he.REQUEST_FAILED_TRY_AGAIN, false],
+    [
+      'a body that is not JSON',
+      502,
+      '<html>bad gateway</html>',
+      he.REQUEST_FAILED_TRY_AGAIN,
+      false,
+    ],
   ] as const)('HTTP error reply: %s', async (_name, status, body, message, signedOut) => {
     server.setResponder(reply(status, body));
     const context = await makeTestContext();
@@ -131,7 +137,7 @@ describe('NetworkUtils.request', () => {
     const send = () => HttpClientHolder.instance.client.post(`${closed.url}/x`, {});
     await expect(
       NetworkUtils.request(context, 'ERROR_SENDING_CODE', (r) => r, send),
-    ).rejects.toThrow(TRY_AGAIN_MESSAGE);
+    ).rejects.toThrow(he.REQUEST_FAILED_TRY_AGAIN);
   });
 
   it.each([
@@ -174,7 +180,7 @@ describe('NetworkUtils.request', () => {
 
     it.each([
       ['after 29 s is taken', 29_000, 'parsed 5'],
-      ['after 31 s is too late', 31_000, TRY_AGAIN_MESSAGE],
+      ['after 31 s is too late', 31_000, he.REQUEST_FAILED_TRY_AGAIN],
     ])('a reply that comes %s', async (_name, delay, expected) => {
       const context = await makeTestContext();
       const send = () =>
@@ -205,7 +211,7 @@ describe('NetworkUtils.request', () => {
       await Promise.resolve();
       expect(settled).toBe(false);
       await jest.advanceTimersByTimeAsync(1);
-      expect(await outcome).toBe(TRY_AGAIN_MESSAGE);
+      expect(await outcome).toBe(he.REQUEST_FAILED_TRY_AGAIN);
       answer({ status: 200, data: { success: true, result: 1 } });
       await Promise.resolve();
       expect(parser).not.toHaveBeenCalled();

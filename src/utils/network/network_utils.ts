@@ -8,8 +8,10 @@ import { ERROR_CODE_MESSAGES } from './error_codes';
 import { HttpError, type HttpReply } from './http_client_holder';
 
 export const REQUEST_TIMEOUT_MS = 30_000;
-/** "An error occurred, try again": shown when the server could not be reached or did not answer. */
-export const TRY_AGAIN_MESSAGE = 'אירעה שגיאה, נסה שנית';
+/** Shown when the server could not be reached or did not answer. */
+export function tryAgainText(context: ViewContext): string {
+  return AppLocalizations.text(context, 'REQUEST_FAILED_TRY_AGAIN');
+}
 /** Codes of an HTTP error reply that end the member's session. */
 const SIGN_OUT_CODES = new Set([6784, 2008]);
 
@@ -60,7 +62,7 @@ export const NetworkUtils = {
       try {
         reply = await withTimeout(send());
       } catch (error) {
-        if (error instanceof RequestTimeout) throw new NetworkException(TRY_AGAIN_MESSAGE);
+        if (error instanceof RequestTimeout) throw new NetworkException(tryAgainText(context));
         throw error;
       }
       const body = reply.data;
@@ -86,10 +88,10 @@ export const NetworkUtils = {
 
   /** The message for a reply with an HTTP error status (or none); signs out on 6784 and 2008. */
   exceptionCheck(reply: HttpReply | null | undefined, context: ViewContext): string {
-    if (!reply) return TRY_AGAIN_MESSAGE;
+    if (!reply) return tryAgainText(context);
     const body = reply.data;
     const result = isJsonObject(body) ? body.result : undefined;
-    if (!isJsonObject(result)) return TRY_AGAIN_MESSAGE;
+    if (!isJsonObject(result)) return tryAgainText(context);
     const failure = KivoException.fromJson(result);
     const localizations = AppLocalizations.of(context);
     const message =

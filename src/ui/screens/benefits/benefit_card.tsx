@@ -15,9 +15,6 @@ import { PostLogo } from '../feed/post_pictures';
 import { BenefitsBars } from './benefits_bars';
 import { showCardDetails } from './card_details';
 
-/** "The benefit has been used". */
-export const BENEFIT_USED_UP_MARK = 'ההטבה נוצלה';
-
 /** The card's background picture in the club's picture folder, or null when it names none. */
 export function benefitBackgroundAddress(benefit: Benefit): string | null {
   if (!benefit.background_image) return null;
@@ -39,13 +36,23 @@ export function BenefitCard({ benefit }: { benefit: Benefit }) {
   const background = benefitBackgroundAddress(benefit);
   const text = AppLocalizations.translator(benefit.description, benefit.description_en, context);
 
-  const openDetails = () => showCardDetails(context, benefit.name, benefit.description);
+  const title = AppLocalizations.translator(benefit.name, benefit.name_en, context);
+  const openDetails = () => showCardDetails(context, title, text);
 
   const face = (
     <View style={styles.content}>
-      {usedUp ? null : <BenefitsBars count={benefit.count} used={benefit.used} />}
+      {/* A used-up benefit has no bars: its mark takes their row, above the text it speaks of. */}
+      {usedUp ? (
+        <AppText style={styles.mark} testID="benefit-used-up">
+          {AppLocalizations.text(context, 'BENEFIT_USED_UP')}
+        </AppText>
+      ) : (
+        <BenefitsBars count={benefit.count} used={benefit.used} />
+      )}
       <View style={styles.body}>
-        <AppText style={styles.text}>{text}</AppText>
+        <AppText style={[styles.text, usedUp ? styles.usedUpText : null]} testID="benefit-text">
+          {text}
+        </AppText>
         {multiRestaurant && benefit.restaurant_logo ? (
           <PostLogo address={benefit.restaurant_logo} />
         ) : null}
@@ -82,18 +89,13 @@ export function BenefitCard({ benefit }: { benefit: Benefit }) {
             />
           ) : null}
           {face}
-          {usedUp ? (
-            <View style={styles.markLayer} pointerEvents="none">
-              <AppText style={styles.mark} testID="benefit-used-up">
-                {BENEFIT_USED_UP_MARK}
-              </AppText>
-            </View>
-          ) : null}
         </Pressable>
       </IconSetLayoutTab>
     </SwipeRow>
   );
 }
+
+const USED_UP_LIGHT = 'rgba(255, 255, 255, 0.6)';
 
 const styles = StyleSheet.create({
   card: {
@@ -107,6 +109,7 @@ const styles = StyleSheet.create({
   content: { padding: 16, gap: 16 },
   body: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   text: { ...appFont('regular'), flex: 1, fontSize: 18, color: AppColors.black },
-  markLayer: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-  mark: { ...appFont('bold'), fontSize: 18, color: 'rgba(255, 255, 255, 0.6)' },
+  // Light on the dark card of a used-up benefit.
+  usedUpText: { color: USED_UP_LIGHT },
+  mark: { ...appFont('bold'), fontSize: 18, color: USED_UP_LIGHT, textAlign: 'center' },
 });

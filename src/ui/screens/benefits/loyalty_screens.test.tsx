@@ -16,7 +16,6 @@ import { reply, withApiListener, type RecordedRequest } from '../../../test_supp
 import { renderInNavigator } from '../../../test_support/navigator_app';
 import { makeTestContext } from '../../../test_support/view_context';
 import { TabsScreen } from '../tabs/tabs_screen';
-import { BENEFIT_USED_UP_MARK } from './benefit_card';
 import { BenefitsScreen } from './benefits_screen';
 
 const en = require('../../../../assets/i18n/en.json') as Record<string, string>;
@@ -67,7 +66,7 @@ describe('BenefitsScreen', () => {
     const card = await screen.findByTestId('benefit-card-b');
     expect(within(card).queryAllByTestId('benefit-bar-used')).toHaveLength(used);
     expect(within(card).queryAllByTestId('benefit-bar-free')).toHaveLength(free);
-    expect(within(card).queryByText(BENEFIT_USED_UP_MARK) !== null).toBe(usedUp);
+    expect(within(card).queryByText(en.BENEFIT_USED_UP) !== null).toBe(usedUp);
     expect(swipeableIn('benefit-row-b').props.enabled).toBe(usedUp);
 
     fireEvent.press(card);
@@ -76,8 +75,9 @@ describe('BenefitsScreen', () => {
       expect(screen.queryByTestId('dialog-notification')).toBeNull();
     } else {
       const dialog = await screen.findByTestId('dialog-notification');
-      expect(within(dialog).getByText('בוקר טוב')).toBeTruthy();
-      expect(within(dialog).getByText('קפה ומאפה מתנה')).toBeTruthy();
+      // An English member reads the benefit's English name and text.
+      expect(within(dialog).getByText('Good morning')).toBeTruthy();
+      expect(within(dialog).getByText('A free coffee and pastry')).toBeTruthy();
     }
   });
 
@@ -153,7 +153,9 @@ describe('TabsScreen', () => {
   });
 
   it('says a completed tab is done, leads to the benefits screen and can be swiped', async () => {
-    server.setResponder(ok([fakeTabJson({ id: 't', count: 8, used: 8, name: 'Coffee' })]));
+    server.setResponder(
+      ok([fakeTabJson({ id: 't', count: 8, used: 8, name: 'קפה', name_en: 'Coffee' })]),
+    );
     await renderScreen(TabsScreen);
     const row = await screen.findByTestId('tab-completed-t');
     expect(

@@ -46,9 +46,15 @@ export const PostCard = memo(function PostCard({ post }: { post: Post }) {
   return (
     <View style={styles.card} testID={`post-card-${post.id ?? 'none'}`}>
       {showHeader ? (
-        <View style={styles.header} testID="post-header">
+        <View
+          // The pin badge lies over the end of the header: the name stops short of it.
+          style={[styles.header, post.is_pinned === true ? styles.headerBesidePin : null]}
+          testID="post-header"
+        >
           {logo ? <PostLogo address={logo} /> : null}
-          <AppText style={styles.name}>{name}</AppText>
+          <AppText style={styles.name} testID="post-name">
+            {name}
+          </AppText>
         </View>
       ) : null}
       {picture ? <PostImage address={picture} roundTop={!showHeader} /> : null}
@@ -76,7 +82,10 @@ export const PostCard = memo(function PostCard({ post }: { post: Post }) {
   );
 });
 
-/** The badge of a pinned post, over the card's top-left corner; nothing for any other post. */
+/**
+ * The badge of a pinned post, over the card's top corner on the end side (left in Hebrew, right in
+ * English), away from the logo and name where a line starts; nothing for any other post.
+ */
 export function PinIcon({ isPinned }: { isPinned: boolean | null }) {
   if (isPinned !== true) return null;
   return (
@@ -130,6 +139,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   header: { flexDirection: 'row', alignItems: 'center', gap: 8, padding: 10 },
+  headerBesidePin: { paddingEnd: 8 + BADGE + 8 },
   name: { ...appFont('medium'), fontSize: 16, color: AppColors.accent, flexShrink: 1 },
   text: {
     ...appFont(),
@@ -157,7 +167,7 @@ const styles = StyleSheet.create({
   pin: {
     position: 'absolute',
     top: 8,
-    left: 8,
+    end: 8,
     width: BADGE,
     height: BADGE,
     borderRadius: BADGE / 2,

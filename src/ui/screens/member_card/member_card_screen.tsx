@@ -81,7 +81,7 @@ export function MemberCardScreen() {
         ) : (
           <>
             <AppText style={styles.name} testID="member-card-name">
-              {memberName(user, AppLocalizations.isEng(context)).trim()}
+              {memberName(user, context).trim()}
             </AppText>
             <AppText style={styles.numberLabel}>{translate('MEMBER_ID')}</AppText>
             <AppText style={styles.number} testID="member-card-number">

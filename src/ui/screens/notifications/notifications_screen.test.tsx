@@ -5,7 +5,6 @@ import { FlatList, RefreshControl, StyleSheet, Text } from 'react-native';
 import { GlobalVariable, type ViewContext } from '../../../globalContext';
 import { fakeNotificationJson } from '../../../models/notifications/test_builders';
 import { AuthProvider } from '../../../providers/auth_provider';
-import { NOTIFICATION_DELETED_MESSAGE } from '../../../providers/notifications_provider';
 import { UiProvider } from '../../../providers/ui_provider';
 import {
   reply,
@@ -18,6 +17,8 @@ import { makeTestContext } from '../../../test_support/view_context';
 import { AppColors } from '../../theme';
 import { SwipeRow } from '../../widgets/swipe_row';
 import { NotificationsScreen } from './notifications_screen';
+
+const he = require('../../../../assets/i18n/he.json') as Record<string, string>;
 
 const PAGE = '/clubclient/Notifications';
 const STATUS = '/clubclient/setNotificationsStatus';
@@ -188,22 +189,22 @@ describe('NotificationsScreen', () => {
       { club_id: '7', session_key: 'live-key', id: '2', status: '0' },
     ]);
     expect(screen.queryByTestId('notification-card-2')).toBeNull();
-    expect(context.registry.get(UiProvider).toasts.current?.message).toBe(
-      NOTIFICATION_DELETED_MESSAGE,
-    );
+    expect(context.registry.get(UiProvider).toasts.current?.message).toBe(he.NOTIFICATION_DELETED);
 
     server.setResponder(reply(200, { success: false, errorCodes: 3000 }));
     await act(() => swipeOf(3).onDismiss());
     expect(screen.getByTestId('notification-card-3')).toBeTruthy();
   });
 
-  it('shows the Hebrew text in English too, with the time in English', async () => {
+  it('shows the English text in English, the Hebrew one where there is none, with the time in English', async () => {
     context = await makeTestContext({ locale: 'en' });
     context.registry.get(AuthProvider).sessionKey = 'live-key';
     club.total = 2;
     await renderScreen();
-    expect(await screen.findByText('הודעה 1')).toBeTruthy();
-    expect(screen.queryByText('Message 1')).toBeNull();
+    expect(await screen.findByText('Message 1')).toBeTruthy();
+    expect(screen.queryByText('הודעה 1')).toBeNull();
+    // The second notification has no English text.
+    expect(screen.getByText('הודעה 2')).toBeTruthy();
     expect(screen.getAllByTestId('notification-time')[0].props.children).toMatch(/ ago$/);
   });
 

@@ -195,14 +195,18 @@ function rowsOf(held: readonly Notification[], pending: Pending): Row[] {
   return pending === 'nextPage' ? [...cards, ...fakes(LOADING_MORE_PLACEHOLDERS)] : cards;
 }
 
-/** The club writes its notifications in Hebrew: that text shows in every language. */
-function textOf(notification: Notification): string {
-  return notification.description ?? '';
+/** The notification's text in the language in force (its Hebrew text when it has no English). */
+function textOf(notification: Notification, context: ViewContext): string {
+  return AppLocalizations.translator(
+    notification.description,
+    notification.description_en,
+    context,
+  );
 }
 
 /** Opens the notification's text; an unread one is marked read on the server as well. */
 function openNotification(context: ViewContext, notification: Notification): void {
-  void showNotificationDialog(context.navigator, DIALOG_TITLE, textOf(notification));
+  void showNotificationDialog(context.navigator, DIALOG_TITLE, textOf(notification, context));
   if (notification.status === NotificationStatus.unread && notification.id !== null) {
     void context.registry
       .get(NotificationsProvider)
@@ -216,7 +220,7 @@ function NotificationItem({ notification }: { notification: Notification }) {
   const context = useViewContext();
   const unread = notification.status === NotificationStatus.unread;
   const id = notification.id;
-  const text = textOf(notification);
+  const text = textOf(notification, context);
   // A mouse drag that swipes the row ends in a click on the web: that is no tap.
   const pressedAt = useRef<number | null>(null);
   const onDismiss = () =>

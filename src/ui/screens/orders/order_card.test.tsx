@@ -36,6 +36,7 @@ async function renderOpened(shown: Order) {
 }
 
 const address = (overrides: JsonObject) => fakeAddressJson({ name: '', ...overrides });
+const english = { street_name: 'רחוב', street_name_en: 'S', city_name: 'עיר', city_name_en: 'C' };
 
 describe('OrderCard texts', () => {
   it.each([
@@ -45,18 +46,23 @@ describe('OrderCard texts', () => {
     ['a whole total keeps one decimal', { sum: 120 }, '₪120.0'],
     ['a total with decimals', { sum: 99.9 }, '₪99.9'],
     [
-      'the address: street, number, city',
-      { address: address({ street_name: 'S', number: 5, city_name: 'C' }) },
+      'the address: street, number, city, in English',
+      { address: address({ ...english, number: 5 }) },
       'S 5, C',
     ],
     [
       'the address label in parentheses',
-      { address: address({ street_name: 'S', number: 5, city_name: 'C', name: 'N' }) },
+      { address: address({ ...english, number: 5, name: 'N' }) },
       'S 5, C(N)',
     ],
     [
+      'the Hebrew street and city of an address without English names',
+      { address: address({ ...english, street_name_en: '', city_name_en: '', number: 5 }) },
+      'רחוב 5, עיר',
+    ],
+    [
       'an address without number and city',
-      { address: address({ street_name: 'S', number: null, city_name: '' }) },
+      { address: address({ ...english, number: null, city_name: '', city_name_en: '' }) },
       'S',
     ],
     ['the date with its hour', { done_date: '2024-01-05 19:07:33' }, '05/01/2024 19:07'],

@@ -206,7 +206,7 @@ export const OrderCard = memo(function OrderCard({
   const [open, setOpen] = useState(false);
   const details = hasDetails(order);
   const title = orderTitle(order, context);
-  const address = orderAddress(order);
+  const address = orderAddress(order, context);
   // Set by a tap; the next layout of the card (opened or closed) is then brought into view.
   const toggled = useRef(false);
 

@@ -27,13 +27,17 @@ export function orderTitle(order: Order, context: ViewContext): string {
   return number === '' ? word : `${word} #${number}`;
 }
 
-/** The delivery address on one line: "street number, city(label)"; '' without an address. */
-export function orderAddress(order: Order): string {
+/**
+ * The delivery address on one line: "street number, city(label)", the street and city in the
+ * language in force; '' without an address.
+ */
+export function orderAddress(order: Order, context: ViewContext): string {
   const address = order.address;
   if (!address) return '';
-  let line = address.street_name;
+  let line = AppLocalizations.translator(address.street_name, address.street_name_en, context);
   if (address.number !== null) line += ` ${address.number}`;
-  if (address.city_name !== '') line += `, ${address.city_name}`;
+  const city = AppLocalizations.translator(address.city_name, address.city_name_en, context);
+  if (city !== '') line += `, ${city}`;
   if (address.name !== '') line += `(${address.name})`;
   return line;
 }

@@ -1,6 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { AppLocalizations } from '../../../providers/applocalization';
+import { useViewContext } from '../../../providers/view_context';
 import { NetworkException } from '../../../utils/exceptions/exceptions';
 import { logger } from '../../../utils/logger';
 import { useDialogClose } from '../../kivo_dialog';
@@ -14,6 +16,7 @@ export const LOOK_UP_PAUSE_MS = 500;
 /** What the dialog lists: a city or a street, shown by its (Hebrew) name. */
 export interface LookUpRecord {
   readonly name: string;
+  readonly name_en: string;
 }
 
 export interface AutoCompleteDialogProps<T extends LookUpRecord> {
@@ -113,16 +116,17 @@ function LookUpRow<T extends LookUpRecord>({
   last: boolean;
   onTap: (record: T) => void;
 }) {
+  const name = AppLocalizations.translator(record.name, record.name_en, useViewContext());
   return (
     <>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={record.name}
+        accessibilityLabel={name}
         onPress={() => onTap(record)}
         style={[styles.row, last ? null : styles.rowLine]}
         testID="auto-complete-row"
       >
-        <AppText style={styles.rowText}>{record.name}</AppText>
+        <AppText style={styles.rowText}>{name}</AppText>
       </Pressable>
       {last ? <View style={styles.afterLast} /> : null}
     </>

@@ -3,6 +3,7 @@ import type { City } from '../../../models/address/city';
 import type { Street } from '../../../models/address/street';
 import { Gender, User } from '../../../models/user/user';
 import { DateTimeHelpers } from '../../../utils/datetime/datetime_utils';
+import { dateOfField } from '../../widgets/date_formatter';
 import { MaskedTextController, TextEditingController } from '../../widgets/text_editing_controller';
 
 export const DATE_MASK = '00/00/0000';
@@ -24,6 +25,9 @@ export interface EditProfileForm {
   readonly phone: TextEditingController;
   readonly city: TextEditingController;
   readonly street: TextEditingController;
+  /** The English names of the city and street the fields show ('' when unknown). */
+  cityNameEn: string;
+  streetNameEn: string;
   readonly house: TextEditingController;
   readonly floor: TextEditingController;
   readonly apartment: TextEditingController;
@@ -49,6 +53,8 @@ export function initForm(user: User | null): EditProfileForm {
     phone: new TextEditingController(),
     city: new TextEditingController(address?.city_name ?? ''),
     street: new TextEditingController(address?.street_name ?? ''),
+    cityNameEn: address?.city_name_en ?? '',
+    streetNameEn: address?.street_name_en ?? '',
     house: new TextEditingController(address?.number?.toString() ?? ''),
     floor: new TextEditingController(address?.floor ?? ''),
     apartment: new TextEditingController(address?.apartment ?? ''),
@@ -64,25 +70,6 @@ export function initForm(user: User | null): EditProfileForm {
 function ensureAddress(changes: User): Address {
   changes.address ??= new Address();
   return changes.address;
-}
-
-/** The day a date field's text names; the parse is lenient, so 12/05/1 is already a date. */
-function dayOf(text: string): Date | null {
-  try {
-    return DateTimeHelpers.changeFormatToDefault(text);
-  } catch {
-    return null;
-  }
-}
-
-/**
- * A date field's day after a change: the day its text names, else the day it had. A field the
- * member has emptied changes no day: the part of a date typed on the way there (12/05/1 is the
- * year 1) must not be saved over the member's day.
- */
-function dayTyped(text: string, before: Date | null): Date | null {
-  if (text === '') return null;
-  return dayOf(text) ?? before;
 }
 
 /**
@@ -125,8 +112,9 @@ export function subscribeControllers(form: EditProfileForm, isEng: () => boolean
     [form.floor, (text) => (ensureAddress(changes).floor = text)],
     [form.apartment, (text) => (ensureAddress(changes).apartment = text)],
     [form.entrance, (text) => (ensureAddress(changes).entrance = text)],
-    [form.birthday, (text) => (changes.birthdate = dayTyped(text, changes.birthdate))],
-    [form.happyDay, (text) => (changes.happy_day = dayTyped(text, changes.happy_day))],
+    // Only a whole dd/MM/yyyy names a day; an emptied or partly typed field sends no day.
+    [form.birthday, (text) => (changes.birthdate = dateOfField(text))],
+    [form.happyDay, (text) => (changes.happy_day = dateOfField(text))],
   ];
   const stops = follow.map(([controller, copy]) => {
     const listener = () => copy(controller.text);
@@ -144,12 +132,14 @@ export function chooseGender(form: EditProfileForm, index: Gender): void {
 
 /** A city picked in the look-up: the field shows its Hebrew name; its English one is kept too. */
 export function pickCity(form: EditProfileForm, city: City): void {
+  form.cityNameEn = city.name_en;
   form.city.setText(city.name);
   ensureAddress(form.changes).city_name_en = city.name_en;
 }
 
 /** A street picked in the look-up, like a city. */
 export function pickStreet(form: EditProfileForm, street: Street): void {
+  form.streetNameEn = street.name_en;
   form.street.setText(street.name);
   ensureAddress(form.changes).street_name_en = street.name_en;
 }

@@ -113,10 +113,20 @@ describe('EditProfileScreen: what a save sends', () => {
       [['birthdate', '1990-05-12']],
     ],
     [
-      'the year as typed when the birthday is left at 12/05/19',
+      'a happy day typed in full, in English',
+      'en',
+      () => typeKeys('edit-happy-day', '01021985'),
+      [['happy_day', '1985-02-01']],
+    ],
+    [
+      'the whole birthday typed last, after it was shorter',
       'he',
-      () => typeKeys('edit-birthday', '120519'),
-      [['birthdate', '0019-05-12']],
+      () => {
+        typeKeys('edit-birthday', '12051990');
+        fireEvent.changeText(screen.getByTestId('edit-birthday-text'), '12/05/19');
+        typeKeys('edit-birthday', '91');
+      },
+      [['birthdate', '1991-05-12']],
     ],
     [
       'no birthday when the birthday field is emptied after a partial date',
@@ -136,6 +146,42 @@ describe('EditProfileScreen: what a save sends', () => {
     await until(() => toasts.current !== null);
     expect(toasts.current?.message).toBe(texts.PROFILE_UPDATED);
   });
+
+  it.each<[string, 'he' | 'en', string, string, string, [string, string]]>([
+    [
+      'a birthday left at 12/05/19',
+      'he',
+      'edit-birthday',
+      '120519',
+      '90',
+      ['birthdate', '1990-05-12'],
+    ],
+    [
+      'a happy day left at day and month',
+      'en',
+      'edit-happy-day',
+      '0102',
+      '1985',
+      ['happy_day', '1985-02-01'],
+    ],
+  ])(
+    "refuses %s with the field's message and sends it only once whole",
+    async (_name, locale, field, partial, rest, whole) => {
+      await show(locale);
+      typeKeys('edit-first-name', locale === 'he' ? 'נועה' : 'Noa');
+      typeKeys(field, partial);
+      fireEvent.press(screen.getByTestId('edit-profile-save'));
+      const texts = locale === 'he' ? he : en;
+      expect(screen.getByTestId(`${field}-message`)).toHaveTextContent(texts.FIELD_IS_DATE);
+
+      typeKeys(field, rest);
+      expect(screen.getByTestId(`${field}-message`)).toHaveTextContent('', { exact: true });
+      const name = locale === 'he' ? ['first_name', 'נועה'] : ['first_name_en', 'Noa'];
+      // The refused press sent nothing: the one request is the one sent with the whole date.
+      expect(await save()).toEqual([...session, name, whole]);
+      expect(sent(EDIT)).toHaveLength(1);
+    },
+  );
 
   it('sends the city and street picked in the look-ups, without an address id', async () => {
     await show();

@@ -1,8 +1,6 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
-  Image,
   Keyboard,
-  Pressable,
   ScrollView,
   StyleSheet,
   useWindowDimensions,
@@ -11,32 +9,25 @@ import {
 } from 'react-native';
 
 import { AddressApi } from '../../../data_access/network/address/address_api';
-import type { ViewContext } from '../../../globalContext';
 import type { City } from '../../../models/address/city';
 import type { Street } from '../../../models/address/street';
 import type { User } from '../../../models/user/user';
 import { AppLocalizations } from '../../../providers/applocalization';
 import { ProfileProvider } from '../../../providers/profile_provider';
 import { readStore, useStore, useViewContext } from '../../../providers/view_context';
-import { ColorHelper } from '../../../utils/colors/color_helper';
 import { pushDialog } from '../../kivo_dialog';
-import { AppColors, appFont } from '../../theme';
-import { AppText } from '../../widgets/app_text';
+import { AppColors } from '../../theme';
 import { Button } from '../../widgets/button';
 import { FocusNode } from '../../widgets/focus_node';
-import { ImageColorSwitcher } from '../../widgets/image_color_switcher';
 import { Input } from '../../widgets/input';
 import { FormController, InputForm } from '../../widgets/input_form';
-import { IconType } from '../../widgets/input_icon';
 import { ValidTypes } from '../../widgets/input_validation';
 import { LabelInput } from '../../widgets/label_input';
 import { MainLayout } from '../../widgets/main_layout';
 import { NumberInput } from '../../widgets/number_input';
-import { PageBackButton } from '../../widgets/page_back_button';
-import { dateInputFormatters } from '../../widgets/date_formatter';
-import type { TextEditingController } from '../../widgets/text_editing_controller';
 import { GenderSelector } from '../registration/gender_selector';
 import { AutoCompleteDialog } from './auto_complete_dialog';
+import { Card, DateField, LookUpBox, NumberField } from './edit_profile_fields';
 import {
   chooseGender,
   completeAddress,
@@ -46,22 +37,16 @@ import {
   subscribeControllers,
   type EditProfileForm,
 } from './edit_profile_form';
-import { IconSetBackground } from './icon_set_background';
+import { EditProfileHeader } from './edit_profile_header';
 
 /** After the street dialog closes, the house number takes the focus (the dialog is gone by then). */
 const FOCUS_AFTER_CLOSE_MS = 500;
 const FOCUS_AFTER_STREET_MS = 600;
-const AVATAR_PALETTE = ColorHelper.createMaterialColor(0xfff2f2f2);
-const DATE_FORMATTERS = dateInputFormatters();
+
 /** Names and the entrance are free texts. */
 const FREE_TEXT = [ValidTypes.PlainText] as const;
 
 type FocusKey = 'phone' | 'house' | 'floor' | 'apartment' | 'entrance';
-
-/** The English form of a name in English, where the record has one; the Hebrew form otherwise. */
-function nameHint(context: ViewContext, hebrew: string | null, english: string | null): string {
-  return (AppLocalizations.isEng(context) && english ? english : hebrew) ?? '';
-}
 
 /**
  * The member's details, address and special days, saved with one button. The screen edits the
@@ -73,9 +58,9 @@ export function EditProfileScreen() {
   const { height: screenHeight } = useWindowDimensions();
   const [given] = useState<User | null>(() => profile.user);
   const [form] = useState<EditProfileForm>(() => initForm(given));
-  const [checks] = useState(() => new FormController());
   const [genderIndex, setGenderIndex] = useState(form.genderIndex);
   const [addressApi] = useState(() => new AddressApi());
+  const [checks] = useState(() => new FormController());
   const [focus] = useState<Record<FocusKey, FocusNode>>(() => ({
     phone: new FocusNode(),
     house: new FocusNode(),
@@ -141,8 +126,8 @@ export function EditProfileScreen() {
     );
   };
 
+  // A date typed only in part shows its message and holds the save back until it is whole or empty.
   const save = () => {
-    // Each field that fails shows its own message; nothing is sent.
     if (!checks.validate()) return;
     void readStore(context, ProfileProvider).editProfile(context, completeAddress(form));
   };
@@ -168,38 +153,15 @@ export function EditProfileScreen() {
               onResponderRelease={unfocusAll}
             >
               {/* The brand's header picture behind the top of the page, as on the profile. */}
-              <IconSetBackground color={AppColors.fieldFill} style={styles.header}>
-                <View style={styles.topRow}>
-                  <View style={styles.topSide}>
-                    <PageBackButton color={AppColors.white} testID="edit-profile-back" />
-                  </View>
-                  <AppText style={styles.topTitle} accessibilityRole="header">
-                    {text('MY_ACCOUNT')}
-                  </AppText>
-                  <View style={styles.topSide} />
-                </View>
-
-                <View style={styles.avatar}>
-                  {image === '' ? (
-                    <ImageColorSwitcher palette={AVATAR_PALETTE} style={styles.avatarPicture} />
-                  ) : (
-                    <Image
-                      source={{ uri: image, width: 100, height: 100 }}
-                      style={styles.avatarPicture}
-                      resizeMode="cover"
-                      testID="edit-profile-image"
-                    />
-                  )}
-                </View>
-              </IconSetBackground>
+              <EditProfileHeader title={text('MY_ACCOUNT')} image={image} />
 
               <Card title={text('GENERAL_INFO')}>
                 <LabelInput text={text('FIRST_NAME')}>
                   <Input
-                    hint={nameHint(
+                    hint={AppLocalizations.translator(
+                      given?.first_name,
+                      given?.first_name_en,
                       context,
-                      given?.first_name ?? null,
-                      given?.first_name_en ?? null,
                     )}
                     controller={form.firstName}
                     textInputAction="done"
@@ -210,7 +172,11 @@ export function EditProfileScreen() {
                 </LabelInput>
                 <LabelInput text={text('LAST_NAME')}>
                   <Input
-                    hint={nameHint(context, given?.last_name ?? null, given?.last_name_en ?? null)}
+                    hint={AppLocalizations.translator(
+                      given?.last_name,
+                      given?.last_name_en,
+                      context,
+                    )}
                     controller={form.lastName}
                     textInputAction="done"
                     onSubmit={() => Keyboard.dismiss()}
@@ -246,6 +212,7 @@ export function EditProfileScreen() {
                   <LookUpBox
                     label={text('CITY')}
                     controller={form.city}
+                    shown={(name) => AppLocalizations.translator(name, form.cityNameEn, context)}
                     onTap={openCities}
                     testID="edit-city"
                   />
@@ -254,6 +221,7 @@ export function EditProfileScreen() {
                   <LookUpBox
                     label={text('STREET')}
                     controller={form.street}
+                    shown={(name) => AppLocalizations.translator(name, form.streetNameEn, context)}
                     onTap={openStreets}
                     testID="edit-street"
                   />
@@ -326,6 +294,7 @@ export function EditProfileScreen() {
             text={text('SAVE_CHANGES')}
             elevetion
             onPressed={save}
+            textColor={AppColors.white}
             testID="edit-profile-save"
           />
         </View>
@@ -334,150 +303,12 @@ export function EditProfileScreen() {
   );
 }
 
-/** A white card with its heading. */
-function Card({ title, children }: { title: string; children: ReactNode }) {
-  return (
-    <View style={styles.card}>
-      <AppText style={styles.cardTitle} accessibilityRole="header">
-        {title}
-      </AppText>
-      {children}
-    </View>
-  );
-}
-
-/**
- * A rounded box that shows a look-up field's text and opens its look-up when tapped. It is named
- * by its caption, so that an empty box is still a named button.
- */
-function LookUpBox({
-  label,
-  controller,
-  onTap,
-  testID,
-}: {
-  label: string;
-  controller: TextEditingController;
-  onTap: () => void;
-  testID: string;
-}) {
-  const [value, setValue] = useState(controller.text);
-  useEffect(() => {
-    const follow = () => setValue(controller.text);
-    follow();
-    controller.addListener(follow);
-    return () => controller.removeListener(follow);
-  }, [controller]);
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityValue={{ text: value }}
-      onPress={onTap}
-      style={styles.lookUpBox}
-      testID={testID}
-    >
-      <AppText style={styles.lookUpText} numberOfLines={1} testID={`${testID}-value`}>
-        {value}
-      </AppText>
-    </Pressable>
-  );
-}
-
-/** Half a row: a caption over a number field typed on the app's number pad. */
-function NumberField({
-  caption,
-  hint,
-  controller,
-  focusNode,
-  onSubmit,
-  testID,
-}: {
-  caption: string;
-  hint: string | null | undefined;
-  controller: TextEditingController;
-  focusNode: FocusNode;
-  onSubmit: () => void;
-  testID: string;
-}) {
-  return (
-    <View style={styles.half}>
-      <LabelInput text={caption}>
-        <NumberInput
-          hint={hint ?? ''}
-          controller={controller}
-          focusNode={focusNode}
-          onSubmit={onSubmit}
-          textInputAction="next"
-          testID={testID}
-        />
-      </LabelInput>
-    </View>
-  );
-}
-
-/** Half a row: a day/month/year field with the calendar icon, hinting the current day. */
-function DateField({
-  caption,
-  hint,
-  controller,
-  testID,
-}: {
-  caption: string;
-  hint: string;
-  controller: TextEditingController;
-  testID: string;
-}) {
-  return (
-    <View style={styles.half}>
-      <LabelInput text={caption}>
-        <Input
-          hint={hint}
-          controller={controller}
-          icon={IconType.Date}
-          // Two dates share a row: a smaller text and icon room keep "dd/MM/yyyy" whole.
-          fontSize={14}
-          iconPadding={4}
-          type="number-pad"
-          textInputAction="done"
-          inputFormater={DATE_FORMATTERS}
-          onSubmit={() => Keyboard.dismiss()}
-          testID={testID}
-        />
-      </LabelInput>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.fieldFill },
   scroll: { flexGrow: 1 },
   column: { paddingHorizontal: 20, rowGap: 16 },
-  header: { marginHorizontal: -20, paddingHorizontal: 20, paddingBottom: 20 },
-  topRow: { flexDirection: 'row', alignItems: 'center', paddingTop: 12 },
-  topSide: { width: 40 },
-  topTitle: {
-    ...appFont('bold'),
-    flex: 1,
-    fontSize: 18,
-    color: AppColors.white,
-    textAlign: 'center',
-  },
-  avatar: { alignItems: 'center' },
-  avatarPicture: { width: 100, height: 100, borderRadius: 50, overflow: 'hidden' },
-  card: { backgroundColor: AppColors.white, borderRadius: 12, padding: 16, rowGap: 8 },
-  cardTitle: { ...appFont('bold'), fontSize: 16, color: AppColors.label },
   gender: { alignItems: 'center', paddingBottom: 12 },
   pair: { flexDirection: 'row', columnGap: 12, alignItems: 'flex-end' },
   half: { flex: 1 },
-  lookUpBox: {
-    minHeight: 56,
-    borderRadius: 100,
-    backgroundColor: AppColors.fieldFill,
-    justifyContent: 'center',
-    paddingHorizontal: 20,
-    marginBottom: 8,
-  },
-  lookUpText: { ...appFont('regular'), fontSize: 16, color: AppColors.black, textAlign: 'auto' },
   saveArea: { position: 'absolute', start: 20, end: 20, bottom: 20 },
 });

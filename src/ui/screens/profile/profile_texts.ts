@@ -1,3 +1,5 @@
+import type { ViewContext } from '../../../globalContext';
+import { AppLocalizations } from '../../../providers/applocalization';
 import type { User } from '../../../models/user/user';
 import { roundedDouble } from './rounded_double';
 
@@ -6,11 +8,11 @@ export function checkDate(date: Date | null | undefined, now: Date = new Date())
   return (date ?? now).getTime() > now.getTime();
 }
 
-/** The member's name in the language shown; a missing part counts as empty. */
-export function memberName(user: User | null, english: boolean): string {
-  const first = english ? user?.first_name_en : user?.first_name;
-  const last = english ? user?.last_name_en : user?.last_name;
-  return `${first ?? ''} ${last ?? ''}`;
+/** The member's name in the language shown (each part in Hebrew where it has no English form). */
+export function memberName(user: User | null, context: ViewContext): string {
+  const first = AppLocalizations.translator(user?.first_name, user?.first_name_en, context);
+  const last = AppLocalizations.translator(user?.last_name, user?.last_name_en, context);
+  return `${first} ${last}`;
 }
 
 /** The points balance with its unit; " 0 " and the unit when the balance is unknown. */

@@ -19,6 +19,7 @@ import { readStore, useStore, useViewContext } from '../../../providers/view_con
 import { DateTimeHelpers } from '../../../utils/datetime/datetime_utils';
 import { AppColors, appFont } from '../../theme';
 import { AppText } from '../../widgets/app_text';
+import { dateOfField } from '../../widgets/date_formatter';
 import { FocusNode } from '../../widgets/focus_node';
 import { Input } from '../../widgets/input';
 import { InputForm, type FormController } from '../../widgets/input_form';
@@ -31,24 +32,12 @@ import { GenderSelector } from './gender_selector';
 import { showTermsDialog } from './terms_dialog';
 
 const DATE_MASK = '00/00/0000';
-const FULL_DATE_LENGTH = DATE_MASK.length;
 const SCROLL_BACK_DELAY_MS = 200;
 const NAME_CHECKS = [ValidTypes.Required, ValidTypes.PlainText] as const;
+/** Behind a field message: white text reads on it over every colour of the moving backdrop. */
+const MESSAGE_BACKING = 'rgba(0, 0, 0, 0.55)';
 
 type DateKey = 'birthdate' | 'happy_day';
-
-/**
- * The day a date field shows, or null while it shows no complete date. A field that is cleared or
- * only partly typed must not leave an earlier (or a half-typed, year-1) date in the record.
- */
-export function dateOfField(text: string): Date | null {
-  if (text.length !== FULL_DATE_LENGTH) return null;
-  try {
-    return DateTimeHelpers.changeFormatToDefault(text);
-  } catch {
-    return null;
-  }
-}
 
 /** The member goes back to the sign-in phone step; the session key stays. */
 function editPhoneNumber(context: ViewContext): void {
@@ -195,6 +184,8 @@ export function BasicInfoForm({ form }: { form: FormController }) {
               controller={fields.firstName}
               focusNode={focus.firstName}
               types={NAME_CHECKS}
+              messageColor={AppColors.white}
+              messageBackground={MESSAGE_BACKING}
               textInputAction="next"
               onChange={(text) => setMemberField(context, 'first_name', text)}
               onSubmit={() => focus.lastName.requestFocus()}
@@ -207,6 +198,8 @@ export function BasicInfoForm({ form }: { form: FormController }) {
               controller={fields.lastName}
               focusNode={focus.lastName}
               types={NAME_CHECKS}
+              messageColor={AppColors.white}
+              messageBackground={MESSAGE_BACKING}
               textInputAction="done"
               onChange={(text) => setMemberField(context, 'last_name', text)}
               onSubmit={() => focus.lastName.unfocus()}
@@ -251,6 +244,10 @@ export function BasicInfoForm({ form }: { form: FormController }) {
                   textInputAction="next"
                   dateInput
                   icon={IconType.Date}
+                  // Two dates share a row: a smaller text and icon room keep the hint whole
+                  // on a phone 360 points wide.
+                  fontSize={13}
+                  iconPadding={4}
                   testID="birthday"
                 />
               </LabelInput>
@@ -266,6 +263,10 @@ export function BasicInfoForm({ form }: { form: FormController }) {
                   textInputAction="done"
                   dateInput={false}
                   icon={IconType.Date}
+                  // Two dates share a row: a smaller text and icon room keep the hint whole
+                  // on a phone 360 points wide.
+                  fontSize={13}
+                  iconPadding={4}
                   testID="happy-day"
                 />
               </LabelInput>

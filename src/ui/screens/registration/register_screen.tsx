@@ -19,7 +19,6 @@ import { BasicInfoForm } from './basic_info_form';
 import { WelcomeScreen } from './welcome_screen';
 
 /** "Consent to the terms of use is required", when the table has no text of its own. */
-export const TERMS_REQUIRED_MESSAGE = 'נדרש אישור תנאי שימוש';
 
 const NEXT_BUTTON_GREEN = '#48B26B';
 const ARROW_SIZE = 24;
@@ -99,8 +98,8 @@ export function RegisterScreen() {
   const next = () => {
     if (!form.validate()) return;
     if (register.member.accept_terms_and_conditions !== true) {
-      const message = AppLocalizations.of(context)?.translate('TERMS_REQUIRED');
-      readStore(context, UiProvider).showToast(context, message ?? TERMS_REQUIRED_MESSAGE, {
+      const message = AppLocalizations.text(context, 'TERMS_REQUIRED');
+      readStore(context, UiProvider).showToast(context, message, {
         toastType: ToastType.Error,
       });
       return;

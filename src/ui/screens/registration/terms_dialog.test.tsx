@@ -9,33 +9,43 @@ import { BasicInfoForm } from './basic_info_form';
 import { FormController } from '../../widgets/input_form';
 
 const he = require('../../../../assets/i18n/he.json') as Record<string, string>;
-const termsFile = readFileSync(join(__dirname, '../../../../assets/terms/terms.txt'), 'utf8');
+const termsFile = (code: 'he' | 'en') =>
+  readFileSync(join(__dirname, `../../../../assets/terms/terms.${code}.txt`), 'utf8').replace(
+    /\r\n?/g,
+    '\n',
+  );
+const en = require('../../../../assets/i18n/en.json') as Record<string, string>;
 
 function FormPage() {
   return <BasicInfoForm form={new FormController()} />;
 }
 
 describe('the terms', () => {
-  it('ship as the text of assets/terms/terms.txt (run scripts/gen-terms-text.mjs after editing)', () => {
-    expect(TERMS_TEXT).toBe(termsFile.replace(/\r\n?/g, '\n'));
+  it('ship as the texts of assets/terms/terms.<language>.txt (run scripts/gen-terms-text.mjs after editing)', () => {
+    expect(TERMS_TEXT).toEqual({ he: termsFile('he'), en: termsFile('en') });
   });
 
-  it('open in a dialog from the underlined link, in Hebrew and then English, and close', async () => {
-    const context = await makeTestContext();
-    await renderInNavigator(context, { Home: FormPage });
+  it.each<['he' | 'en', RegExp, Record<string, string>]>([
+    ['he', /[\u05D0-\u05EA]/, he],
+    ['en', /^[^\u0590-\u05FF]+$/, en],
+  ])(
+    'open in %s from the underlined link, in that language only, and close',
+    async (locale, letters, texts) => {
+      const context = await makeTestContext({ locale });
+      await renderInNavigator(context, { Home: FormPage });
 
-    fireEvent.press(screen.getByRole('link'));
-    const text = await screen.findByTestId('terms-text');
-    const paragraphs = within(text)
-      .getAllByText(/\S/)
-      .map((node) => node.props.children as string);
-    expect(paragraphs.join('\n\n')).toBe(termsFile.trim());
-    expect(paragraphs[0]).toMatch(/[\u05D0-\u05EA]/);
-    expect(paragraphs.at(-1)).toMatch(/^[ -~]+$/);
+      fireEvent.press(screen.getByRole('link'));
+      const text = await screen.findByTestId('terms-text');
+      const paragraphs = within(text)
+        .getAllByText(/\S/)
+        .map((node) => node.props.children as string);
+      expect(paragraphs.join('\n\n')).toBe(termsFile(locale).trim());
+      for (const paragraph of paragraphs) expect(paragraph).toMatch(letters);
 
-    const close = screen.getByTestId('terms-dialog-close');
-    expect(close.props.accessibilityLabel).toBe(he.CLOSE);
-    fireEvent.press(close);
-    await waitFor(() => expect(screen.queryByTestId('terms-dialog')).toBeNull());
-  });
+      const close = screen.getByTestId('terms-dialog-close');
+      expect(close.props.accessibilityLabel).toBe(texts.CLOSE);
+      fireEvent.press(close);
+      await waitFor(() => expect(screen.queryByTestId('terms-dialog')).toBeNull());
+    },
+  );
 });

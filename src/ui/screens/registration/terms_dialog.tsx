@@ -3,18 +3,22 @@ import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 're
 import DialogCloseIcon from '../../../../assets/svg/dialog_close_icon.svg';
 import { TERMS_TEXT } from '../../../generated/terms_text';
 import type { ViewContext } from '../../../globalContext';
-import { GetDirection } from '../../../providers/applocalization';
+import { AppLocalizations, GetDirection } from '../../../providers/applocalization';
 import { useViewContext } from '../../../providers/view_context';
 import { pushDialog, useDialogClose, type DialogNavigator } from '../../kivo_dialog';
 import { AppColors, appFont } from '../../theme';
 import { AppText } from '../../widgets/app_text';
 import { closeLabel } from '../../widgets/close_label';
 
-// One text per paragraph, so that each takes the writing direction of its own language.
-const PARAGRAPHS = TERMS_TEXT.trim().split(/\n{2,}/);
+/** The terms in the language in force, one text per paragraph. */
+function paragraphsOf(context: ViewContext): string[] {
+  const text = AppLocalizations.isEng(context) ? TERMS_TEXT.en : TERMS_TEXT.he;
+  return text.trim().split(/\n{2,}/);
+}
 
 /**
- * The club's terms of use, as the build ships them in assets/terms/terms.txt. The close picture
+ * The club's terms of use in the member's language, as the build ships them in
+ * assets/terms/terms.<language>.txt. The close picture
  * sits at the top-left corner, or with `closeAtEnd` at the top corner where lines end.
  */
 export function TermsDialog({ closeAtEnd = false }: { closeAtEnd?: boolean }) {
@@ -30,7 +34,7 @@ export function TermsDialog({ closeAtEnd = false }: { closeAtEnd?: boolean }) {
     >
       <ScrollView contentContainerStyle={styles.textBox}>
         <View style={styles.paragraphs} testID="terms-text">
-          {PARAGRAPHS.map((paragraph, index) => (
+          {paragraphsOf(context).map((paragraph, index) => (
             <AppText key={index} style={styles.text}>
               {paragraph}
             </AppText>

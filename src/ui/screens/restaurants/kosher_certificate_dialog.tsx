@@ -4,6 +4,7 @@ import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } f
 import DialogCloseIcon from '../../../../assets/svg/dialog_close_icon.svg';
 import { Network } from '../../../constants/network';
 import type { Kosher } from '../../../models/restaurant/kosher';
+import { AppLocalizations } from '../../../providers/applocalization';
 import { useViewContext } from '../../../providers/view_context';
 import { DateTimeHelpers } from '../../../utils/datetime/datetime_utils';
 import { useDialogClose } from '../../kivo_dialog';
@@ -12,7 +13,6 @@ import { AppText } from '../../widgets/app_text';
 import { closeLabel } from '../../widgets/close_label';
 
 /** "Valid until-" in front of the certificate's date. */
-export const VALID_UNTIL = 'בתוקף עד- ';
 
 /** Where the certificate's picture lies: the restaurant's picture folder, medium size. */
 export function certificatePictureAddress(restaurantId: number, image: string): string {
@@ -58,7 +58,7 @@ export function KosherCertificateDialog({
         </View>
         <AppText style={[styles.text, styles.wording]}>{certificate.text ?? ''}</AppText>
         <AppText style={styles.text}>
-          {VALID_UNTIL}
+          {AppLocalizations.text(context, 'VALID_UNTIL')}
           {DateTimeHelpers.changeFormat(certificate.expiration)}
         </AppText>
         {picture ? (

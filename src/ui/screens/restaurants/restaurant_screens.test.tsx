@@ -22,6 +22,8 @@ import { RestaurantHolder } from './restaurant_holder';
 import { RestaurantDetailState, RestaurantInfoToggle } from './restaurant_info_toggle';
 import { RestaurantTab } from './restaurant_tab';
 
+const en = require('../../../../assets/i18n/en.json') as Record<string, string>;
+
 const LIST = '/clubclient/Restaurants';
 const DETAILS = '/clubclient/RestaurantDetails';
 const BRANCHES = '/restaurants/getBranchesList';
@@ -255,7 +257,8 @@ describe('BranchCard', () => {
     fireEvent.press(screen.getByTestId('branch-kosher-certificate'));
     const dialog = await screen.findByTestId('kosher-certificate-dialog');
     expect(dialog).toHaveTextContent(/כשר בהשגחת הרבנות/);
-    expect(dialog).toHaveTextContent(/בתוקף עד- 31\/12\/2025/);
+    // An English member reads the validity in English; the Hebrew table has "בתוקף עד- ".
+    expect(dialog).toHaveTextContent(`${en.VALID_UNTIL}31/12/2025`, { exact: false });
     expect(screen.getByTestId('kosher-certificate-image').props.source.uri).toBe(
       `${server.url}/media/5/images/md-kosher-51.jpg`,
     );

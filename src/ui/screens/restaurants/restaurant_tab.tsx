@@ -36,7 +36,6 @@ export function RestaurantTab({ restaurant }: { restaurant: Restaurant }) {
     if (id === null) return;
     context.navigator.dispatch(StackActions.push('RestaurantDetails', { restaurantId: id }));
   };
-  // The copies in the grid keep the Hebrew name only; it still tells a screen reader which card.
   const label = AppLocalizations.translator(restaurant.name, restaurant.name_en, context);
   return (
     <Pressable
@@ -44,7 +43,7 @@ export function RestaurantTab({ restaurant }: { restaurant: Restaurant }) {
       onPress={open}
       disabled={id === null}
       accessibilityRole="button"
-      accessibilityLabel={label || restaurant.name || ''}
+      accessibilityLabel={label}
       testID={`restaurant-tab-${id ?? 'none'}`}
     >
       {logo ? <RestaurantLogo address={logo} /> : null}

@@ -7,7 +7,7 @@ import { reply, withApiListener } from '../../../test_support/http_listener';
 import { makeTestContext } from '../../../test_support/view_context';
 import { ChooseApp } from './choose_app';
 import { PHONE_PATTERN } from './phone_number_screen';
-import { INVALID_PHONE_MESSAGE, SignInScreen } from './sign_in_screen';
+import { SignInScreen } from './sign_in_screen';
 import { pause, showWith, until, withViewTimers } from './sign_in_test_support';
 
 const he = require('../../../../assets/i18n/he.json') as Record<string, string>;
@@ -53,7 +53,7 @@ describe('SignInScreen, phone step', () => {
     typeOnPad('501234567');
     pressLogin();
 
-    expect(toast()).toMatchObject({ message: INVALID_PHONE_MESSAGE, toastType: ToastType.Error });
+    expect(toast()).toMatchObject({ message: he.INVALID_PHONE, toastType: ToastType.Error });
     await pause(50);
     expect(server.requests).toEqual([]);
     expect(auth.authState).toBe(AuthState.Start);

@@ -18,7 +18,6 @@ import { BackArrow, SignedOutPage } from './signed_out_page';
 import { VerificationCodeScreen, type VerificationCodeHandle } from './verification_code_screen';
 
 /** "Invalid phone number". */
-export const INVALID_PHONE_MESSAGE = 'מספר טלפון לא תקין';
 
 const BAR_SHARE = 0.15;
 
@@ -80,9 +79,13 @@ export function SignInScreen({ phonePattern }: { phonePattern: RegExp }) {
     if (auth.isPhoneValid) {
       void auth.sendValidationCode(controller.text, context);
     } else {
-      readStore(context, UiProvider).showToast(context, INVALID_PHONE_MESSAGE, {
-        toastType: ToastType.Error,
-      });
+      readStore(context, UiProvider).showToast(
+        context,
+        AppLocalizations.text(context, 'INVALID_PHONE'),
+        {
+          toastType: ToastType.Error,
+        },
+      );
     }
   };
   const submitCode = () => codeScreen.current?.submit();

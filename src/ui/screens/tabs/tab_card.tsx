@@ -19,7 +19,8 @@ import { TabCircles } from './tab_circles';
 /** The completed text: the two translations around the tab's name (they carry their own spaces). */
 export function tabCompletedText(tab: Tab, context: ViewContext): string {
   const translate = (key: string) => AppLocalizations.of(context)?.translate(key) ?? '';
-  return `${translate('TAB_COMPLETED')}${tab.name ?? ''}${translate('TAB_COMPLETED_BENEFITS')}`;
+  const name = AppLocalizations.translator(tab.name, tab.name_en, context);
+  return `${translate('TAB_COMPLETED')}${name}${translate('TAB_COMPLETED_BENEFITS')}`;
 }
 
 /**
@@ -31,7 +32,8 @@ export function TabCard({ tab }: { tab: Tab }) {
   if (tab.isCompleted()) return <CompletedTabCard tab={tab} />;
 
   const text = AppLocalizations.translator(tab.description, tab.description_en, context);
-  const openDetails = () => showCardDetails(context, tab.name, tab.description);
+  const title = AppLocalizations.translator(tab.name, tab.name_en, context);
+  const openDetails = () => showCardDetails(context, title, text);
   return (
     <IconSetLayoutTab>
       <Pressable
@@ -42,7 +44,9 @@ export function TabCard({ tab }: { tab: Tab }) {
         testID={`tab-card-${tab.id ?? ''}`}
       >
         {tab.restaurant_logo ? <PostLogo address={tab.restaurant_logo} /> : null}
-        <AppText style={styles.text}>{text}</AppText>
+        <AppText style={styles.text} testID="tab-text">
+          {text}
+        </AppText>
         <TabCircles count={tab.count} used={tab.used} />
       </Pressable>
     </IconSetLayoutTab>
