@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { ImageBackground, Pressable, StyleSheet, View } from 'react-native';
 
 import { Network } from '../../../constants/network';
@@ -10,7 +10,8 @@ import { readStore, useViewContext } from '../../../providers/view_context';
 import { AppColors, appFont } from '../../theme';
 import { AppText } from '../../widgets/app_text';
 import { IconSetLayoutTab } from '../../widgets/icon_set_layout_tab';
-import { SwipeRow } from '../../widgets/swipe_row';
+import { spokenName, spokenText } from '../../widgets/spoken_text';
+import { SwipeRow, useSwipeRowPress } from '../../widgets/swipe_row';
 import { PostLogo } from '../feed/post_pictures';
 import { BenefitsBars } from './benefits_bars';
 import { showCardDetails } from './card_details';
@@ -40,6 +41,11 @@ export function BenefitCard({ benefit }: { benefit: Benefit }) {
   const text = AppLocalizations.translator(benefit.description, benefit.description_en, context);
 
   const openDetails = () => showCardDetails(context, benefit.name, benefit.description);
+  const { count, used } = benefit;
+  const uses =
+    usedUp || count === null || used === null || count <= 0
+      ? null
+      : spokenText(context, 'A11Y_USES_LEFT', { left: Math.max(count - used, 0), count });
 
   const face = (
     <View style={styles.content}>
@@ -57,41 +63,72 @@ export function BenefitCard({ benefit }: { benefit: Benefit }) {
     <SwipeRow
       enabled={usedUp && benefit.id !== null}
       onDismiss={() => readStore(context, BenefitsProvider).removeBenefit(context, benefit)}
+      dismissLabel={spokenText(context, 'A11Y_HIDE')}
       testID={`benefit-row-${benefit.id ?? ''}`}
     >
-      <IconSetLayoutTab>
-        <Pressable
-          onPress={usedUp ? undefined : openDetails}
-          disabled={usedUp}
-          accessibilityRole="button"
-          accessibilityLabel={text}
-          accessibilityState={{ disabled: usedUp }}
-          // Dark under a used-up benefit, with or without a picture: the used-up mark is light.
-          style={[styles.card, usedUp ? styles.usedUpCard : null]}
-          testID={`benefit-card-${benefit.id ?? ''}`}
-        >
-          {background ? (
-            <ImageBackground
-              source={{ uri: background }}
-              resizeMode="cover"
-              style={StyleSheet.absoluteFill}
-              // Faded: the picture keeps 40 % of its strength over the card's own colour (white, or
-              // dark for a used-up benefit), so the text over it stays readable.
-              imageStyle={styles.faded}
-              testID="benefit-background"
-            />
-          ) : null}
-          {face}
-          {usedUp ? (
-            <View style={styles.markLayer} pointerEvents="none">
-              <AppText style={styles.mark} testID="benefit-used-up">
-                {BENEFIT_USED_UP_MARK}
-              </AppText>
-            </View>
-          ) : null}
-        </Pressable>
-      </IconSetLayoutTab>
+      <BenefitFace
+        label={spokenName(text, uses, usedUp && BENEFIT_USED_UP_MARK)}
+        usedUp={usedUp}
+        onPress={openDetails}
+        testID={`benefit-card-${benefit.id ?? ''}`}
+      >
+        {background ? (
+          <ImageBackground
+            source={{ uri: background }}
+            resizeMode="cover"
+            style={StyleSheet.absoluteFill}
+            // Faded: the picture keeps 40 % of its strength over the card's own colour (white, or
+            // dark for a used-up benefit), so the text over it stays readable.
+            imageStyle={styles.faded}
+            testID="benefit-background"
+          />
+        ) : null}
+        {face}
+        {usedUp ? (
+          <View style={styles.markLayer} pointerEvents="none">
+            <AppText style={styles.mark} testID="benefit-used-up">
+              {BENEFIT_USED_UP_MARK}
+            </AppText>
+          </View>
+        ) : null}
+      </BenefitFace>
     </SwipeRow>
+  );
+}
+
+/**
+ * The card itself, inside its swipe row. A used-up card takes no taps but stays focusable, so that
+ * a keyboard reaches it to hide it (the row's Delete key) and a screen reader reads it.
+ */
+function BenefitFace({
+  label,
+  usedUp,
+  onPress,
+  testID,
+  children,
+}: {
+  label: string;
+  usedUp: boolean;
+  onPress: () => void;
+  testID: string;
+  children: ReactNode;
+}) {
+  const press = useSwipeRowPress(usedUp ? undefined : onPress);
+  return (
+    <IconSetLayoutTab>
+      <Pressable
+        {...press}
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        accessibilityState={{ disabled: usedUp }}
+        aria-disabled={usedUp}
+        // Dark under a used-up benefit, with or without a picture: the used-up mark is light.
+        style={[styles.card, usedUp ? styles.usedUpCard : null]}
+        testID={testID}
+      >
+        {children}
+      </Pressable>
+    </IconSetLayoutTab>
   );
 }
 

@@ -10,6 +10,7 @@ import { readStore, useViewContext } from '../../../providers/view_context';
 import { AppColors, appFont } from '../../theme';
 import { AppText } from '../../widgets/app_text';
 import { IconSetLayoutTab } from '../../widgets/icon_set_layout_tab';
+import { spokenName, spokenText } from '../../widgets/spoken_text';
 import { SwipeRow, useSwipeRowPress } from '../../widgets/swipe_row';
 import { TransformChild } from '../../widgets/transform_child';
 import { showCardDetails } from '../benefits/card_details';
@@ -32,12 +33,17 @@ export function TabCard({ tab }: { tab: Tab }) {
 
   const text = AppLocalizations.translator(tab.description, tab.description_en, context);
   const openDetails = () => showCardDetails(context, tab.name, tab.description);
+  const { count, used } = tab;
+  const punches =
+    count === null || used === null || count <= 0
+      ? null
+      : spokenText(context, 'A11Y_PUNCHES', { used: Math.min(used, count), count });
   return (
     <IconSetLayoutTab>
       <Pressable
         onPress={openDetails}
         accessibilityRole="button"
-        accessibilityLabel={text}
+        accessibilityLabel={spokenName(text, punches)}
         style={[styles.card, styles.open]}
         testID={`tab-card-${tab.id ?? ''}`}
       >
@@ -56,6 +62,7 @@ function CompletedTabCard({ tab }: { tab: Tab }) {
     <SwipeRow
       enabled={tab.id !== null}
       onDismiss={() => readStore(context, TabsProvider).removeTab(context, tab)}
+      dismissLabel={spokenText(context, 'A11Y_HIDE')}
       testID={`tab-row-${tab.id ?? ''}`}
     >
       <CompletedTabFace tab={tab} text={text} />
@@ -73,7 +80,7 @@ function CompletedTabFace({ tab, text }: { tab: Tab; text: string }) {
     <IconSetLayoutTab>
       <View style={styles.card} testID={`tab-card-${tab.id ?? ''}`}>
         <Pressable
-          onPress={press}
+          {...press}
           accessibilityRole="button"
           accessibilityLabel={text}
           style={styles.completedRow}
