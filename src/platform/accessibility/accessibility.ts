@@ -10,9 +10,11 @@ export interface AccessibilityPlatform {
   holdModal(node: unknown, onEscape: () => void): () => void;
   /**
    * A screen came to the front: the window's title becomes `title`, and focus (or the screen
-   * reader's focus) moves to `node`, the screen's heading or first element.
+   * reader's focus) moves to `node`, the screen's heading or first element; with `moveFocus`
+   * 'ifLost', only when nothing else has focus (say, back on a page whose pushed page closed).
+   * Focus never leaves an open dialog.
    */
-  showScreen(title: string, node: unknown): void;
+  showScreen(title: string, node: unknown, moveFocus: 'always' | 'ifLost'): void;
 }
 
 export { accessibilityPlatform } from './accessibility_platform';

@@ -19,7 +19,8 @@ export const accessibilityPlatform = {
     focusView(node);
     return () => undefined;
   },
-  showScreen(_title, node) {
-    focusView(node);
+  showScreen(_title, node, moveFocus) {
+    // The screen reader keeps its place on the page it returns to.
+    if (moveFocus === 'always') focusView(node);
   },
 } satisfies AccessibilityPlatform;

@@ -112,9 +112,12 @@ export const accessibilityPlatform = {
       }
     };
   },
-  showScreen(title, node) {
+  showScreen(title, node, moveFocus) {
     document.title = title;
     if (!(node instanceof HTMLElement) || held.length > 0) return;
+    const active = document.activeElement;
+    const lost = !active || active === document.body || !active.isConnected;
+    if (moveFocus === 'ifLost' && !lost) return;
     if (!node.hasAttribute('tabindex')) node.tabIndex = -1;
     node.focus({ preventScroll: true });
   },

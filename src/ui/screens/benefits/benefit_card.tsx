@@ -10,7 +10,9 @@ import { readStore, useViewContext } from '../../../providers/view_context';
 import { AppColors, appFont } from '../../theme';
 import { AppText } from '../../widgets/app_text';
 import { IconSetLayoutTab } from '../../widgets/icon_set_layout_tab';
+import { spokenLabel } from '../../widgets/spoken_label';
 import { spokenName, spokenText } from '../../widgets/spoken_text';
+import { UnseenText } from '../../widgets/unseen_text';
 import { SwipeRow, useSwipeRowPress } from '../../widgets/swipe_row';
 import { PostLogo } from '../feed/post_pictures';
 import { BenefitsBars } from './benefits_bars';
@@ -68,6 +70,7 @@ export function BenefitCard({ benefit }: { benefit: Benefit }) {
     >
       <BenefitFace
         label={spokenName(text, uses, usedUp && BENEFIT_USED_UP_MARK)}
+        unseen={uses}
         usedUp={usedUp}
         onPress={openDetails}
         testID={`benefit-card-${benefit.id ?? ''}`}
@@ -102,12 +105,15 @@ export function BenefitCard({ benefit }: { benefit: Benefit }) {
  */
 function BenefitFace({
   label,
+  unseen,
   usedUp,
   onPress,
   testID,
   children,
 }: {
   label: string;
+  /** What the name says beyond the card's texts. */
+  unseen: string | null;
   usedUp: boolean;
   onPress: () => void;
   testID: string;
@@ -119,7 +125,7 @@ function BenefitFace({
       <Pressable
         {...press}
         accessibilityRole="button"
-        accessibilityLabel={label}
+        {...spokenLabel(label)}
         accessibilityState={{ disabled: usedUp }}
         aria-disabled={usedUp}
         // Dark under a used-up benefit, with or without a picture: the used-up mark is light.
@@ -127,6 +133,7 @@ function BenefitFace({
         testID={testID}
       >
         {children}
+        {unseen ? <UnseenText>{unseen}</UnseenText> : null}
       </Pressable>
     </IconSetLayoutTab>
   );

@@ -19,7 +19,9 @@ import { AppColors, appFont } from '../../theme';
 import { AppText } from '../../widgets/app_text';
 import { MainLayout } from '../../widgets/main_layout';
 import { RefreshList } from '../../widgets/refresh_list';
+import { spokenLabel } from '../../widgets/spoken_label';
 import { spokenName, spokenText } from '../../widgets/spoken_text';
+import { UnseenText } from '../../widgets/unseen_text';
 import { SwipeRow, useSwipeRowPress } from '../../widgets/swipe_row';
 import { FakeNotification } from './fake_notification';
 import { showNotificationDialog } from '../../widgets/dialog_notification';
@@ -236,14 +238,16 @@ function NotificationFace({ notification, text }: { notification: Notification; 
   const age = timeSince(notification.created_at, AppLocalizations.isEng(context));
   // A mouse drag that swipes the row ends in a click on the web: that is no tap.
   const press = useSwipeRowPress(() => openNotification(context, notification));
+  const unreadText = unread ? spokenText(context, 'A11Y_UNREAD') : null;
   return (
     <Pressable
       {...press}
       accessibilityRole="button"
-      accessibilityLabel={spokenName(unread && spokenText(context, 'A11Y_UNREAD'), text, age)}
+      {...spokenLabel(spokenName(unreadText, text, age))}
       style={[styles.card, unread ? styles.unread : null]}
       testID={`notification-card-${notification.id ?? 'none'}`}
     >
+      {unreadText ? <UnseenText>{`${unreadText}, `}</UnseenText> : null}
       <AppText style={styles.text}>{text}</AppText>
       <AppText style={styles.time} testID="notification-time">
         {age}

@@ -29,6 +29,8 @@ import { Input } from '../../widgets/input';
 import { IconType } from '../../widgets/input_icon';
 import { LabelInput } from '../../widgets/label_input';
 import { MainLayout } from '../../widgets/main_layout';
+import { spokenLabel } from '../../widgets/spoken_label';
+import { UnseenText } from '../../widgets/unseen_text';
 import { NumberInput } from '../../widgets/number_input';
 import { PageBackButton } from '../../widgets/page_back_button';
 import { dateInputFormatters } from '../../widgets/date_formatter';
@@ -355,12 +357,13 @@ function LookUpBox({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={label}
+      {...spokenLabel(label)}
       accessibilityValue={{ text: value }}
       onPress={onTap}
       style={styles.lookUpBox}
       testID={testID}
     >
+      <UnseenText>{`${label}, `}</UnseenText>
       <Text style={styles.lookUpText} numberOfLines={1} testID={`${testID}-value`}>
         {value}
       </Text>

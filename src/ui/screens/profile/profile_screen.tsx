@@ -31,6 +31,9 @@ import { DialogNotification } from '../../widgets/dialog_notification';
 import { IconType, InputIcon } from '../../widgets/input_icon';
 import { KivoToggleButton, settingsRowStyles } from '../../widgets/kivo_toggle_button';
 import { MainLayout } from '../../widgets/main_layout';
+import { spokenLabel } from '../../widgets/spoken_label';
+import { shownOnly, spokenName, spokenText } from '../../widgets/spoken_text';
+import { UnseenText } from '../../widgets/unseen_text';
 import { RefreshList } from '../../widgets/refresh_list';
 import { ShimmerLine } from '../../widgets/shimmer_line';
 import { showTermsDialog } from '../registration/terms_dialog';
@@ -132,11 +135,12 @@ function RoundButton({
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={label}
+      {...spokenLabel(label)}
       style={styles.roundButton}
       testID={testID}
     >
       {children}
+      <UnseenText>{label}</UnseenText>
     </Pressable>
   );
 }
@@ -150,13 +154,16 @@ function Header({ onBell }: { onBell: () => void }) {
     <IconSetBackground color={AppColors.accent} style={[styles.header, { height: height * 0.22 }]}>
       <View style={styles.headerRow}>
         <RoundButton
-          label={translated(context, 'NOTIFICATIONS')}
+          label={spokenName(
+            translated(context, 'NOTIFICATIONS'),
+            unread >= 1 && spokenText(context, 'A11Y_UNREAD_COUNT', { count: unread }),
+          )}
           onPress={onBell}
           testID="profile-bell"
         >
           <BellSvg width={22} height={22} color={AppColors.accent} />
           {unread >= 1 ? (
-            <View style={styles.badge} testID="profile-unread-badge">
+            <View style={styles.badge} {...shownOnly} testID="profile-unread-badge">
               <Text style={styles.badgeText}>{unread}</Text>
             </View>
           ) : null}
@@ -169,7 +176,7 @@ function Header({ onBell }: { onBell: () => void }) {
           </Text>
         </View>
         <RoundButton
-          label={translated(context, 'SETTINGS')}
+          label={translated(context, 'A11Y_EDIT_PROFILE')}
           onPress={() => {
             logger.info('settings');
             push(context, 'EditProfile');

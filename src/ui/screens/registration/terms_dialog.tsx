@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } fr
 import DialogCloseIcon from '../../../../assets/svg/dialog_close_icon.svg';
 import { TERMS_TEXT } from '../../../generated/terms_text';
 import type { ViewContext } from '../../../globalContext';
-import { GetDirection } from '../../../providers/applocalization';
+import { AppLocalizations, GetDirection } from '../../../providers/applocalization';
 import { useViewContext } from '../../../providers/view_context';
 import { pushDialog, useDialogClose, type DialogNavigator } from '../../kivo_dialog';
 import { AppColors, appFont } from '../../theme';
@@ -27,7 +27,13 @@ export function TermsDialog({ closeAtEnd = false }: { closeAtEnd?: boolean }) {
       style={[styles.panel, { width: width - 2 * SIDE_INSET, height: height - 2 * TOP_INSET }]}
       testID="terms-dialog"
     >
-      <ScrollView contentContainerStyle={styles.textBox}>
+      {/* A keyboard scrolls the text once it has focus. */}
+      <ScrollView
+        contentContainerStyle={styles.textBox}
+        tabIndex={0}
+        role="region"
+        aria-label={AppLocalizations.of(context)?.translate('TERMS_CONDITION')}
+      >
         <View style={styles.paragraphs} testID="terms-text">
           {PARAGRAPHS.map((paragraph, index) => (
             <Text key={index} style={styles.text}>

@@ -10,7 +10,9 @@ import { readStore, useViewContext } from '../../../providers/view_context';
 import { AppColors, appFont } from '../../theme';
 import { AppText } from '../../widgets/app_text';
 import { IconSetLayoutTab } from '../../widgets/icon_set_layout_tab';
+import { spokenLabel } from '../../widgets/spoken_label';
 import { spokenName, spokenText } from '../../widgets/spoken_text';
+import { UnseenText } from '../../widgets/unseen_text';
 import { SwipeRow, useSwipeRowPress } from '../../widgets/swipe_row';
 import { TransformChild } from '../../widgets/transform_child';
 import { showCardDetails } from '../benefits/card_details';
@@ -43,13 +45,14 @@ export function TabCard({ tab }: { tab: Tab }) {
       <Pressable
         onPress={openDetails}
         accessibilityRole="button"
-        accessibilityLabel={spokenName(text, punches)}
+        {...spokenLabel(spokenName(text, punches))}
         style={[styles.card, styles.open]}
         testID={`tab-card-${tab.id ?? ''}`}
       >
         {tab.restaurant_logo ? <PostLogo address={tab.restaurant_logo} /> : null}
         <AppText style={styles.text}>{text}</AppText>
         <TabCircles count={tab.count} used={tab.used} />
+        {punches ? <UnseenText>{punches}</UnseenText> : null}
       </Pressable>
     </IconSetLayoutTab>
   );
