@@ -196,6 +196,7 @@ function NavButton({
       <Text
         style={[styles.label, { color: active ? AppColors.accent : NAV_INACTIVE_LABEL }]}
         numberOfLines={2}
+        testID={`nav-label-${screen}`}
       >
         {label}
       </Text>

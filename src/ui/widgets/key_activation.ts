@@ -23,3 +23,18 @@ export function spaceActivates(onPress: (() => void) | undefined): {
     },
   };
 }
+
+/**
+ * Props that make Enter and Space activate a control that the web does not activate by itself with
+ * either (a link drawn as text inside a sentence).
+ */
+export function keysActivate(onPress: () => void): { onKeyDown: (event: KeyEvent) => void } {
+  return {
+    onKeyDown: (event) => {
+      const key = event.key ?? event.nativeEvent?.key;
+      if (key !== ' ' && key !== 'Enter') return;
+      event.preventDefault?.();
+      onPress();
+    },
+  };
+}

@@ -161,9 +161,10 @@ export function MainLayout({
   const barHeight = screenHeight * 0.1;
   const hasTitle = title !== undefined && title !== null;
   const shownTitle = hasTitle && displayNavbar && showAppbar;
+  // A main screen is named after its bottom-bar item, a pushed page after its title.
   const name =
     screenName ??
-    (hasTitle
+    (hasTitle && pushed
       ? String(title)
       : translate(
           (pushed && route ? PAGE_NAME_KEYS[route.name] : undefined) ??

@@ -119,22 +119,44 @@ function BenefitFace({
   testID: string;
   children: ReactNode;
 }) {
-  const press = useSwipeRowPress(usedUp ? undefined : onPress);
+  const { onPressIn, onPress: press, ...dismissal } = useSwipeRowPress(onPress);
+  const content = (
+    <>
+      {children}
+      {unseen ? <UnseenText>{unseen}</UnseenText> : null}
+    </>
+  );
+  // Dark under a used-up benefit, with or without a picture: the used-up mark is light.
+  const look = [styles.card, usedUp ? styles.usedUpCard : null];
   return (
     <IconSetLayoutTab>
-      <Pressable
-        {...press}
-        accessibilityRole="button"
-        {...spokenLabel(label)}
-        accessibilityState={{ disabled: usedUp }}
-        aria-disabled={usedUp}
-        // Dark under a used-up benefit, with or without a picture: the used-up mark is light.
-        style={[styles.card, usedUp ? styles.usedUpCard : null]}
-        testID={testID}
-      >
-        {children}
-        {unseen ? <UnseenText>{unseen}</UnseenText> : null}
-      </Pressable>
+      {usedUp ? (
+        // No control (its mark says it is used up; a disabled web button could not take focus),
+        // yet reached by the keyboard and read, with the row's way to hide it.
+        <View
+          {...dismissal}
+          accessible
+          {...spokenLabel(label)}
+          accessibilityState={{ disabled: true }}
+          tabIndex={0}
+          style={look}
+          testID={testID}
+        >
+          {content}
+        </View>
+      ) : (
+        <Pressable
+          onPressIn={onPressIn}
+          onPress={press}
+          {...dismissal}
+          accessibilityRole="button"
+          {...spokenLabel(label)}
+          style={look}
+          testID={testID}
+        >
+          {content}
+        </Pressable>
+      )}
     </IconSetLayoutTab>
   );
 }

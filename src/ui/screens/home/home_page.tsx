@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { ViewContext } from '../../../globalContext';
 import { watchConnectivity } from '../../../platform/connectivity/connectivity';
+import { accessibilityPlatform } from '../../../platform/accessibility/accessibility';
 import { AuthProvider } from '../../../providers/auth_provider';
 import { BrandProvider } from '../../../providers/brand_provider';
 import { NotificationsProvider } from '../../../providers/notifications_provider';
@@ -16,6 +17,9 @@ import { LoadingPage } from '../../widgets/loading_page';
 import { RegisterScreen } from '../registration/register_screen';
 import { ChooseApp } from '../sign_in/choose_app';
 import { createMainScreens } from './main_screens';
+
+/** The window's title outside the main screens. */
+const APP_TITLE = 'Palvik';
 
 /** The loading page stays at least this long after the app is first shown. */
 export const SPLASH_DURATION_MS = 4000;
@@ -137,6 +141,11 @@ export function HomePage() {
   useEffect(() => {
     if (next === 'main') onMainScreensShown(contextRef.current);
   });
+
+  // The main screens name themselves; before them the window carries the app's name.
+  useEffect(() => {
+    if (next !== 'main') accessibilityPlatform.showScreen(APP_TITLE, null, 'ifLost');
+  }, [next]);
 
   let page: ReactElement;
   switch (next) {

@@ -10,6 +10,7 @@ import { readStore, useStore, useViewContext } from '../../../providers/view_con
 import { AppColors, appFont } from '../../theme';
 import { InputIcon, IconType } from '../../widgets/input_icon';
 import { MainLayout } from '../../widgets/main_layout';
+import { spaceActivates } from '../../widgets/key_activation';
 
 /** The app takes the member's saved language (the current one again when no member is loaded). */
 function followMember(context: ViewContext): Promise<void> {
@@ -97,7 +98,9 @@ function LanguageCard({
       accessibilityRole="radio"
       accessibilityLabel={language.name}
       aria-checked={selected}
+      accessibilityState={{ checked: selected }}
       onPress={onTap}
+      {...spaceActivates(onTap)}
       style={styles.card}
       testID={`language-card-${language.languageCode}`}
     >

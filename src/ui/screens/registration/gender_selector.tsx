@@ -7,6 +7,7 @@ import { Gender } from '../../../models/user/user';
 import { AppLocalizations } from '../../../providers/applocalization';
 import { useViewContext } from '../../../providers/view_context';
 import { AppColors, appFont } from '../../theme';
+import { spaceActivates } from '../../widgets/key_activation';
 
 /** The choices in reading order, with the index each one reports: male 0, female 1, other 2. */
 const OPTIONS = [
@@ -38,7 +39,9 @@ function GenderOption({
       accessibilityRole="radio"
       accessibilityLabel={label}
       aria-checked={selected}
+      accessibilityState={{ checked: selected }}
       onPress={onSelect}
+      {...spaceActivates(onSelect)}
       style={[styles.segment, SEGMENT_SHAPES[position]]}
       testID={testID}
     >
