@@ -3,18 +3,18 @@ import { useContext, useEffect, useRef, type RefObject } from 'react';
 import type { Text } from 'react-native';
 
 import { accessibilityPlatform } from '../../platform/accessibility/accessibility';
-import { useViewContext } from '../../providers/view_context';
-import { spokenText } from './spoken_text';
 import { UnseenText } from './unseen_text';
+
+/** The app's name, after the screen's in the window's title. */
+const APP_NAME = 'Palvik';
 
 /**
  * Sets the window's title to "<screen> – Palvik" while the screen is in front, and moves focus to
  * `heading` when the screen opens (and when the member comes back to it with focus lost).
  */
 export function useScreenShown(screenName: string, heading: RefObject<unknown>): void {
-  const context = useViewContext();
   const navigation = useContext(NavigationContext);
-  const title = spokenText(context, 'A11Y_PAGE_TITLE', { screen: screenName });
+  const title = `${screenName} – ${APP_NAME}`;
   const titleRef = useRef(title);
   const opened = useRef(false);
 

@@ -72,7 +72,7 @@ export function BenefitCard({ benefit }: { benefit: Benefit }) {
         label={spokenName(text, uses, usedUp && BENEFIT_USED_UP_MARK)}
         unseen={uses}
         usedUp={usedUp}
-        onPress={openDetails}
+        onOpen={openDetails}
         testID={`benefit-card-${benefit.id ?? ''}`}
       >
         {background ? (
@@ -107,7 +107,7 @@ function BenefitFace({
   label,
   unseen,
   usedUp,
-  onPress,
+  onOpen,
   testID,
   children,
 }: {
@@ -115,11 +115,12 @@ function BenefitFace({
   /** What the name says beyond the card's texts. */
   unseen: string | null;
   usedUp: boolean;
-  onPress: () => void;
+  /** Opens the details of a benefit with uses left. */
+  onOpen: () => void;
   testID: string;
   children: ReactNode;
 }) {
-  const { onPressIn, onPress: press, ...dismissal } = useSwipeRowPress(onPress);
+  const { onPressIn, onPress: press, ...dismissal } = useSwipeRowPress(usedUp ? undefined : onOpen);
   const content = (
     <>
       {children}

@@ -77,7 +77,7 @@ describe('BenefitsScreen', () => {
     const label: string = card.props.accessibilityLabel;
     if (spoken) expect(label).toContain(spoken);
     expect(/uses left|נוצלה/.test(label)).toBe(spoken !== null);
-    expect(card.props.accessibilityState).toEqual({ disabled: usedUp });
+    expect(card.props.accessibilityState?.disabled ?? false).toBe(usedUp);
 
     fireEvent.press(card);
     if (usedUp) {
