@@ -139,6 +139,10 @@ describe('accessibility of every screen and dialog', () => {
       await page.getByTestId('profile-bell').click();
       await page.getByTestId('notification-card-10001').waitFor(WAIT);
       await audit.check('notifications');
+      // The club writes its notifications in Hebrew: inside the English app they say so.
+      const card = page.getByTestId('notification-card-10001');
+      const marked = await card.locator('[lang="he"]').count();
+      assert.equal(marked, locale === 'en' ? 1 : 0);
       await page.getByTestId('main-layout-back').click();
       await page.getByTestId('profile-order-history').click();
       await page.locator('[data-testid^="order-card-header-"]').first().waitFor(WAIT);

@@ -118,7 +118,12 @@ export const accessibilityPlatform = {
     const active = document.activeElement;
     const lost = !active || active === document.body || !active.isConnected;
     if (moveFocus === 'ifLost' && !lost) return;
-    if (!node.hasAttribute('tabindex')) node.tabIndex = -1;
-    node.focus({ preventScroll: true });
+    // A page's content: its first heading, or the content itself.
+    const target =
+      node.getAttribute('role') === 'heading'
+        ? node
+        : (node.querySelector<HTMLElement>('[role="heading"]') ?? node);
+    if (!target.hasAttribute('tabindex')) target.tabIndex = -1;
+    target.focus({ preventScroll: true });
   },
 } satisfies AccessibilityPlatform;

@@ -73,6 +73,8 @@ export interface MainLayoutProps {
   title?: unknown;
   /** The screen's name in the window's title and for screen readers, when the title does not say it. */
   screenName?: string;
+  /** The page shows its title as a heading of its own: focus goes there when it opens. */
+  headingInContent?: boolean;
 }
 
 /** The matches are dropped when the search closes; the closing layout redraws by itself. */
@@ -128,6 +130,7 @@ export function MainLayout({
   showAppbar = true,
   title,
   screenName,
+  headingInContent = false,
 }: MainLayoutProps) {
   const context = useViewContext();
   const ui = useStore(UiProvider);
@@ -172,7 +175,9 @@ export function MainLayout({
             'NEWS',
         ));
   const heading = useRef<Text>(null);
-  useScreenShown(name, heading);
+  const main = useRef<View>(null);
+  // Focus goes to the heading: the app bar's title, the page's own one, or one for readers only.
+  useScreenShown(name, headingInContent && !shownTitle ? main : heading);
   let titleView: ReactNode = null;
   if (displayNavbar) {
     titleView = !hasTitle ? (
@@ -214,8 +219,8 @@ export function MainLayout({
   );
 
   const content = (
-    <View style={[styles.content, { paddingHorizontal: horizontalPadding }]} role="main">
-      {shownTitle ? null : <ScreenHeading name={name} headingRef={heading} />}
+    <View ref={main} style={[styles.content, { paddingHorizontal: horizontalPadding }]} role="main">
+      {shownTitle || headingInContent ? null : <ScreenHeading name={name} headingRef={heading} />}
       {children}
     </View>
   );

@@ -27,3 +27,21 @@ export const shownOnly = {
   accessibilityElementsHidden: true,
   importantForAccessibility: 'no-hide-descendants',
 } as const;
+
+const HEBREW_LETTER = /[\u0590-\u05FF]/;
+const LATIN_LETTER = /[A-Za-z]/;
+
+/**
+ * The language of a record's text where it is not the app's (a Hebrew text with no English version
+ * in the English app, an English one in the Hebrew app), for its `lang`; undefined otherwise.
+ */
+export function textLanguage(
+  context: ViewContext,
+  text: string | null | undefined,
+): 'he' | 'en' | undefined {
+  if (!text) return undefined;
+  const english = AppLocalizations.isEng(context);
+  if (english && HEBREW_LETTER.test(text)) return 'he';
+  if (!english && !HEBREW_LETTER.test(text) && LATIN_LETTER.test(text)) return 'en';
+  return undefined;
+}

@@ -11,7 +11,7 @@ import { AppColors, appFont } from '../../theme';
 import { AppText } from '../../widgets/app_text';
 import { IconSetLayoutTab } from '../../widgets/icon_set_layout_tab';
 import { spokenLabel } from '../../widgets/spoken_label';
-import { spokenName, spokenText } from '../../widgets/spoken_text';
+import { spokenName, spokenText, textLanguage } from '../../widgets/spoken_text';
 import { UnseenText } from '../../widgets/unseen_text';
 import { SwipeRow, useSwipeRowPress } from '../../widgets/swipe_row';
 import { PostLogo } from '../feed/post_pictures';
@@ -53,7 +53,9 @@ export function BenefitCard({ benefit }: { benefit: Benefit }) {
     <View style={styles.content}>
       {usedUp ? null : <BenefitsBars count={benefit.count} used={benefit.used} />}
       <View style={styles.body}>
-        <AppText style={styles.text}>{text}</AppText>
+        <AppText style={styles.text} lang={textLanguage(context, text)}>
+          {text}
+        </AppText>
         {multiRestaurant && benefit.restaurant_logo ? (
           <PostLogo address={benefit.restaurant_logo} />
         ) : null}

@@ -61,7 +61,7 @@ export function LanguagesScreen() {
 
   const title = AppLocalizations.of(context)?.translate('LANGUAGE') ?? '';
   return (
-    <MainLayout displayNavbar={false} title={title}>
+    <MainLayout displayNavbar={false} title={title} headingInContent>
       <View style={styles.panel} testID="languages-screen">
         <View style={styles.topRow}>
           <Text style={styles.title} accessibilityRole="header">

@@ -20,7 +20,7 @@ import { AppText } from '../../widgets/app_text';
 import { MainLayout } from '../../widgets/main_layout';
 import { RefreshList } from '../../widgets/refresh_list';
 import { spokenLabel } from '../../widgets/spoken_label';
-import { spokenName, spokenText } from '../../widgets/spoken_text';
+import { spokenName, spokenText, textLanguage } from '../../widgets/spoken_text';
 import { UnseenText } from '../../widgets/unseen_text';
 import { SwipeRow, useSwipeRowPress } from '../../widgets/swipe_row';
 import { FakeNotification } from './fake_notification';
@@ -248,7 +248,9 @@ function NotificationFace({ notification, text }: { notification: Notification; 
       testID={`notification-card-${notification.id ?? 'none'}`}
     >
       {unreadText ? <UnseenText>{`${unreadText}, `}</UnseenText> : null}
-      <AppText style={styles.text}>{text}</AppText>
+      <AppText style={styles.text} lang={textLanguage(context, text)}>
+        {text}
+      </AppText>
       <AppText style={styles.time} testID="notification-time">
         {age}
       </AppText>

@@ -11,7 +11,7 @@ import { AppColors, appFont } from '../../theme';
 import { AppText } from '../../widgets/app_text';
 import { IconSetLayoutTab } from '../../widgets/icon_set_layout_tab';
 import { spokenLabel } from '../../widgets/spoken_label';
-import { spokenName, spokenText } from '../../widgets/spoken_text';
+import { spokenName, spokenText, textLanguage } from '../../widgets/spoken_text';
 import { UnseenText } from '../../widgets/unseen_text';
 import { SwipeRow, useSwipeRowPress } from '../../widgets/swipe_row';
 import { TransformChild } from '../../widgets/transform_child';
@@ -50,7 +50,9 @@ export function TabCard({ tab }: { tab: Tab }) {
         testID={`tab-card-${tab.id ?? ''}`}
       >
         {tab.restaurant_logo ? <PostLogo address={tab.restaurant_logo} /> : null}
-        <AppText style={styles.text}>{text}</AppText>
+        <AppText style={styles.text} lang={textLanguage(context, text)}>
+          {text}
+        </AppText>
         <TabCircles count={tab.count} used={tab.used} />
         {punches ? <UnseenText>{punches}</UnseenText> : null}
       </Pressable>
