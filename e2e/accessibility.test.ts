@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 import {
   axeViolations,
   DEMO_MEMBER,
+  lastSmsCode,
   describeViolations,
   START_TIMEOUT,
   storeSignedInMember,
@@ -21,11 +22,6 @@ type Locale = 'he' | 'en';
 const WAIT = { timeout: START_TIMEOUT };
 /** A phone the seeded club does not know: its first sign-in makes a new, unregistered member. */
 const NEW_MEMBER = '0541112233';
-
-async function lastCode(harness: Harness, phone: string): Promise<string> {
-  const response = await fetch(`${harness.server.url}/dev/sms?phone=${phone}`);
-  return ((await response.json()) as { code: string }).code;
-}
 
 async function newPage(harness: Harness, locale: Locale) {
   const { context, page } = await harness.newPage(locale === 'en' ? { locale: 'en-US' } : {});
@@ -73,7 +69,7 @@ describe('accessibility of every screen and dialog', () => {
       await page.getByTestId('code-input').waitFor(WAIT);
       await audit.check('code step');
       await page.getByTestId('code-input').click();
-      await page.keyboard.type(await lastCode(harness, NEW_MEMBER));
+      await page.keyboard.type(await lastSmsCode(harness, NEW_MEMBER));
       await page.getByTestId('register-screen').waitFor(WAIT);
       await audit.check('registration form');
       await page.getByTestId('terms-link').click();

@@ -5,6 +5,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import {
   DEMO_MEMBER,
+  lastSmsCode,
   START_TIMEOUT,
   storeSignedInMember,
   storeTextPreference,
@@ -90,11 +91,6 @@ async function expectFocusKeptIn(page: Page, dialog: Locator): Promise<void> {
     const inside = await dialog.evaluate((element) => element.contains(document.activeElement));
     assert.ok(inside, `focus stays in the dialog after ${key}`);
   }
-}
-
-async function lastCode(harness: Harness, phone: string): Promise<string> {
-  const response = await fetch(`${harness.server.url}/dev/sms?phone=${phone}`);
-  return ((await response.json()) as { code: string }).code;
 }
 
 async function requested(harness: Harness, path: string, id: string): Promise<boolean> {
@@ -277,7 +273,7 @@ describe('a member with the keyboard alone', () => {
     await tabTo(page, page.getByRole('button', { name: he.LOGIN.toUpperCase(), exact: true }));
     await page.keyboard.press('Enter');
     await tabTo(page, page.getByTestId('code-input'));
-    await page.keyboard.type(await lastCode(harness, phone));
+    await page.keyboard.type(await lastSmsCode(harness, phone));
     await page.getByTestId('register-screen').waitFor(WAIT);
 
     await tabTo(page, page.getByTestId('first-name-text'));

@@ -152,6 +152,13 @@ export async function storeSignedInMember(harness: Harness, page: Page, phone: s
   await storeTextPreference(page, 'SESSION_KEY_NAME', String(checked.result.session_key));
 }
 
+/** The last sign-in code the club server "sent" by SMS to a phone. */
+export async function lastSmsCode(harness: Harness, phone: string): Promise<string> {
+  const response = await fetch(`${harness.server.url}/dev/sms?phone=${encodeURIComponent(phone)}`);
+  assert.equal(response.status, 200);
+  return ((await response.json()) as { code: string }).code;
+}
+
 /**
  * Drags a row with the mouse across most of its width in the reading direction (from the right in
  * Hebrew, from the left in English): the web's swipe on a swipeable row. The row is first brought
