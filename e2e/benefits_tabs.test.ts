@@ -181,6 +181,23 @@ describe('benefits and tabs', () => {
       await context.close();
     });
 
+    it(`hides a used-up benefit at the first swipe right after a drag on an open one (${locale})`, async () => {
+      await harness.scenario('demo');
+      const { context, page } = await openApp(harness, locale);
+      await show(page, BENEFITS_ITEM, 'benefit-card-5102');
+
+      // The open benefit does not move, and the drag across it is no tap: no details open.
+      await swipeAway(page, page.getByTestId('benefit-card-5102'), locale);
+      await page.waitForTimeout(400);
+      assert.equal(await page.getByTestId('dialog-notification').count(), 0);
+      assert.equal(await page.getByTestId('benefit-card-5102').count(), 1);
+
+      await swipeAway(page, page.getByTestId('benefit-card-5103'), locale);
+      await page.getByTestId('benefit-card-5103').waitFor({ state: 'detached', timeout: 5_000 });
+      await waitForRequests(harness, '/clubclient/hideBenefit', withId('5103'));
+      await context.close();
+    });
+
     it(`puts a benefit whose hide is refused back in place with an error toast (${locale})`, async () => {
       await harness.scenario('demo');
       const fault = await fetch(`${harness.server.url}/dev/faults`, {

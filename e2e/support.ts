@@ -2,7 +2,7 @@
 // Debian's Chromium driven by playwright-core.
 import assert from 'node:assert/strict';
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, before } from 'node:test';
@@ -189,6 +189,13 @@ export async function openProfile(harness: Harness, locale: 'he' | 'en') {
   return { context, page };
 }
 
+/** The last sign-in code the club server "sent" by SMS to a phone. */
+export async function lastSmsCode(harness: Harness, phone: string): Promise<string> {
+  const response = await fetch(`${harness.server.url}/dev/sms?phone=${encodeURIComponent(phone)}`);
+  assert.equal(response.status, 200);
+  return ((await response.json()) as { code: string }).code;
+}
+
 /**
  * Drags a row with the mouse across most of its width in the reading direction (from the right in
  * Hebrew, from the left in English): the web's swipe on a swipeable row. The row is first brought
@@ -220,4 +227,70 @@ export function sendPush(harness: Harness, title: string, body: string) {
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify({ phone: DEMO_MEMBER, title, body }),
   }).then((response) => response.json() as Promise<{ delivered: number }>);
+}
+
+/** One rule that axe found broken, with the nodes that break it. */
+export interface AxeViolation {
+  id: string;
+  impact: string | null;
+  help: string;
+  nodes: { target: string[]; html: string; failureSummary?: string }[];
+}
+
+/** The rule sets checked: WCAG 2.0, 2.1 and 2.2 at levels A and AA. */
+const AXE_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
+
+let axeSource: string | null = null;
+
+/**
+ * Runs axe-core over what the page shows now and returns every violation of the WCAG A and AA rules,
+ * of every impact. The caller decides which impacts fail (see `assertNoSeriousAxeViolations`).
+ */
+export async function axeViolations(page: Page): Promise<AxeViolation[]> {
+  axeSource ??= readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
+  const loaded = await page.evaluate(() => 'axe' in window);
+  if (!loaded) await page.addScriptTag({ content: axeSource });
+  return page.evaluate(async (tags) => {
+    const axe = (
+      window as unknown as {
+        axe: { run(context: Document, options: object): Promise<{ violations: AxeViolation[] }> };
+      }
+    ).axe;
+    const result = await axe.run(document, {
+      runOnly: { type: 'tag', values: tags },
+      resultTypes: ['violations'],
+    });
+    return result.violations.map((violation) => ({
+      id: violation.id,
+      impact: violation.impact,
+      help: violation.help,
+      nodes: violation.nodes.map((node) => ({
+        target: node.target,
+        html: node.html,
+        failureSummary: node.failureSummary,
+      })),
+    }));
+  }, AXE_TAGS);
+}
+
+/** A readable list of violations for a failing assertion. */
+export function describeViolations(violations: readonly AxeViolation[]): string {
+  return violations
+    .map(
+      (violation) =>
+        `${violation.impact ?? '?'} ${violation.id}: ${violation.help}\n` +
+        violation.nodes
+          .slice(0, 5)
+          .map((node) => `    ${node.target.join(' ')}  ${node.html.slice(0, 160)}`)
+          .join('\n'),
+    )
+    .join('\n');
+}
+
+/** Fails when axe finds a critical or serious WCAG A/AA violation on what the page shows. */
+export async function assertNoSeriousAxeViolations(page: Page, where: string): Promise<void> {
+  const serious = (await axeViolations(page)).filter(
+    (violation) => violation.impact === 'critical' || violation.impact === 'serious',
+  );
+  assert.equal(serious.length, 0, `${where}:\n${describeViolations(serious)}`);
 }

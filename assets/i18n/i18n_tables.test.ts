@@ -3,6 +3,14 @@ import { join } from 'path';
 
 // Every key the screens look up, in the order the tables keep them.
 const SCREEN_KEYS = [
+  'A11Y_DELETE',
+  'A11Y_EDIT_PROFILE',
+  'A11Y_HIDE',
+  'A11Y_MAIN_MENU',
+  'A11Y_PUNCHES',
+  'A11Y_UNREAD',
+  'A11Y_UNREAD_COUNT',
+  'A11Y_USES_LEFT',
   'ABOUT',
   'ACTIVE_FROM',
   'ADDRESS',

@@ -43,9 +43,8 @@ const navigationRef = GlobalVariable.navState;
 export const presentForegroundMessage: ForegroundPresenter = (title, body) => {
   void showNotificationDialog(navigationRef, title, body);
 };
-/** The application title; the browser tab shows it on every page (not the route's name). */
-const APP_TITLE = 'Palvik';
-const documentTitle = { formatter: () => APP_TITLE };
+/** Each screen sets the window's title itself ("<screen> – Palvik"), not the navigator. */
+const documentTitle = { enabled: false };
 
 /**
  * The translations of the language in force, loaded once per language. While another language loads,

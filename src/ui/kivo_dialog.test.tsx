@@ -56,7 +56,7 @@ describe('CustomDialog', () => {
     expect(outcome.done).toBe(false);
     expect(routeNames(navigator)).toEqual(['Home', 'CustomDialog']);
 
-    fireEvent.press(screen.getByTestId('dialog-barrier'));
+    fireEvent.press(screen.getByTestId('dialog-barrier', { includeHiddenElements: true }));
     await expect(pushed).resolves.toBeUndefined();
     expect(routeNames(navigator)).toEqual(['Home']);
   });
@@ -75,6 +75,27 @@ describe('CustomDialog', () => {
     await act(async () => closeIt(navigator, dialogId));
     await expect(pushed).resolves.toBe('yes');
     expect(routeNames(navigator)).toEqual(['Home']);
+  });
+
+  it.each([
+    ['named by its caller', { label: 'Delete the card' }, 'Delete the card'],
+    ['named after its heading', {}, undefined],
+  ])('is modal for screen readers, %s', async (_name, options, label) => {
+    const navigator = await renderApp();
+    await act(async () => {
+      void pushDialog<string>(navigator, <Confirm />, options);
+    });
+    await screen.findByText('Delete the card?');
+    const layer = screen.getByTestId('dialog-layer');
+    expect(layer.props.accessibilityViewIsModal).toBe(true);
+    expect(layer.props.importantForAccessibility).toBe('yes');
+    const dialog = screen.getByTestId('dialog-content');
+    expect(dialog.props.role).toBe('dialog');
+    expect(dialog.props['aria-modal']).toBe(true);
+    expect(dialog.props['aria-label']).toBe(label);
+    // The barrier is a pointer's way out, not a second close control for readers.
+    expect(screen.queryByTestId('dialog-barrier')).toBeNull();
+    expect(screen.getByTestId('dialog-barrier', { includeHiddenElements: true })).toBeTruthy();
   });
 
   it('resolves undefined when its route is popped from elsewhere', async () => {

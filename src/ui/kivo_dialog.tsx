@@ -4,9 +4,10 @@ import type {
   NativeStackScreenProps,
 } from '@react-navigation/native-stack';
 import { BlurView } from 'expo-blur';
-import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet, View } from 'react-native';
 
+import { accessibilityPlatform } from '../platform/accessibility/accessibility';
 import { useViewContext } from '../providers/view_context';
 import { logger } from '../utils/logger';
 import type { RootStackParamList } from './navigation';
@@ -31,6 +32,8 @@ export interface DialogNavigator {
 
 interface OpenDialog {
   readonly content: ReactNode;
+  /** The dialog's name for screen readers; absent, its heading names it. */
+  readonly label: string | undefined;
   readonly resolve: (result: unknown) => void;
   result: unknown;
   /** Set once the dialog is asked to close, before its route is popped. */
@@ -52,6 +55,7 @@ let lastDialogId = 0;
 export function pushDialog<T>(
   navigator: DialogNavigator,
   content: ReactNode,
+  options: { label?: string } = {},
 ): Promise<T | undefined> {
   return new Promise<T | undefined>((resolve) => {
     if (navigator.isReady && !navigator.isReady()) {
@@ -62,6 +66,7 @@ export function pushDialog<T>(
     const dialogId = ++lastDialogId;
     openDialogs.set(dialogId, {
       content,
+      label: options.label,
       resolve: resolve as (result: unknown) => void,
       result: undefined,
       closing: false,
@@ -103,7 +108,9 @@ function settle(dialogId: number): void {
 
 /**
  * The dialog page: the screen behind blurred and slightly darkened, the content centred and scaled
- * in. A tap outside the content closes it with no result; taps on the content stay with it.
+ * in. A tap outside the content closes it with no result; taps on the content stay with it. For
+ * screen readers and the keyboard it is modal: focus moves into it and stays there, Escape (or the
+ * phone's back) closes it, focus goes back to what opened it, and the page behind is out of reach.
  */
 export function CustomDialog({
   navigation,
@@ -113,6 +120,14 @@ export function CustomDialog({
   const context = useViewContext();
   const [scale] = useState(() => new Animated.Value(0));
   const dialog = openDialogs.get(dialogId);
+  const frame = useRef<View>(null);
+
+  useEffect(() => {
+    if (!openDialogs.has(dialogId)) return undefined;
+    return accessibilityPlatform.holdModal(frame.current, () =>
+      closeDialog(navigation, dialogId, undefined),
+    );
+  }, [dialogId, navigation]);
 
   useEffect(() => {
     const current = openDialogs.get(dialogId);
@@ -156,11 +171,23 @@ export function CustomDialog({
   const close = (result?: unknown) => closeDialog(navigation, dialogId, result);
 
   return (
-    <View style={styles.page}>
+    <View
+      ref={frame}
+      style={styles.page}
+      accessibilityViewIsModal
+      importantForAccessibility="yes"
+      testID="dialog-layer"
+    >
       <Pressable
         style={StyleSheet.absoluteFill}
         onPress={() => close(undefined)}
-        accessibilityRole="button"
+        // A pointer's way out: screen readers and the keyboard close with the dialog's own control,
+        // Escape or the back gesture.
+        accessible={false}
+        importantForAccessibility="no-hide-descendants"
+        accessibilityElementsHidden
+        aria-hidden
+        tabIndex={-1}
         accessibilityLabel={closeLabel(context)}
         testID="dialog-barrier"
       >
@@ -171,6 +198,9 @@ export function CustomDialog({
         <Animated.View
           style={{ transform: [{ scale }] }}
           onStartShouldSetResponder={() => true}
+          role="dialog"
+          aria-modal
+          aria-label={dialog.label}
           accessibilityViewIsModal
           testID="dialog-content"
         >

@@ -6,4 +6,8 @@ declare module 'react-native' {
     dir?: 'rtl' | 'ltr' | 'auto';
     lang?: string;
   }
+  interface TextProps {
+    /** The language of the text on the web, where it differs from the app's. */
+    lang?: string;
+  }
 }

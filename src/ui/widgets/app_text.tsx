@@ -1,3 +1,4 @@
+import type { Ref } from 'react';
 import { Text, type TextProps } from 'react-native';
 
 /**
@@ -8,6 +9,6 @@ import { Text, type TextProps } from 'react-native';
 export const FIXED_TEXT_SCALE = { allowFontScaling: false, maxFontSizeMultiplier: 1 } as const;
 
 /** Text at the app's own sizes, in place of React Native's `Text` (which the lint rules refuse). */
-export function AppText(props: TextProps) {
+export function AppText(props: TextProps & { ref?: Ref<Text> }) {
   return <Text {...props} {...FIXED_TEXT_SCALE} />;
 }

@@ -34,9 +34,15 @@ import { AppColors, appFont } from '../theme';
 import { AppText } from './app_text';
 import { Button } from './button';
 import { ImageColorSwitcher } from './image_color_switcher';
+import { spaceActivates } from './key_activation';
+import { spokenLabel } from './spoken_label';
+import { shownOnly, spokenName, spokenText } from './spoken_text';
+import { UnseenText } from './unseen_text';
 
-/** The colour of an item that is not in front. */
+/** The colour of an item's picture ring when it is not in front. */
 export const NAV_INACTIVE_GREY = '#8E8E8E';
+/** The colour of an item's label when it is not in front: 5.3:1 on the white bar. */
+export const NAV_INACTIVE_LABEL = '#6B6B6B';
 const ORDER_FADE_MS = 400;
 const ICON_SIZE = 35;
 const AVATAR_PALETTE = ColorHelper.createMaterialColor(0xfff2f2f2);
@@ -147,7 +153,8 @@ function ProfilePicture({ active }: { active: boolean }) {
         </View>
       </View>
       {unread >= 1 ? (
-        <View style={styles.badge} testID="nav-unread-badge">
+        // The tab's name says the count.
+        <View style={styles.badge} {...shownOnly} testID="nav-unread-badge">
           <AppText style={styles.badgeText}>{unread}</AppText>
         </View>
       ) : null}
@@ -167,13 +174,22 @@ function NavButton({
   children: ReactNode;
 }) {
   const context = useViewContext();
+  const unread = useStore(NotificationsProvider).unreadCount;
+  const onPress = () => goTo(screen, context);
+  const count =
+    screen === Screens.PROFILE && unread >= 1
+      ? spokenText(context, 'A11Y_UNREAD_COUNT', { count: unread })
+      : null;
   return (
     <Pressable
       style={styles.item}
       accessibilityRole="tab"
-      accessibilityLabel={label}
+      {...spokenLabel(spokenName(label, count))}
+      accessibilityState={{ selected: active }}
       aria-selected={active}
-      onPress={() => goTo(screen, context)}
+      aria-current={active ? 'page' : undefined}
+      onPress={onPress}
+      {...spaceActivates(onPress)}
       // A long press on the profile shows the membership card, the quick way at a till.
       onLongPress={
         screen === Screens.PROFILE
@@ -184,11 +200,13 @@ function NavButton({
     >
       {children}
       <AppText
-        style={[styles.label, { color: active ? AppColors.accent : NAV_INACTIVE_GREY }]}
-        numberOfLines={1}
+        style={[styles.label, { color: active ? AppColors.accent : NAV_INACTIVE_LABEL }]}
+        numberOfLines={2}
+        testID={`nav-label-${screen}`}
       >
         {label}
       </AppText>
+      {count ? <UnseenText>{`, ${count}`}</UnseenText> : null}
     </Pressable>
   );
 }
@@ -220,6 +238,7 @@ function OrderButton({ show }: { show: boolean }) {
       pointerEvents={show ? 'auto' : 'none'}
       accessibilityElementsHidden={!show}
       importantForAccessibility={show ? 'auto' : 'no-hide-descendants'}
+      aria-hidden={!show}
       testID={show ? 'order-now-shown' : 'order-now-hidden'}
     >
       <Button
@@ -232,6 +251,7 @@ function OrderButton({ show }: { show: boolean }) {
         textColor={AppColors.white}
         elevetion
         onPressed={show ? () => openOrdering(context) : undefined}
+        focusable={show}
         testID="order-now-button"
       />
     </Animated.View>
@@ -249,7 +269,12 @@ export function BottomNavBar({ showOrderButton }: { showOrderButton: boolean }) 
   const translate = (key: string) => AppLocalizations.of(context)?.translate(key) ?? '';
   const active = ui.activeScreenIndex;
   return (
-    <View style={[styles.frame, { bottom: insets.bottom }]} pointerEvents="box-none">
+    <View
+      style={[styles.frame, { bottom: insets.bottom }]}
+      pointerEvents="box-none"
+      role="navigation"
+      aria-label={translate('A11Y_MAIN_MENU')}
+    >
       <OrderButton show={showOrderButton} />
       <View style={styles.bar} accessibilityRole="tablist" testID="bottom-nav-bar">
         {PICTURE_ITEMS.map((item) => (
@@ -287,10 +312,11 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     boxShadow: '0px 0px 5px 10px rgba(242, 242, 242, 0.5)',
   },
-  item: { alignItems: 'center', justifyContent: 'center' },
+  // Each item takes an equal share of the bar, so long labels wrap inside it at narrow widths.
+  item: { flex: 1, minWidth: 0, alignItems: 'center', justifyContent: 'center' },
   pictureAllSides: { padding: 3, margin: 3 },
   pictureVertical: { paddingVertical: 3, marginVertical: 3 },
-  label: { ...appFont('medium'), fontSize: 12 },
+  label: { ...appFont('medium'), fontSize: 12, textAlign: 'center' },
   ring: { width: 32, height: 32, borderRadius: 50, padding: 2, overflow: 'hidden' },
   avatarFrame: {
     flex: 1,

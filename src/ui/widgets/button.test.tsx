@@ -46,7 +46,7 @@ describe('Button', () => {
 
     fireEvent.press(screen.getByRole('button'));
     expect(onPressed).toHaveBeenCalledTimes(1);
-    expect(screen.getByTestId('button-progress')).toBeTruthy();
+    expect(screen.getByTestId('button-progress', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.queryByText('GO')).toBeNull();
 
     advance(500);
@@ -55,13 +55,13 @@ describe('Button', () => {
 
     // The pulse started by the first tap ends at one second; a restarted one would run on.
     advance(600);
-    expect(screen.queryByTestId('button-progress')).toBeNull();
+    expect(screen.queryByTestId('button-progress', { includeHiddenElements: true })).toBeNull();
     expect(screen.getByText('GO')).toBeTruthy();
 
     // Once grown back, a tap plays the pulse again.
     advance(1000);
     fireEvent.press(screen.getByRole('button'));
-    expect(screen.getByTestId('button-progress')).toBeTruthy();
+    expect(screen.getByTestId('button-progress', { includeHiddenElements: true })).toBeTruthy();
     expect(onPressed).toHaveBeenCalledTimes(3);
   });
 
@@ -71,7 +71,7 @@ describe('Button', () => {
 
     for (let tap = 0; tap < 3; tap++) {
       fireEvent.press(screen.getByRole('button'));
-      expect(screen.queryByTestId('button-progress')).toBeNull();
+      expect(screen.queryByTestId('button-progress', { includeHiddenElements: true })).toBeNull();
       advance(400);
     }
     expect(onPressed).toHaveBeenCalledTimes(3);

@@ -13,6 +13,7 @@ import {
 
 import { AppColors, appFont } from '../theme';
 import { AppText } from './app_text';
+import { shownOnly } from './spoken_text';
 
 export interface ButtonProps {
   /** The label; absent shows as empty. */
@@ -40,6 +41,8 @@ export interface ButtonProps {
   /** Absent: the available width. */
   width?: number;
   testID?: string;
+  /** False takes the button out of the keyboard's Tab order (say, while it is faded out). */
+  focusable?: boolean;
 }
 
 const PULSE_MS = 1000;
@@ -72,6 +75,7 @@ export function Button({
   upperCase = true,
   width,
   testID,
+  focusable,
 }: ButtonProps) {
   // The press flag; the ref answers taps that come before the next render.
   const [pressed, setPressedState] = useState(false);
@@ -150,7 +154,8 @@ export function Button({
       onLayout={onInnerLayout}
     >
       {pressed ? (
-        <View style={styles.progress} testID="button-progress">
+        // The button's busy state says it; readers skip the spinner.
+        <View style={styles.progress} {...shownOnly} testID="button-progress">
           <ActivityIndicator color={AppColors.black} size="small" />
         </View>
       ) : (
@@ -175,6 +180,8 @@ export function Button({
       accessibilityRole="button"
       accessibilityLabel={label}
       aria-busy={pressed}
+      focusable={focusable}
+      tabIndex={focusable === false ? -1 : undefined}
       onPress={onPress}
       testID={testID}
       style={[styles.slot, { width, height }]}

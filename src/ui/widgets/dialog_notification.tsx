@@ -62,6 +62,10 @@ function ScrollableNotification({ title, text }: { title: string; text: string }
     <ScrollView
       style={{ maxHeight: height * MAX_HEIGHT_SHARE, width }}
       contentContainerStyle={scrollStyles.content}
+      // A keyboard scrolls a long text once the panel has focus.
+      tabIndex={0}
+      role="region"
+      aria-label={title}
       testID="notification-dialog"
     >
       <DialogNotification title={title} text={text} />

@@ -8,6 +8,7 @@ import CheckSvg from '../../../assets/svg/check_icon.svg';
 import PencilSvg from '../../../assets/svg/pencil_icon.svg';
 import { AppColors } from '../theme';
 import { edgeInsetsStyle, type EdgeInsets } from './edge_insets';
+import { shownOnly } from './spoken_text';
 
 /** The round icons that tell the state of the field or row they sit in. */
 export enum IconType {
@@ -42,7 +43,11 @@ export interface InputIconProps {
 export function InputIcon({ type, padding = DEFAULT_PADDING }: InputIconProps) {
   if (type === IconType.Loading) {
     return (
-      <View style={[styles.circle, edgeInsetsStyle(padding)]} testID="input-icon-loading">
+      <View
+        style={[styles.circle, edgeInsetsStyle(padding)]}
+        {...shownOnly}
+        testID="input-icon-loading"
+      >
         <ActivityIndicator color={AppColors.accent} size="small" style={styles.fill} />
       </View>
     );

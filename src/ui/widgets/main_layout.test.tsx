@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Text, View } from 'react-native';
 
 import { setServerAddresses } from '../../constants/network';
@@ -115,19 +115,26 @@ describe('BottomNavBar', () => {
   });
 
   it.each([
-    ['12 unread', 12, '12'],
-    ['one unread', 1, '1'],
-    ['none unread', 0, null],
-  ])('with %s notifications the badge shows the count or is absent', async (_name, count, text) => {
-    await renderLayout();
-    act(() => {
-      const notifications = context.registry.get(NotificationsProvider);
-      notifications.unreadCount = count;
-      notifications.notifyListeners();
-    });
-    if (text === null) expect(screen.queryByTestId('nav-unread-badge')).toBeNull();
-    else expect(screen.getByTestId('nav-unread-badge')).toHaveTextContent(text);
-  });
+    ['12 unread', 12, '12', 'Profile, 12 unread notifications'],
+    ['one unread', 1, '1', 'Profile, 1 unread notifications'],
+    ['none unread', 0, null, 'Profile'],
+  ])(
+    'with %s notifications the badge shows the count or is absent',
+    async (_name, count, text, name) => {
+      await renderLayout();
+      act(() => {
+        const notifications = context.registry.get(NotificationsProvider);
+        notifications.unreadCount = count;
+        notifications.notifyListeners();
+      });
+      const hidden = { includeHiddenElements: true };
+      if (text === null) expect(screen.queryByTestId('nav-unread-badge', hidden)).toBeNull();
+      else expect(screen.getByTestId('nav-unread-badge', hidden)).toHaveTextContent(text);
+      // The badge is part of the tab's name; readers skip the badge itself.
+      expect(screen.getByTestId(`nav-item-${Screens.PROFILE}`).props.accessibilityLabel).toBe(name);
+      expect(screen.queryByTestId('nav-unread-badge')).toBeNull();
+    },
+  );
 
   it.each([
     ['no member', null, false],
@@ -197,7 +204,7 @@ describe('the order button', () => {
     expect(screen.queryByTestId('bottom-nav-bar')).toBeNull();
     expect(screen.queryByTestId('order-now-button')).toBeNull();
     // Without the bottom bar the app bar has no title either.
-    expect(screen.queryByText('Details')).toBeNull();
+    expect(within(screen.getByTestId('main-layout-appbar')).queryByText('Details')).toBeNull();
   });
 });
 

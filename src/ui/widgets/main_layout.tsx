@@ -1,4 +1,4 @@
-import { useContext, useEffect, useState, type ReactNode, type Ref } from 'react';
+import { useContext, useEffect, useRef, useState, type ReactNode, type Ref } from 'react';
 import { NavigationRouteContext } from '@react-navigation/native';
 import {
   Image,
@@ -11,6 +11,7 @@ import {
   View,
   type ColorValue,
   type ImageSourcePropType,
+  type Text,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -26,9 +27,27 @@ import { AppColors, appFont } from '../theme';
 import { AppText } from './app_text';
 import { BottomNavBar } from './bottom_nav_bar';
 import { PageBackButton } from './page_back_button';
+import { ScreenHeading, useScreenShown } from './screen_heading';
 import { SearchBar } from './search_bar';
 
 const APPBAR_LOGO_PNG = 'assets/appImages/appbar_logo.png';
+
+/** The name of each main screen (the bottom bar's label) and of each page that shows no title. */
+const MAIN_SCREEN_NAME_KEYS: Record<Screens, string> = {
+  [Screens.FEED]: 'NEWS',
+  [Screens.BENEFITS]: 'BENEFITS',
+  [Screens.TABS]: 'TABS',
+  [Screens.RESTAURANTS]: 'STORES',
+  [Screens.PROFILE]: 'SETTINGS',
+  [Screens.NOTIFICATIONS]: 'NOTIFICATIONS',
+};
+const PAGE_NAME_KEYS: Record<string, string> = {
+  RestaurantDetails: 'STORES',
+  Notifications: 'NOTIFICATIONS',
+  EditProfile: 'GENERAL_INFO',
+  OrdersHistory: 'ORDER_HISTORY',
+  Languages: 'LANGUAGE',
+};
 const SEARCH_LAYER = 'rgba(242, 242, 242, 0.8)';
 
 export interface MainLayoutProps {
@@ -53,6 +72,10 @@ export interface MainLayoutProps {
   showAppbar?: boolean;
   /** Shown in its text form in the app bar; absent shows the logo. */
   title?: unknown;
+  /** The screen's name in the window's title and for screen readers, when the title does not say it. */
+  screenName?: string;
+  /** The page shows its title as a heading of its own: focus goes there when it opens. */
+  headingInContent?: boolean;
 }
 
 /** The matches are dropped when the search closes; the closing layout redraws by itself. */
@@ -107,6 +130,8 @@ export function MainLayout({
   resizeToAvoidBottomInset,
   showAppbar = true,
   title,
+  screenName,
+  headingInContent = false,
 }: MainLayoutProps) {
   const context = useViewContext();
   const ui = useStore(UiProvider);
@@ -138,20 +163,36 @@ export function MainLayout({
 
   const translate = (key: string) => AppLocalizations.of(context)?.translate(key) ?? '';
   const barHeight = screenHeight * 0.1;
+  const hasTitle = title !== undefined && title !== null;
+  const shownTitle = hasTitle && displayNavbar && showAppbar;
+  // A main screen is named after its bottom-bar item, a pushed page after its title.
+  const name =
+    screenName ??
+    (hasTitle && pushed
+      ? String(title)
+      : translate(
+          (pushed && route ? PAGE_NAME_KEYS[route.name] : undefined) ??
+            MAIN_SCREEN_NAME_KEYS[ui.activeScreenIndex] ??
+            'NEWS',
+        ));
+  const heading = useRef<Text>(null);
+  const main = useRef<View>(null);
+  // Focus goes to the heading: the app bar's title, the page's own one, or one for readers only.
+  useScreenShown(name, headingInContent && !shownTitle ? main : heading);
   let titleView: ReactNode = null;
   if (displayNavbar) {
-    titleView =
-      title === undefined || title === null ? (
-        <AppbarLogo barHeight={barHeight} />
-      ) : (
-        <AppText style={styles.title} numberOfLines={1} accessibilityRole="header">
-          {String(title)}
-        </AppText>
-      );
+    titleView = !hasTitle ? (
+      <AppbarLogo barHeight={barHeight} />
+    ) : (
+      <AppText ref={heading} style={styles.title} numberOfLines={1} accessibilityRole="header">
+        {String(title)}
+      </AppText>
+    );
   }
   const appBar = showAppbar ? (
     <View
       style={[{ backgroundColor: headerColor ?? AppColors.accent, paddingTop: insets.top }]}
+      role="banner"
       testID="main-layout-appbar"
     >
       <View style={[styles.appBarRow, { height: barHeight }]}>
@@ -179,7 +220,10 @@ export function MainLayout({
   );
 
   const content = (
-    <View style={[styles.content, { paddingHorizontal: horizontalPadding }]}>{children}</View>
+    <View ref={main} style={[styles.content, { paddingHorizontal: horizontalPadding }]} role="main">
+      {shownTitle || headingInContent ? null : <ScreenHeading name={name} headingRef={heading} />}
+      {children}
+    </View>
   );
   const body = cancelScroll ? (
     <View style={styles.fill}>

@@ -8,7 +8,13 @@ import { makeTestContext } from '../../test_support/view_context';
 import { SwipeRow, useSwipeRowPress } from './swipe_row';
 
 function Control({ onPress }: { onPress: () => void }) {
-  return <Pressable onPress={useSwipeRowPress(onPress)} testID="control" />;
+  return <Pressable {...useSwipeRowPress(onPress)} accessibilityRole="button" testID="control" />;
+}
+
+/** A press from one page position to another, as a pointer's press and release report them. */
+function pressMoving(element: ReturnType<typeof screen.getByTestId>, dx: number, dy: number) {
+  fireEvent(element, 'pressIn', { nativeEvent: { pageX: 100, pageY: 50 } });
+  fireEvent(element, 'press', { nativeEvent: { pageX: 100 + dx, pageY: 50 + dy } });
 }
 
 async function renderRow(
@@ -19,7 +25,7 @@ async function renderRow(
   const context: ViewContext = await makeTestContext({ locale });
   renderInContext(
     context,
-    <SwipeRow {...props} testID="row">
+    <SwipeRow {...props} dismissLabel="Hide" testID="row">
       <Text>content</Text>
       <Control onPress={onPress} />
     </SwipeRow>,
@@ -78,5 +84,52 @@ describe('SwipeRow', () => {
     act(() => swipeable.props.onSwipeableClose('right'));
     fireEvent.press(screen.getByTestId('control'));
     expect(onPress).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['a tap on a row that moves is a tap', true, 0, 0, 1],
+    ['a tap within the slop on a row that moves is a tap', true, 6, 6, 1],
+    ['a drag sideways on a row that moves is none', true, 80, 0, 0],
+    ['a tap on a row that does not move is a tap', false, 0, 0, 1],
+    ['a drag sideways on a row that does not move is none', false, 80, 0, 0],
+    ['a drag downwards on a row that does not move is none', false, 0, 40, 0],
+  ] as const)('%s', async (_name, enabled, dx, dy, taps) => {
+    const onPress = jest.fn();
+    await renderRow('en', { enabled, onDismiss: jest.fn() }, onPress);
+    pressMoving(screen.getByTestId('control'), dx, dy);
+    expect(onPress).toHaveBeenCalledTimes(taps);
+    // The next plain tap counts again.
+    pressMoving(screen.getByTestId('control'), 0, 0);
+    expect(onPress).toHaveBeenCalledTimes(taps + 1);
+  });
+
+  it('offers the swipe as an accessibility action and the Delete key on a row that moves', async () => {
+    const onDismiss = jest.fn();
+    await renderRow('en', { enabled: true, onDismiss });
+    const control = screen.getByTestId('control');
+    expect(control.props.accessibilityActions).toEqual([{ name: 'dismiss', label: 'Hide' }]);
+    expect(control.props['aria-keyshortcuts']).toBe('Delete');
+
+    fireEvent(control, 'accessibilityAction', { nativeEvent: { actionName: 'activate' } });
+    expect(onDismiss).not.toHaveBeenCalled();
+    fireEvent(control, 'accessibilityAction', { nativeEvent: { actionName: 'dismiss' } });
+    expect(onDismiss).toHaveBeenCalledTimes(1);
+    // The first dismissal settles before the next one may start.
+    await act(async () => undefined);
+
+    fireEvent(control, 'keyDown', { key: 'Enter' });
+    expect(onDismiss).toHaveBeenCalledTimes(1);
+    fireEvent(control, 'keyDown', { key: 'Delete' });
+    expect(onDismiss).toHaveBeenCalledTimes(2);
+  });
+
+  it('offers no dismissal on a row that does not move', async () => {
+    const onDismiss = jest.fn();
+    await renderRow('en', { enabled: false, onDismiss });
+    const control = screen.getByTestId('control');
+    expect(control.props.accessibilityActions).toBeUndefined();
+    expect(control.props['aria-keyshortcuts']).toBeUndefined();
+    fireEvent(control, 'keyDown', { key: 'Delete' });
+    expect(onDismiss).not.toHaveBeenCalled();
   });
 });

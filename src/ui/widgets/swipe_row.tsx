@@ -3,11 +3,19 @@ import {
   useCallback,
   useContext,
   useEffect,
+  useMemo,
   useRef,
   useState,
   type ReactNode,
 } from 'react';
-import { Platform, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import {
+  Platform,
+  StyleSheet,
+  View,
+  type AccessibilityActionEvent,
+  type GestureResponderEvent,
+  type LayoutChangeEvent,
+} from 'react-native';
 // The Animated-driven row: the worklet-driven one would bring the whole animation runtime into the
 // web bundle for this single gesture.
 import Swipeable from 'react-native-gesture-handler/Swipeable';
@@ -19,22 +27,85 @@ import { CloseIcon } from './close_icon';
 /** Share of the row's width a drag must pass (or be tossed past) to count as a completed swipe. */
 const DISMISS_THRESHOLD = 0.4;
 
-/**
- * Answers whether the row has been dragged since it last rested (or since the last answer), and
- * forgets the drag.
- */
-type TakeDrag = () => boolean;
-const SwipeDragContext = createContext<TakeDrag | null>(null);
+/** How far (in points) a pointer may travel between press and release for the press to be a tap. */
+const TAP_SLOP = 10;
+/** The key that dismisses the focused row on the web, as the swipe does. */
+const DISMISS_KEY = 'Delete';
+/** The accessibility action that dismisses a row, as the swipe does. */
+const DISMISS_ACTION = 'dismiss';
+
+interface SwipeRowControl {
+  /**
+   * Answers whether the row has been dragged since it last rested (or since the last answer), and
+   * forgets the drag.
+   */
+  takeDrag: () => boolean;
+  /** Present on a row that can be dismissed: what dismissing is called, and the dismissal. */
+  dismiss: { label: string; run: () => void } | null;
+}
+const SwipeRowContext = createContext<SwipeRowControl | null>(null);
+
+interface Point {
+  x?: number;
+  y?: number;
+}
+
+function pointOf(event: GestureResponderEvent | undefined): Point | null {
+  const native = event?.nativeEvent as Partial<GestureResponderEvent['nativeEvent']> | undefined;
+  return native ? { x: native.pageX, y: native.pageY } : null;
+}
+
+/** How far apart two pointer positions are, along the coordinates both of them report. */
+function distance(from: Point, to: Point): number {
+  const along = (a: number | undefined, b: number | undefined) =>
+    a === undefined || b === undefined ? 0 : b - a;
+  return Math.hypot(along(from.x, to.x), along(from.y, to.y));
+}
+
+/** What the main control of a row takes from `useSwipeRowPress`. */
+export interface SwipeRowPressProps {
+  onPressIn: (event?: GestureResponderEvent) => void;
+  onPress: (event?: GestureResponderEvent) => void;
+  accessibilityActions?: { name: string; label: string }[];
+  onAccessibilityAction?: (event: AccessibilityActionEvent) => void;
+  onKeyDown?: (event: { key?: string; nativeEvent?: { key?: string } }) => void;
+  'aria-keyshortcuts'?: string;
+}
 
 /**
- * The press handler for a control inside a `SwipeRow`: the press that ends a drag of the row is no
- * tap (on the web the pointer's release over the control would otherwise count as one).
+ * The press props for the main control inside a `SwipeRow`. The press that ends a drag is no tap,
+ * on a row that moves or not (on the web the pointer's release over the control would otherwise
+ * count as one). On a row that can be dismissed the control also offers the swipe's other ways:
+ * an accessibility action for TalkBack and VoiceOver and the Delete key on the web.
  */
-export function useSwipeRowPress(onPress: () => void): () => void {
-  const takeDrag = useContext(SwipeDragContext);
-  return () => {
-    if (!takeDrag?.()) onPress();
+export function useSwipeRowPress(onPress: (() => void) | undefined): SwipeRowPressProps {
+  const row = useContext(SwipeRowContext);
+  const pressedAt = useRef<Point | null>(null);
+  const props: SwipeRowPressProps = {
+    onPressIn: (event) => {
+      pressedAt.current = pointOf(event);
+    },
+    onPress: (event) => {
+      const from = pressedAt.current;
+      pressedAt.current = null;
+      const to = pointOf(event);
+      const moved = from !== null && to !== null && distance(from, to) > TAP_SLOP;
+      const dragged = row?.takeDrag() ?? false;
+      if (!moved && !dragged) onPress?.();
+    },
   };
+  const dismiss = row?.dismiss;
+  if (dismiss) {
+    props.accessibilityActions = [{ name: DISMISS_ACTION, label: dismiss.label }];
+    props.onAccessibilityAction = (event) => {
+      if (event.nativeEvent.actionName === DISMISS_ACTION) dismiss.run();
+    };
+    props.onKeyDown = (event) => {
+      if ((event.key ?? event.nativeEvent?.key) === DISMISS_KEY) dismiss.run();
+    };
+    props['aria-keyshortcuts'] = DISMISS_KEY;
+  }
+  return props;
 }
 
 export interface SwipeRowProps {
@@ -45,6 +116,11 @@ export interface SwipeRowProps {
    * return) and the row is still shown, it slides back, so a refused dismissal never leaves it open.
    */
   onDismiss: () => void | Promise<unknown>;
+  /**
+   * What the dismissal is called ("Hide", "Delete"): the name of the accessibility action and of
+   * the key's effect that stand in for the swipe.
+   */
+  dismissLabel: string;
   children: ReactNode;
   testID?: string;
 }
@@ -54,7 +130,7 @@ export interface SwipeRowProps {
  * in Hebrew); the uncovered strip shows the close badge at the edge where it first shows (the
  * right in Hebrew, the left in English, where a badge at the right would stay under the row).
  */
-export function SwipeRow({ enabled, onDismiss, children, testID }: SwipeRowProps) {
+export function SwipeRow({ enabled, onDismiss, dismissLabel, children, testID }: SwipeRowProps) {
   const ltr = GetDirection.isLtr(useViewContext());
   const [width, setWidth] = useState(0);
   const swipeable = useRef<Swipeable>(null);
@@ -101,6 +177,14 @@ export function SwipeRow({ enabled, onDismiss, children, testID }: SwipeRowProps
     void Promise.resolve(outcome).then(settle, settle);
   }, [onDismiss]);
 
+  const control = useMemo<SwipeRowControl>(
+    () => ({
+      takeDrag,
+      dismiss: enabled ? { label: dismissLabel, run: onOpen } : null,
+    }),
+    [takeDrag, enabled, dismissLabel, onOpen],
+  );
+
   // The strip is as wide as the row, so the row opens only all the way: that is the dismissal.
   const renderStrip = useCallback(
     () => (
@@ -134,9 +218,9 @@ export function SwipeRow({ enabled, onDismiss, children, testID }: SwipeRowProps
         onSwipeableCloseStartDrag={onDragStart}
         onSwipeableClose={onRest}
       >
-        <SwipeDragContext.Provider value={takeDrag}>
+        <SwipeRowContext.Provider value={control}>
           <View dir={ltr ? 'ltr' : 'rtl'}>{children}</View>
-        </SwipeDragContext.Provider>
+        </SwipeRowContext.Provider>
       </Swipeable>
     </View>
   );

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { ImageBackground, Pressable, StyleSheet, View } from 'react-native';
 
 import { Network } from '../../../constants/network';
@@ -10,7 +10,10 @@ import { readStore, useViewContext } from '../../../providers/view_context';
 import { AppColors, appFont } from '../../theme';
 import { AppText } from '../../widgets/app_text';
 import { IconSetLayoutTab } from '../../widgets/icon_set_layout_tab';
-import { SwipeRow } from '../../widgets/swipe_row';
+import { spokenLabel } from '../../widgets/spoken_label';
+import { spokenName, spokenText, textLanguage } from '../../widgets/spoken_text';
+import { UnseenText } from '../../widgets/unseen_text';
+import { SwipeRow, useSwipeRowPress } from '../../widgets/swipe_row';
 import { PostLogo } from '../feed/post_pictures';
 import { BenefitsBars } from './benefits_bars';
 import { showCardDetails } from './card_details';
@@ -38,6 +41,12 @@ export function BenefitCard({ benefit }: { benefit: Benefit }) {
 
   const title = AppLocalizations.translator(benefit.name, benefit.name_en, context);
   const openDetails = () => showCardDetails(context, title, text);
+  const usedUpMark = AppLocalizations.text(context, 'BENEFIT_USED_UP');
+  const { count, used } = benefit;
+  const uses =
+    usedUp || count === null || used === null || count <= 0
+      ? null
+      : spokenText(context, 'A11Y_USES_LEFT', { left: Math.max(count - used, 0), count });
 
   const face = (
     <View style={styles.content}>
@@ -50,7 +59,11 @@ export function BenefitCard({ benefit }: { benefit: Benefit }) {
         <BenefitsBars count={benefit.count} used={benefit.used} />
       )}
       <View style={styles.body}>
-        <AppText style={[styles.text, usedUp ? styles.usedUpText : null]} testID="benefit-text">
+        <AppText
+          style={[styles.text, usedUp ? styles.usedUpText : null]}
+          lang={textLanguage(context, text)}
+          testID="benefit-text"
+        >
           {text}
         </AppText>
         {multiRestaurant && benefit.restaurant_logo ? (
@@ -64,38 +77,97 @@ export function BenefitCard({ benefit }: { benefit: Benefit }) {
     <SwipeRow
       enabled={usedUp && benefit.id !== null}
       onDismiss={() => readStore(context, BenefitsProvider).removeBenefit(context, benefit)}
+      dismissLabel={spokenText(context, 'A11Y_HIDE')}
       testID={`benefit-row-${benefit.id ?? ''}`}
     >
-      <IconSetLayoutTab>
-        <Pressable
-          onPress={usedUp ? undefined : openDetails}
-          disabled={usedUp}
-          accessibilityRole="button"
-          accessibilityLabel={text}
-          accessibilityState={{ disabled: usedUp }}
-          // Dark under a used-up benefit, with or without a picture: the used-up mark is light.
-          style={[styles.card, usedUp ? styles.usedUpCard : null]}
-          testID={`benefit-card-${benefit.id ?? ''}`}
-        >
-          {background ? (
-            <ImageBackground
-              source={{ uri: background }}
-              resizeMode="cover"
-              style={StyleSheet.absoluteFill}
-              // Faded: the picture keeps 40 % of its strength over the card's own colour (white, or
-              // dark for a used-up benefit), so the text over it stays readable.
-              imageStyle={styles.faded}
-              testID="benefit-background"
-            />
-          ) : null}
-          {face}
-        </Pressable>
-      </IconSetLayoutTab>
+      <BenefitFace
+        label={spokenName(text, uses, usedUp && usedUpMark)}
+        unseen={uses}
+        usedUp={usedUp}
+        onOpen={openDetails}
+        testID={`benefit-card-${benefit.id ?? ''}`}
+      >
+        {background ? (
+          <ImageBackground
+            source={{ uri: background }}
+            resizeMode="cover"
+            style={StyleSheet.absoluteFill}
+            // Faded: the picture keeps 40 % of its strength over the card's own colour (white, or
+            // dark for a used-up benefit), so the text over it stays readable.
+            imageStyle={styles.faded}
+            testID="benefit-background"
+          />
+        ) : null}
+        {face}
+      </BenefitFace>
     </SwipeRow>
   );
 }
 
 const USED_UP_LIGHT = 'rgba(255, 255, 255, 0.6)';
+
+/**
+ * The card itself, inside its swipe row. A used-up card takes no taps but stays focusable, so that
+ * a keyboard reaches it to hide it (the row's Delete key) and a screen reader reads it.
+ */
+function BenefitFace({
+  label,
+  unseen,
+  usedUp,
+  onOpen,
+  testID,
+  children,
+}: {
+  label: string;
+  /** What the name says beyond the card's texts. */
+  unseen: string | null;
+  usedUp: boolean;
+  /** Opens the details of a benefit with uses left. */
+  onOpen: () => void;
+  testID: string;
+  children: ReactNode;
+}) {
+  const { onPressIn, onPress: press, ...dismissal } = useSwipeRowPress(usedUp ? undefined : onOpen);
+  const content = (
+    <>
+      {children}
+      {unseen ? <UnseenText>{unseen}</UnseenText> : null}
+    </>
+  );
+  // Dark under a used-up benefit, with or without a picture: the used-up mark is light.
+  const look = [styles.card, usedUp ? styles.usedUpCard : null];
+  return (
+    <IconSetLayoutTab>
+      {usedUp ? (
+        // No control (its mark says it is used up; a disabled web button could not take focus),
+        // yet reached by the keyboard and read, with the row's way to hide it.
+        <View
+          {...dismissal}
+          accessible
+          {...spokenLabel(label)}
+          accessibilityState={{ disabled: true }}
+          tabIndex={0}
+          style={look}
+          testID={testID}
+        >
+          {content}
+        </View>
+      ) : (
+        <Pressable
+          onPressIn={onPressIn}
+          onPress={press}
+          {...dismissal}
+          accessibilityRole="button"
+          {...spokenLabel(label)}
+          style={look}
+          testID={testID}
+        >
+          {content}
+        </Pressable>
+      )}
+    </IconSetLayoutTab>
+  );
+}
 
 const styles = StyleSheet.create({
   card: {

@@ -56,18 +56,27 @@ function swipeableIn(testID: string) {
 
 describe('BenefitsScreen', () => {
   it.each([
-    ['count 5, used 2', { count: 5, used: 2 }, 2, 3, false],
-    ['count 3, used 3', { count: 3, used: 3 }, 0, 0, true],
-    ['no counts', { count: null, used: null }, 0, 0, true],
-    ['count 4, no used', { count: 4, used: null }, 0, 0, false],
-  ])('shows a benefit with %s', async (_name, counts, used, free, usedUp) => {
+    ['count 5, used 2', { count: 5, used: 2 }, 2, 3, false, '3 of 5 uses left'],
+    ['count 3, used 3', { count: 3, used: 3 }, 0, 0, true, en.BENEFIT_USED_UP],
+    ['no counts', { count: null, used: null }, 0, 0, true, en.BENEFIT_USED_UP],
+    ['count 4, no used', { count: 4, used: null }, 0, 0, false, null],
+  ])('shows a benefit with %s', async (_name, counts, used, free, usedUp, spoken) => {
     server.setResponder(ok([fakeBenefitJson({ id: 'b', ...counts })]));
     await renderScreen(BenefitsScreen);
     const card = await screen.findByTestId('benefit-card-b');
-    expect(within(card).queryAllByTestId('benefit-bar-used')).toHaveLength(used);
-    expect(within(card).queryAllByTestId('benefit-bar-free')).toHaveLength(free);
+    expect(
+      within(card).queryAllByTestId('benefit-bar-used', { includeHiddenElements: true }),
+    ).toHaveLength(used);
+    expect(
+      within(card).queryAllByTestId('benefit-bar-free', { includeHiddenElements: true }),
+    ).toHaveLength(free);
     expect(within(card).queryByText(en.BENEFIT_USED_UP) !== null).toBe(usedUp);
     expect(swipeableIn('benefit-row-b').props.enabled).toBe(usedUp);
+    // The card's name says what the bars and the mark show, and a used-up card says it is disabled.
+    const label: string = card.props.accessibilityLabel;
+    if (spoken) expect(label).toContain(spoken);
+    expect(label.includes('uses left') || label.includes(en.BENEFIT_USED_UP)).toBe(spoken !== null);
+    expect(card.props.accessibilityState?.disabled ?? false).toBe(usedUp);
 
     fireEvent.press(card);
     if (usedUp) {
@@ -129,13 +138,16 @@ describe('TabsScreen', () => {
     server.setResponder(ok([fakeTabJson({ id: 't', count: 10, used: 4 })]));
     await renderScreen(TabsScreen);
     const card = await screen.findByTestId('tab-card-t');
-    const circles = within(card).getByTestId('tab-circles');
+    const circles = within(card).getByTestId('tab-circles', { includeHiddenElements: true });
     expect(
       within(circles)
-        .getAllByText(/^\d+$/)
+        .getAllByText(/^\d+$/, { includeHiddenElements: true })
         .map((text) => text.props.children),
     ).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
-    expect(within(card).getAllByTestId('tab-circle-filled')).toHaveLength(4);
+    expect(
+      within(card).getAllByTestId('tab-circle-filled', { includeHiddenElements: true }),
+    ).toHaveLength(4);
+    expect(card.props.accessibilityLabel).toMatch(/, 4 of 10 punches$/);
     expect(screen.UNSAFE_queryAllByType(Swipeable)).toHaveLength(0);
     fireEvent.press(card);
     expect(await screen.findByTestId('dialog-notification')).toBeTruthy();
@@ -148,8 +160,11 @@ describe('TabsScreen', () => {
     server.setResponder(ok([fakeTabJson({ id: 't', ...counts })]));
     await renderScreen(TabsScreen);
     const card = await screen.findByTestId('tab-card-t');
-    expect(within(card).queryAllByTestId(/^tab-circle-/)).toHaveLength(all);
-    expect(within(card).queryAllByTestId('tab-circle-filled')).toHaveLength(filled);
+    const hidden = { includeHiddenElements: true };
+    expect(within(card).queryAllByTestId(/^tab-circle-/, hidden)).toHaveLength(all);
+    expect(within(card).queryAllByTestId('tab-circle-filled', hidden)).toHaveLength(filled);
+    // The name speaks the circles as drawn.
+    if (all > 0) expect(card.props.accessibilityLabel).toContain(`${filled} of ${all} punches`);
   });
 
   it('says a completed tab is done, leads to the benefits screen and can be swiped', async () => {

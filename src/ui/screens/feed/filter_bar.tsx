@@ -61,7 +61,8 @@ function FilterEntry({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={AppLocalizations.translator(restaurant.name, restaurant.name_en, context)}
-      aria-selected={picked}
+      aria-pressed={picked}
+      accessibilityState={{ selected: picked }}
       onPress={onPress}
       style={[styles.entry, { borderColor: picked ? AppColors.accent : AppColors.white }]}
       testID={`filter-${restaurant.id ?? 'none'}`}

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { ViewContext } from '../../../globalContext';
 import { watchConnectivity } from '../../../platform/connectivity/connectivity';
+import { accessibilityPlatform } from '../../../platform/accessibility/accessibility';
 import { AuthProvider } from '../../../providers/auth_provider';
 import { BrandProvider } from '../../../providers/brand_provider';
 import { NotificationsProvider } from '../../../providers/notifications_provider';
@@ -19,6 +20,9 @@ import { createMainScreens, preloadMainScreens } from './main_screens';
 
 /** The code of the screens a page leads to is fetched this long after the page is up. */
 const PRELOAD_DELAY_MS = 1000;
+
+/** The window's title outside the main screens. */
+const APP_TITLE = 'Palvik';
 
 /** The loading page stays at least this long after the app is first shown. */
 export const SPLASH_DURATION_MS = 4000;
@@ -149,6 +153,11 @@ export function HomePage() {
       PRELOAD_DELAY_MS,
     );
     return () => clearTimeout(timer);
+  }, [next]);
+
+  // The main screens name themselves; before them the window carries the app's name.
+  useEffect(() => {
+    if (next !== 'main') accessibilityPlatform.showScreen(APP_TITLE, null, 'ifLost');
   }, [next]);
 
   let page: ReactElement;

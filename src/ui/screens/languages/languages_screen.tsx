@@ -11,6 +11,7 @@ import { AppColors, appFont } from '../../theme';
 import { AppText } from '../../widgets/app_text';
 import { InputIcon, IconType } from '../../widgets/input_icon';
 import { MainLayout } from '../../widgets/main_layout';
+import { spaceActivates } from '../../widgets/key_activation';
 
 /** The app takes the member's saved language (the current one again when no member is loaded). */
 function followMember(context: ViewContext): Promise<void> {
@@ -61,7 +62,7 @@ export function LanguagesScreen() {
 
   const title = AppLocalizations.of(context)?.translate('LANGUAGE') ?? '';
   return (
-    <MainLayout displayNavbar={false} title={title}>
+    <MainLayout displayNavbar={false} title={title} headingInContent>
       <View style={styles.panel} testID="languages-screen">
         <View style={styles.topRow}>
           <AppText style={styles.title} accessibilityRole="header">
@@ -98,7 +99,9 @@ function LanguageCard({
       accessibilityRole="radio"
       accessibilityLabel={language.name}
       aria-checked={selected}
+      accessibilityState={{ checked: selected }}
       onPress={onTap}
+      {...spaceActivates(onTap)}
       style={styles.card}
       testID={`language-card-${language.languageCode}`}
     >

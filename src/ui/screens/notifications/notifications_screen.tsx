@@ -19,7 +19,10 @@ import { AppColors, appFont } from '../../theme';
 import { AppText } from '../../widgets/app_text';
 import { MainLayout } from '../../widgets/main_layout';
 import { RefreshList } from '../../widgets/refresh_list';
-import { SwipeRow } from '../../widgets/swipe_row';
+import { spokenLabel } from '../../widgets/spoken_label';
+import { spokenName, spokenText, textLanguage } from '../../widgets/spoken_text';
+import { UnseenText } from '../../widgets/unseen_text';
+import { SwipeRow, useSwipeRowPress } from '../../widgets/swipe_row';
 import { FakeNotification } from './fake_notification';
 import { showNotificationDialog } from '../../widgets/dialog_notification';
 
@@ -27,8 +30,6 @@ import { showNotificationDialog } from '../../widgets/dialog_notification';
 const DIALOG_TITLE = 'Palvik';
 /** Placeholders under the list while a further page is on its way, and while a first one loads. */
 const LOADING_MORE_PLACEHOLDERS = 5;
-/** A press that moved further than this sideways was a swipe. */
-const TAP_SLOP = 10;
 /** Scrolling this far back from the end makes the next reach of the end ask for a page again. */
 const REARM_DISTANCE = 200;
 
@@ -218,36 +219,46 @@ function openNotification(context: ViewContext, notification: Notification): voi
 /** One notification: a white card, framed while unread, with its text and how long ago it came. */
 function NotificationItem({ notification }: { notification: Notification }) {
   const context = useViewContext();
-  const unread = notification.status === NotificationStatus.unread;
   const id = notification.id;
   const text = textOf(notification, context);
-  // A mouse drag that swipes the row ends in a click on the web: that is no tap.
-  const pressedAt = useRef<number | null>(null);
   const onDismiss = () =>
     id === null ? undefined : context.registry.get(NotificationsProvider).delete(context, id);
   return (
-    <SwipeRow enabled onDismiss={onDismiss} testID={`notification-row-${id ?? 'none'}`}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={text}
-        onPressIn={(event) => {
-          pressedAt.current = event?.nativeEvent?.pageX ?? null;
-        }}
-        onPress={(event) => {
-          const from = pressedAt.current;
-          const to = event?.nativeEvent?.pageX;
-          if (from !== null && to !== undefined && Math.abs(to - from) > TAP_SLOP) return;
-          openNotification(context, notification);
-        }}
-        style={[styles.card, unread ? styles.unread : null]}
-        testID={`notification-card-${id ?? 'none'}`}
-      >
-        <AppText style={styles.text}>{text}</AppText>
-        <AppText style={styles.time} testID="notification-time">
-          {timeSince(notification.created_at, AppLocalizations.isEng(context))}
-        </AppText>
-      </Pressable>
+    <SwipeRow
+      enabled
+      onDismiss={onDismiss}
+      dismissLabel={spokenText(context, 'A11Y_DELETE')}
+      testID={`notification-row-${id ?? 'none'}`}
+    >
+      <NotificationFace notification={notification} text={text} />
     </SwipeRow>
+  );
+}
+
+/** The card itself, inside its swipe row: it says whether it is unread, its text and its age. */
+function NotificationFace({ notification, text }: { notification: Notification; text: string }) {
+  const context = useViewContext();
+  const unread = notification.status === NotificationStatus.unread;
+  const age = timeSince(notification.created_at, AppLocalizations.isEng(context));
+  // A mouse drag that swipes the row ends in a click on the web: that is no tap.
+  const press = useSwipeRowPress(() => openNotification(context, notification));
+  const unreadText = unread ? spokenText(context, 'A11Y_UNREAD') : null;
+  return (
+    <Pressable
+      {...press}
+      accessibilityRole="button"
+      {...spokenLabel(spokenName(unreadText, text, age))}
+      style={[styles.card, unread ? styles.unread : null]}
+      testID={`notification-card-${notification.id ?? 'none'}`}
+    >
+      {unreadText ? <UnseenText>{`${unreadText}, `}</UnseenText> : null}
+      <AppText style={styles.text} lang={textLanguage(context, text)}>
+        {text}
+      </AppText>
+      <AppText style={styles.time} testID="notification-time">
+        {age}
+      </AppText>
+    </Pressable>
   );
 }
 

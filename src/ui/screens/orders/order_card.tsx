@@ -230,6 +230,7 @@ export const OrderCard = memo(function OrderCard({
         disabled={!details}
         accessibilityRole={details ? 'button' : undefined}
         accessibilityState={details ? { expanded: open } : undefined}
+        aria-expanded={details ? open : undefined}
         style={styles.collapsed}
         testID={`order-card-header-${id}`}
       >

@@ -11,6 +11,8 @@ import { NumberInput } from '../../widgets/number_input';
 import { dateInputFormatters } from '../../widgets/date_formatter';
 import type { TextEditingController } from '../../widgets/text_editing_controller';
 import { AppText } from '../../widgets/app_text';
+import { spokenLabel } from '../../widgets/spoken_label';
+import { UnseenText } from '../../widgets/unseen_text';
 
 const DATE_FORMATTERS = dateInputFormatters();
 const WHOLE_DATE = [ValidTypes.DateOrEmpty] as const;
@@ -56,12 +58,13 @@ export function LookUpBox({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={label}
+      {...spokenLabel(label)}
       accessibilityValue={{ text: value }}
       onPress={onTap}
       style={styles.lookUpBox}
       testID={testID}
     >
+      <UnseenText>{`${label}, `}</UnseenText>
       <AppText style={styles.lookUpText} numberOfLines={1} testID={`${testID}-value`}>
         {value}
       </AppText>

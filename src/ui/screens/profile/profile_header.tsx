@@ -15,6 +15,9 @@ import { IconSetBackground } from './icon_set_background';
 import { push, translated } from './profile_actions';
 import { pointsText } from './profile_texts';
 import { AppText } from '../../widgets/app_text';
+import { spokenLabel } from '../../widgets/spoken_label';
+import { shownOnly, spokenName, spokenText } from '../../widgets/spoken_text';
+import { UnseenText } from '../../widgets/unseen_text';
 
 export const PILL_HEIGHT = 46;
 
@@ -33,11 +36,12 @@ function RoundButton({
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={label}
+      {...spokenLabel(label)}
       style={styles.roundButton}
       testID={testID}
     >
       {children}
+      <UnseenText>{label}</UnseenText>
     </Pressable>
   );
 }
@@ -51,13 +55,16 @@ export function Header({ onBell }: { onBell: () => void }) {
     <IconSetBackground color={AppColors.accent} style={[styles.header, { height: height * 0.22 }]}>
       <View style={styles.headerRow}>
         <RoundButton
-          label={translated(context, 'NOTIFICATIONS')}
+          label={spokenName(
+            translated(context, 'NOTIFICATIONS'),
+            unread >= 1 && spokenText(context, 'A11Y_UNREAD_COUNT', { count: unread }),
+          )}
           onPress={onBell}
           testID="profile-bell"
         >
           <BellSvg width={22} height={22} color={AppColors.accent} />
           {unread >= 1 ? (
-            <View style={styles.badge} testID="profile-unread-badge">
+            <View style={styles.badge} {...shownOnly} testID="profile-unread-badge">
               <AppText style={styles.badgeText}>{unread}</AppText>
             </View>
           ) : null}
@@ -70,7 +77,7 @@ export function Header({ onBell }: { onBell: () => void }) {
           </AppText>
         </View>
         <RoundButton
-          label={translated(context, 'SETTINGS')}
+          label={translated(context, 'A11Y_EDIT_PROFILE')}
           onPress={() => {
             logger.info('settings');
             push(context, 'EditProfile');

@@ -109,9 +109,12 @@ describe('ProfileScreen', () => {
   ])('%s', async (_name, unread, badge) => {
     club.unread = unread;
     await renderProfile({ user: fakeUser() });
-    const shown = screen.queryByTestId('profile-unread-badge');
+    const shown = screen.queryByTestId('profile-unread-badge', { includeHiddenElements: true });
     if (badge === null) expect(shown).toBeNull();
     else expect(shown).toHaveTextContent(badge);
+    // The bell's name says the count; readers skip the badge.
+    const bell = screen.getByTestId('profile-bell').props.accessibilityLabel as string;
+    expect(bell.includes(`${unread} `)).toBe(badge !== null);
   });
 
   it.each([
@@ -211,6 +214,8 @@ describe('ProfileScreen', () => {
     act(() => GlobalVariable.navState.goBack());
     await waitFor(() => expect(requestsTo(NOTIFICATIONS)).toHaveLength(2));
     expect(new URLSearchParams(requestsTo(NOTIFICATIONS)[1].body).get('start_index')).toBe('0');
-    expect(await screen.findByTestId('profile-unread-badge')).toHaveTextContent('3');
+    expect(
+      await screen.findByTestId('profile-unread-badge', { includeHiddenElements: true }),
+    ).toHaveTextContent('3');
   });
 });

@@ -23,6 +23,7 @@ import { dateOfField } from '../../widgets/date_formatter';
 import { FocusNode } from '../../widgets/focus_node';
 import { Input } from '../../widgets/input';
 import { InputForm, type FormController } from '../../widgets/input_form';
+import { keysActivate, spaceActivates } from '../../widgets/key_activation';
 import { IconType } from '../../widgets/input_icon';
 import { ValidTypes } from '../../widgets/input_validation';
 import { LabelInput } from '../../widgets/label_input';
@@ -164,6 +165,7 @@ export function BasicInfoForm({ form }: { form: FormController }) {
     for (const node of Object.values(focus)) if (node.hasFocus) node.unfocus();
   };
 
+  const openTerms = () => void showTermsDialog(context);
   return (
     <InputForm controller={form}>
       <ScrollView
@@ -278,7 +280,10 @@ export function BasicInfoForm({ form }: { form: FormController }) {
               {t('AGREE_TO_TERMS')}
               <AppText
                 accessibilityRole="link"
-                onPress={() => void showTermsDialog(context)}
+                onPress={openTerms}
+                // A keyboard reaches the link and opens it with Enter or Space.
+                tabIndex={0}
+                {...keysActivate(openTerms)}
                 style={styles.termsLink}
                 testID="terms-link"
               >
@@ -299,13 +304,16 @@ export function TermsWidget({ label }: { label: string }) {
   const context = useViewContext();
   const register = useStore(RegisterProvider);
   const checked = register.member.accept_terms_and_conditions === true;
+  const toggle = () => setConsent(context, !checked);
   return (
     <Pressable
       accessibilityRole="checkbox"
       accessibilityLabel={label}
       aria-checked={checked}
+      accessibilityState={{ checked }}
       hitSlop={6}
-      onPress={() => setConsent(context, !checked)}
+      onPress={toggle}
+      {...spaceActivates(toggle)}
       style={styles.checkBox}
       testID="terms-check"
     >

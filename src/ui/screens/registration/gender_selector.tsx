@@ -8,6 +8,7 @@ import { AppLocalizations } from '../../../providers/applocalization';
 import { useViewContext } from '../../../providers/view_context';
 import { AppColors, appFont } from '../../theme';
 import { AppText } from '../../widgets/app_text';
+import { spaceActivates } from '../../widgets/key_activation';
 
 /** The choices in reading order, with the index each one reports: male 0, female 1, other 2. */
 const OPTIONS = [
@@ -39,7 +40,9 @@ function GenderOption({
       accessibilityRole="radio"
       accessibilityLabel={label}
       aria-checked={selected}
+      accessibilityState={{ checked: selected }}
       onPress={onSelect}
+      {...spaceActivates(onSelect)}
       style={[styles.segment, SEGMENT_SHAPES[position]]}
       testID={testID}
     >

@@ -230,7 +230,9 @@ describe('the registration sent', () => {
     tickTerms();
     pressNext();
     await waitFor(() => expect(waiting).toHaveLength(1));
-    expect(screen.getByTestId('register-next-progress')).toBeTruthy();
+    expect(
+      screen.getByTestId('register-next-progress', { includeHiddenElements: true }),
+    ).toBeTruthy();
 
     pressNext();
     await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));

@@ -15,6 +15,7 @@ import { FormController } from '../../widgets/input_form';
 import { KeyboardActionsProvider } from '../../widgets/keyboard_actions';
 import { RegisterBackground } from '../../widgets/register_background';
 import { TransformChild } from '../../widgets/transform_child';
+import { shownOnly } from '../../widgets/spoken_text';
 import { BasicInfoForm } from './basic_info_form';
 import { WelcomeScreen } from './welcome_screen';
 
@@ -181,7 +182,7 @@ function WizardNextButton({ busy, onPress }: { busy: boolean; onPress: () => voi
       testID="register-next"
     >
       {busy ? (
-        <View style={styles.progress} testID="register-next-progress">
+        <View style={styles.progress} {...shownOnly} testID="register-next-progress">
           <ActivityIndicator color={AppColors.black} size="small" />
         </View>
       ) : (

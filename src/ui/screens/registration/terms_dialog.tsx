@@ -32,7 +32,13 @@ export function TermsDialog({ closeAtEnd = false }: { closeAtEnd?: boolean }) {
       style={[styles.panel, { width: width - 2 * SIDE_INSET, height: height - 2 * TOP_INSET }]}
       testID="terms-dialog"
     >
-      <ScrollView contentContainerStyle={styles.textBox}>
+      {/* A keyboard scrolls the text once it has focus. */}
+      <ScrollView
+        contentContainerStyle={styles.textBox}
+        tabIndex={0}
+        role="region"
+        aria-label={AppLocalizations.of(context)?.translate('TERMS_CONDITION')}
+      >
         <View style={styles.paragraphs} testID="terms-text">
           {paragraphsOf(context).map((paragraph, index) => (
             <AppText key={index} style={styles.text}>

@@ -200,6 +200,7 @@ export function BranchCard({ branch, restaurant, index, expanded, onToggle }: Br
         accessibilityRole="button"
         accessibilityLabel={name}
         accessibilityState={{ expanded }}
+        aria-expanded={expanded}
         testID={`branch-card-${branch.id ?? `i${index}`}`}
       >
         <BranchCollapsed branch={branch} expanded={expanded} />

@@ -40,6 +40,10 @@ export function RestaurantInfo({ restaurant }: { restaurant: Restaurant }) {
         <ScrollView
           horizontal
           showsHorizontalScrollIndicator={false}
+          // A keyboard scrolls the pictures once the strip has focus.
+          tabIndex={0}
+          role="region"
+          aria-label={AppLocalizations.translator(restaurant.name, restaurant.name_en, context)}
           style={styles.strip}
           testID="restaurant-pictures"
         >

@@ -4,6 +4,7 @@ import { AppLocalizations } from '../../../providers/applocalization';
 import { useViewContext } from '../../../providers/view_context';
 import { AppColors, appFont } from '../../theme';
 import { AppText } from '../../widgets/app_text';
+import { spaceActivates } from '../../widgets/key_activation';
 
 /** The two faces of a restaurant's page. */
 export enum RestaurantDetailState {
@@ -45,8 +46,10 @@ export function RestaurantInfoToggle({
               active ? styles.activeHalf : null,
             ]}
             onPress={() => onSelect(half.state)}
+            {...spaceActivates(() => onSelect(half.state))}
             accessibilityRole="tab"
             accessibilityState={{ selected: active }}
+            aria-selected={active}
             testID={half.testID}
           >
             <AppText style={[styles.label, active ? styles.activeLabel : null]}>

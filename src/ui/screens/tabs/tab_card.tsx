@@ -10,6 +10,9 @@ import { readStore, useViewContext } from '../../../providers/view_context';
 import { AppColors, appFont } from '../../theme';
 import { AppText } from '../../widgets/app_text';
 import { IconSetLayoutTab } from '../../widgets/icon_set_layout_tab';
+import { spokenLabel } from '../../widgets/spoken_label';
+import { spokenName, spokenText, textLanguage } from '../../widgets/spoken_text';
+import { UnseenText } from '../../widgets/unseen_text';
 import { SwipeRow, useSwipeRowPress } from '../../widgets/swipe_row';
 import { TransformChild } from '../../widgets/transform_child';
 import { showCardDetails } from '../benefits/card_details';
@@ -34,20 +37,26 @@ export function TabCard({ tab }: { tab: Tab }) {
   const text = AppLocalizations.translator(tab.description, tab.description_en, context);
   const title = AppLocalizations.translator(tab.name, tab.name_en, context);
   const openDetails = () => showCardDetails(context, title, text);
+  const { count, used } = tab;
+  const punches =
+    count === null || used === null || count <= 0
+      ? null
+      : spokenText(context, 'A11Y_PUNCHES', { used: Math.min(used, count), count });
   return (
     <IconSetLayoutTab>
       <Pressable
         onPress={openDetails}
         accessibilityRole="button"
-        accessibilityLabel={text}
+        {...spokenLabel(spokenName(text, punches))}
         style={[styles.card, styles.open]}
         testID={`tab-card-${tab.id ?? ''}`}
       >
         {tab.restaurant_logo ? <PostLogo address={tab.restaurant_logo} /> : null}
-        <AppText style={styles.text} testID="tab-text">
+        <AppText style={styles.text} lang={textLanguage(context, text)} testID="tab-text">
           {text}
         </AppText>
         <TabCircles count={tab.count} used={tab.used} />
+        {punches ? <UnseenText>{punches}</UnseenText> : null}
       </Pressable>
     </IconSetLayoutTab>
   );
@@ -60,6 +69,7 @@ function CompletedTabCard({ tab }: { tab: Tab }) {
     <SwipeRow
       enabled={tab.id !== null}
       onDismiss={() => readStore(context, TabsProvider).removeTab(context, tab)}
+      dismissLabel={spokenText(context, 'A11Y_HIDE')}
       testID={`tab-row-${tab.id ?? ''}`}
     >
       <CompletedTabFace tab={tab} text={text} />
@@ -77,7 +87,7 @@ function CompletedTabFace({ tab, text }: { tab: Tab; text: string }) {
     <IconSetLayoutTab>
       <View style={styles.card} testID={`tab-card-${tab.id ?? ''}`}>
         <Pressable
-          onPress={press}
+          {...press}
           accessibilityRole="button"
           accessibilityLabel={text}
           style={styles.completedRow}

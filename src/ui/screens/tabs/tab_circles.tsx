@@ -4,13 +4,14 @@ import { GetDirection } from '../../../providers/applocalization';
 import { useViewContext } from '../../../providers/view_context';
 import { AppColors, appFont } from '../../theme';
 import { AppText } from '../../widgets/app_text';
+import { shownOnly } from '../../widgets/spoken_text';
 
 const SIZE = 45;
 
 /**
  * One numbered circle per punch of a tab, the punches collected filled in the accent colour. The
  * circles wrap onto further rows, the block pushed to the right edge. No circles when either count
- * is absent.
+ * is absent. The card's name says the progress, so readers skip the circles.
  */
 export function TabCircles({ count, used }: { count: number | null; used: number | null }) {
   const ltr = GetDirection.isLtr(useViewContext());
@@ -18,6 +19,7 @@ export function TabCircles({ count, used }: { count: number | null; used: number
   return (
     <View
       style={[styles.block, { justifyContent: ltr ? 'flex-end' : 'flex-start' }]}
+      {...shownOnly}
       testID="tab-circles"
     >
       {Array.from({ length: count }, (_, index) => {

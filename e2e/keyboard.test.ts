@@ -1,0 +1,349 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import type { Locator, Page } from 'playwright-core';
+
+import {
+  DEMO_MEMBER,
+  lastSmsCode,
+  START_TIMEOUT,
+  storeSignedInMember,
+  storeTextPreference,
+  useHarness,
+  type Harness,
+} from './support';
+
+const he = require('../assets/i18n/he.json') as Record<string, string>;
+const en = require('../assets/i18n/en.json') as Record<string, string>;
+
+type Locale = 'he' | 'en';
+const WAIT = { timeout: START_TIMEOUT };
+/** How many Tab presses may pass before a control is taken for unreachable. */
+const TAB_LIMIT = 40;
+
+async function openSignedIn(harness: Harness, locale: Locale, viewport?: { width: number }) {
+  const { context, page } = await harness.newPage(locale === 'en' ? { locale: 'en-US' } : {});
+  if (viewport) await page.setViewportSize({ width: viewport.width, height: 640 });
+  if (locale === 'en') await storeTextPreference(page, 'language_code', 'en');
+  await storeSignedInMember(harness, page, DEMO_MEMBER);
+  await page.goto(harness.server.url);
+  await page.getByTestId('main-screen-0').waitFor(WAIT);
+  return { context, page };
+}
+
+const focusedTestId = (page: Page) =>
+  page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null);
+
+const hasFocus = (locator: Locator) =>
+  locator.evaluate((element) => element === document.activeElement);
+
+/**
+ * Presses Tab until `target` has focus, as a keyboard-only member would; fails when it never does.
+ * Every control passed on the way is checked: the hidden order button is never one of them.
+ */
+async function tabTo(page: Page, target: Locator): Promise<void> {
+  await target.waitFor(WAIT);
+  // Forwards first; the bottom bar comes after a long list, so it is reached backwards from the top.
+  for (const [key, limit] of [
+    ['Tab', TAB_LIMIT],
+    // Back over the presses made forwards, past the top and round to the end.
+    ['Shift+Tab', 2 * TAB_LIMIT + 10],
+  ] as const) {
+    for (let presses = 0; presses < limit; presses++) {
+      if (await hasFocus(target)) return;
+      await page.keyboard.press(key);
+      const focused = await focusedTestId(page);
+      assert.notEqual(focused, 'order-now-button', 'the hidden order button is no Tab stop');
+    }
+  }
+  assert.fail(`Tab never reached ${target.toString()}`);
+}
+
+/** The window title and the focused heading (the name, unless told) once a screen has opened. */
+async function expectScreen(page: Page, name: string, heading = name): Promise<void> {
+  const title = `${name} – Palvik`;
+  await page
+    .waitForFunction((expected) => document.title === expected, title, WAIT)
+    .catch(async (error: unknown) => {
+      throw new Error(`the title is "${await page.title()}", not "${title}"`, { cause: error });
+    });
+  const focused = await page.evaluate(() => {
+    const active = document.activeElement;
+    return active && active.getAttribute('role') === 'heading' ? active.textContent : null;
+  });
+  assert.equal(focused, heading, `focus is on the heading of ${name}`);
+}
+
+/** A pushed page: focus on its heading, and the window titled after it. */
+async function expectPage(page: Page): Promise<void> {
+  const heading = await page.waitForFunction(() => {
+    const active = document.activeElement;
+    return active?.getAttribute('role') === 'heading' && active.textContent;
+  }, WAIT);
+  const name = String(await heading.jsonValue());
+  assert.equal(await page.title(), `${name} – Palvik`);
+}
+
+/** Asserts that focus is inside the open dialog, through several Tab presses in both directions. */
+async function expectFocusKeptIn(page: Page, dialog: Locator): Promise<void> {
+  for (const key of ['Tab', 'Tab', 'Tab', 'Shift+Tab', 'Shift+Tab', 'Shift+Tab', 'Shift+Tab']) {
+    await page.keyboard.press(key);
+    const inside = await dialog.evaluate((element) => element.contains(document.activeElement));
+    assert.ok(inside, `focus stays in the dialog after ${key}`);
+  }
+}
+
+async function requested(harness: Harness, path: string, id: string): Promise<boolean> {
+  const deadline = Date.now() + START_TIMEOUT;
+  while (Date.now() < deadline) {
+    const response = await fetch(`${harness.server.url}/dev/requests`);
+    const { requests } = (await response.json()) as {
+      requests: { path: string; fields: Record<string, string> | null }[];
+    };
+    if (requests.some((request) => request.path === path && request.fields?.id === id)) return true;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  return false;
+}
+
+describe('a member with the keyboard alone', () => {
+  const harness = useHarness();
+
+  for (const locale of ['he', 'en'] as const) {
+    const texts = locale === 'he' ? he : en;
+
+    it(`reaches every main screen and pushed page; each sets the title and focuses its heading (${locale})`, async () => {
+      await harness.scenario('demo');
+      const { context, page } = await openSignedIn(harness, locale);
+      await expectScreen(page, texts.NEWS);
+
+      // The profile's heading is the member's name.
+      const member = locale === 'he' ? 'נועה ברקוביץ' : 'Noa Berkovich';
+      const items = [
+        ['nav-item-1', texts.BENEFITS, 'Space', texts.BENEFITS],
+        ['nav-item-2', texts.TABS, 'Enter', texts.TABS],
+        ['nav-item-3', texts.STORES, 'Space', texts.STORES],
+        ['nav-item-4', texts.SETTINGS, 'Enter', member],
+        ['nav-item-0', texts.NEWS, 'Space', texts.NEWS],
+        ['nav-item-4', texts.SETTINGS, 'Space', member],
+      ] as const;
+      for (const [item, name, key, heading] of items) {
+        await tabTo(page, page.getByTestId(item));
+        await page.keyboard.press(key);
+        await expectScreen(page, name, heading);
+        assert.equal(await page.getByTestId(item).getAttribute('aria-current'), 'page');
+      }
+
+      await tabTo(page, page.getByTestId('nav-item-3'));
+      await page.keyboard.press('Enter');
+      await tabTo(page, page.getByTestId('restaurant-tab-11'));
+      await page.keyboard.press('Enter');
+      await page.getByTestId('restaurant-toggle').waitFor(WAIT);
+      await page.waitForFunction(
+        (expected) => document.title === expected,
+        `${texts.STORES} – Palvik`,
+        WAIT,
+      );
+      const branches = page.getByTestId('restaurant-toggle-branches');
+      await tabTo(page, branches);
+      await page.keyboard.press('Space');
+      assert.equal(await branches.getAttribute('aria-selected'), 'true');
+      const branch = page.getByTestId('branch-card-1102');
+      await tabTo(page, branch);
+      assert.equal(await branch.getAttribute('aria-expanded'), 'false');
+      await page.keyboard.press('Enter');
+      await page.getByTestId('branch-expanded').first().waitFor(WAIT);
+      assert.equal(await branch.getAttribute('aria-expanded'), 'true');
+      await tabTo(page, page.getByTestId('main-layout-back'));
+      await page.keyboard.press('Enter');
+      await tabTo(page, page.getByTestId('nav-item-4'));
+      await page.keyboard.press('Enter');
+      await page.getByTestId('profile-member-id').waitFor(WAIT);
+
+      const pages = [
+        ['profile-order-history', 'orders-history'],
+        ['profile-bell', 'notification-card-10001'],
+        ['profile-language', 'language-card-en'],
+      ] as const;
+      for (const [opener, shown] of pages) {
+        await tabTo(page, page.getByTestId(opener));
+        await page.keyboard.press('Enter');
+        await page.getByTestId(shown).waitFor(WAIT);
+        await expectPage(page);
+        await tabTo(page, page.getByTestId('main-layout-back'));
+        await page.keyboard.press('Enter');
+        // Back on the profile, titled after its bottom-bar item as shown.
+        await page.waitForFunction(
+          () =>
+            document.title ===
+            `${document.querySelector('[data-testid="nav-label-4"]')?.textContent} – Palvik`,
+          undefined,
+          WAIT,
+        );
+      }
+
+      await context.close();
+    });
+  }
+
+  it('opens and closes each kind of dialog, hides a benefit and deletes a notification', async () => {
+    await harness.scenario('demo');
+    const { context, page } = await openSignedIn(harness, 'he');
+
+    // The details of a benefit: modal, Escape closes it, focus goes back to the card.
+    await tabTo(page, page.getByTestId('nav-item-1'));
+    await page.keyboard.press('Enter');
+    const card = page.getByTestId('benefit-card-5102');
+    await tabTo(page, card);
+    await page.keyboard.press('Enter');
+    const dialog = page.getByRole('dialog');
+    await dialog.waitFor(WAIT);
+    assert.ok((await dialog.getAttribute('aria-modal')) === 'true');
+    assert.ok(await dialog.evaluate((element) => element.contains(document.activeElement)));
+    assert.ok(
+      await page.getByTestId('main-screen-1').evaluate((element) => element.closest('[inert]')),
+      'the page behind is inert',
+    );
+    await expectFocusKeptIn(page, dialog);
+    await page.keyboard.press('Escape');
+    await dialog.waitFor({ state: 'detached', ...WAIT });
+    assert.ok(await hasFocus(card), 'focus is back on the card');
+
+    // A used-up benefit is hidden with the Delete key, as with a swipe.
+    const usedUp = page.getByTestId('benefit-card-5103');
+    await tabTo(page, usedUp);
+    assert.equal(await usedUp.getAttribute('aria-keyshortcuts'), 'Delete');
+    await page.keyboard.press('Delete');
+    await usedUp.waitFor({ state: 'detached', ...WAIT });
+    assert.ok(await requested(harness, '/clubclient/hideBenefit', '5103'));
+
+    // The confirmation of the account's deletion: closed with its "no" control.
+    await tabTo(page, page.getByTestId('nav-item-4'));
+    await page.keyboard.press('Enter');
+    const deleteAccount = page.getByTestId('profile-delete-account');
+    await tabTo(page, deleteAccount);
+    await page.keyboard.press('Enter');
+    await dialog.waitFor(WAIT);
+    await tabTo(page, page.getByTestId('delete-account-no'));
+    await page.keyboard.press('Enter');
+    await dialog.waitFor({ state: 'detached', ...WAIT });
+    assert.ok(await hasFocus(deleteAccount), 'focus is back on the deletion control');
+
+    // The picture picker, a sheet, closed with its close control.
+    await tabTo(page, page.getByTestId('avatar-camera'));
+    await page.keyboard.press('Enter');
+    await page.getByTestId('picker-gallery').waitFor(WAIT);
+    await tabTo(page, page.getByTestId('picker-sheet-barrier'));
+    await page.keyboard.press('Enter');
+    await page.getByTestId('picker-gallery').waitFor({ state: 'detached', ...WAIT });
+
+    // A notification is deleted with the Delete key.
+    await tabTo(page, page.getByTestId('profile-bell'));
+    await page.keyboard.press('Enter');
+    const notification = page.getByTestId('notification-card-10001');
+    await tabTo(page, notification);
+    await page.keyboard.press('Delete');
+    await notification.waitFor({ state: 'detached', ...WAIT });
+    assert.ok(await requested(harness, '/clubclient/setNotificationsDeleted', '10001'));
+    await tabTo(page, page.getByTestId('main-layout-back'));
+    await page.keyboard.press('Enter');
+
+    // The city look-up of the profile's details: Escape closes it.
+    await tabTo(page, page.getByTestId('profile-settings'));
+    await page.keyboard.press('Enter');
+    const city = page.getByTestId('edit-city');
+    await tabTo(page, city);
+    await page.keyboard.press('Enter');
+    await page.getByTestId('auto-complete-input-text').waitFor(WAIT);
+    await page.keyboard.press('Escape');
+    await page.getByTestId('auto-complete-input-text').waitFor({ state: 'detached', ...WAIT });
+    assert.notEqual(await page.evaluate(() => document.activeElement?.tagName), 'BODY');
+    await context.close();
+  });
+
+  it('signs in and registers, ticking the terms with Space and reading them', async () => {
+    await harness.scenario('demo');
+    const phone = '0541112233';
+    const { context, page } = await harness.newPage();
+    await page.goto(harness.server.url);
+    await tabTo(page, page.getByRole('button', { name: he.MEMBER_ID }));
+    await page.keyboard.press('Enter');
+    await tabTo(page, page.getByTestId('phone-field-text'));
+    await page.keyboard.type(phone);
+    await tabTo(page, page.getByRole('button', { name: he.LOGIN.toUpperCase(), exact: true }));
+    await page.keyboard.press('Enter');
+    await tabTo(page, page.getByTestId('code-input'));
+    await page.keyboard.type(await lastSmsCode(harness, phone));
+    await page.getByTestId('register-screen').waitFor(WAIT);
+
+    await tabTo(page, page.getByTestId('first-name-text'));
+    await page.keyboard.type('נועה');
+    await tabTo(page, page.getByTestId('last-name-text'));
+    await page.keyboard.type('לוי');
+    const female = page.getByRole('radio', { name: he.FEMALE });
+    await tabTo(page, female);
+    await page.keyboard.press('Space');
+    assert.equal(await female.getAttribute('aria-checked'), 'true');
+    await tabTo(page, page.getByTestId('birthday-text'));
+    await page.keyboard.type('05031990');
+
+    const link = page.getByTestId('terms-link');
+    await tabTo(page, link);
+    await page.keyboard.press('Enter');
+    await page.getByTestId('terms-text').waitFor(WAIT);
+    assert.equal(await page.getByRole('dialog').count(), 1, 'one terms dialog');
+    await page.keyboard.press('Escape');
+    await page.getByTestId('terms-text').waitFor({ state: 'detached', ...WAIT });
+
+    const terms = page.getByTestId('terms-check');
+    await tabTo(page, terms);
+    await page.keyboard.press('Space');
+    assert.equal(await terms.getAttribute('aria-checked'), 'true');
+    await tabTo(page, page.getByRole('button', { name: he.NEXT, exact: true }));
+    await page.keyboard.press('Enter');
+    await page.getByTestId('welcome-screen').waitFor(WAIT);
+    await context.close();
+  });
+});
+
+describe('reflow at 320 CSS pixels', () => {
+  const harness = useHarness();
+
+  for (const locale of ['he', 'en'] as const) {
+    it(`nothing needs sideways scrolling and the bottom bar's labels fit (${locale})`, async () => {
+      await harness.scenario('demo');
+      const { context, page } = await openSignedIn(harness, locale, { width: 320 });
+      for (const item of ['nav-item-0', 'nav-item-1', 'nav-item-2', 'nav-item-3', 'nav-item-4']) {
+        await page.getByTestId(item).click();
+        await page.getByTestId(`main-screen-${item.slice(-1)}`).waitFor(WAIT);
+        await page.waitForTimeout(300);
+        const wide = await page.evaluate(() => document.documentElement.scrollWidth);
+        assert.ok(wide <= 320, `${item}: the page is ${wide} px wide`);
+        const labels = await page
+          .getByTestId('bottom-nav-bar')
+          .locator('[data-testid^="nav-label-"]')
+          .evaluateAll((texts) =>
+            texts.map((text) => {
+              const box = text.getBoundingClientRect();
+              return {
+                left: box.left,
+                right: box.right,
+                cut: text.scrollWidth > text.clientWidth + 1,
+              };
+            }),
+          );
+        assert.equal(labels.length, 5);
+        labels.forEach((label, at) => {
+          assert.ok(label.left >= 0 && label.right <= 320, `label ${at} is inside the window`);
+          assert.ok(!label.cut, `label ${at} is not cut`);
+          const next = labels[at + 1];
+          if (next) {
+            const apart = label.right <= next.left || next.right <= label.left;
+            assert.ok(apart, `labels ${at} and ${at + 1} do not overlap`);
+          }
+        });
+      }
+      await context.close();
+    });
+  }
+});

@@ -1,0 +1,20 @@
+/** What each platform does to keep a member with a screen reader or a keyboard oriented. */
+export interface AccessibilityPlatform {
+  /**
+   * Makes `node` (a dialog's layer, holding the element of role dialog) modal: names the dialog
+   * after its heading when it has no name, moves
+   * focus into it, keeps Tab inside it, closes it on Escape through `onEscape`, and makes the rest of
+   * the page unreachable. The returned function undoes all that and gives focus back to what had it
+   * before (when no other dialog is still open).
+   */
+  holdModal(node: unknown, onEscape: () => void): () => void;
+  /**
+   * A screen came to the front: the window's title becomes `title`, and focus (or the screen
+   * reader's focus) moves to `node`, the screen's heading or first element; with `moveFocus`
+   * 'ifLost', only when nothing else has focus (say, back on a page whose pushed page closed).
+   * Focus never leaves an open dialog.
+   */
+  showScreen(title: string, node: unknown, moveFocus: 'always' | 'ifLost'): void;
+}
+
+export { accessibilityPlatform } from './accessibility_platform';

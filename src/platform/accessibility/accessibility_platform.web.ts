@@ -1,0 +1,129 @@
+import type { AccessibilityPlatform } from './accessibility';
+
+const FOCUSABLE =
+  'a[href], button:not([disabled]), input:not([disabled]), textarea:not([disabled]), ' +
+  'select:not([disabled]), [tabindex]:not([tabindex="-1"])';
+
+interface HeldModal {
+  readonly node: HTMLElement;
+  readonly onEscape: () => void;
+  /** Where focus goes back when the last dialog closes. */
+  readonly opener: HTMLElement | null;
+}
+
+// The open dialogs, the front one last: only the front one is reachable.
+const held: HeldModal[] = [];
+// The elements this module made inert, to give them back exactly.
+let madeInert: HTMLElement[] = [];
+let lastLabel = 0;
+
+function focusables(node: HTMLElement): HTMLElement[] {
+  return Array.from(node.querySelectorAll<HTMLElement>(FOCUSABLE)).filter(
+    (element) => !element.closest('[inert]') && element.getClientRects().length > 0,
+  );
+}
+
+/** Makes everything but the front dialog inert: the siblings of each element on its way up. */
+function isolateFront(): void {
+  for (const element of madeInert) element.inert = false;
+  madeInert = [];
+  const front = held[held.length - 1];
+  if (!front) return;
+  for (let at: HTMLElement | null = front.node; at && at !== document.body;) {
+    const parent: HTMLElement | null = at.parentElement;
+    for (const sibling of Array.from(parent?.children ?? [])) {
+      if (sibling !== at && sibling instanceof HTMLElement && !sibling.inert) {
+        sibling.inert = true;
+        madeInert.push(sibling);
+      }
+    }
+    at = parent;
+  }
+}
+
+/** A dialog without a name takes its heading's (or its first text's) as its name. */
+function nameAfterHeading(node: HTMLElement): void {
+  if (node.getAttribute('aria-label') || node.getAttribute('aria-labelledby')) return;
+  const heading =
+    node.querySelector<HTMLElement>('[role="heading"], h1, h2, h3') ??
+    Array.from(node.querySelectorAll<HTMLElement>('div[dir], span')).find(
+      (element) => element.textContent?.trim() && element.children.length === 0,
+    );
+  if (!heading) return;
+  heading.id ||= `dialog-label-${++lastLabel}`;
+  node.setAttribute('aria-labelledby', heading.id);
+}
+
+function onKeyDown(event: KeyboardEvent): void {
+  const front = held[held.length - 1];
+  if (!front) return;
+  if (event.key === 'Escape') {
+    event.preventDefault();
+    event.stopPropagation();
+    front.onEscape();
+    return;
+  }
+  if (event.key !== 'Tab') return;
+  const inside = focusables(front.node);
+  if (inside.length === 0) {
+    event.preventDefault();
+    front.node.focus();
+    return;
+  }
+  const first = inside[0];
+  const last = inside[inside.length - 1];
+  const active = document.activeElement;
+  const within = active instanceof Node && front.node.contains(active);
+  if (event.shiftKey && (!within || active === first)) {
+    event.preventDefault();
+    last.focus();
+  } else if (!event.shiftKey && (!within || active === last)) {
+    event.preventDefault();
+    first.focus();
+  }
+}
+
+export const accessibilityPlatform = {
+  holdModal(node, onEscape) {
+    if (!(node instanceof HTMLElement)) return () => undefined;
+    const active = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    // A dialog opened from another one gives focus back where the first one would have.
+    const from = held.find((modal) => active && modal.node.contains(active));
+    const modal: HeldModal = { node, onEscape, opener: from ? from.opener : active };
+    if (held.length === 0) document.addEventListener('keydown', onKeyDown, true);
+    held.push(modal);
+    isolateFront();
+    const dialog = node.querySelector<HTMLElement>('[role="dialog"]') ?? node;
+    nameAfterHeading(dialog);
+    if (!dialog.hasAttribute('tabindex')) dialog.tabIndex = -1;
+    (focusables(node)[0] ?? dialog).focus({ preventScroll: true });
+    return () => {
+      const at = held.indexOf(modal);
+      if (at < 0) return;
+      const wasFront = at === held.length - 1;
+      held.splice(at, 1);
+      isolateFront();
+      if (held.length === 0) {
+        document.removeEventListener('keydown', onKeyDown, true);
+        if (modal.opener?.isConnected) modal.opener.focus({ preventScroll: true });
+      } else if (wasFront) {
+        const front = held[held.length - 1].node;
+        (focusables(front)[0] ?? front).focus({ preventScroll: true });
+      }
+    };
+  },
+  showScreen(title, node, moveFocus) {
+    document.title = title;
+    if (!(node instanceof HTMLElement) || held.length > 0) return;
+    const active = document.activeElement;
+    const lost = !active || active === document.body || !active.isConnected;
+    if (moveFocus === 'ifLost' && !lost) return;
+    // A page's content: its first heading, or the content itself.
+    const target =
+      node.getAttribute('role') === 'heading'
+        ? node
+        : (node.querySelector<HTMLElement>('[role="heading"]') ?? node);
+    if (!target.hasAttribute('tabindex')) target.tabIndex = -1;
+    target.focus({ preventScroll: true });
+  },
+} satisfies AccessibilityPlatform;
