@@ -27,7 +27,11 @@ function signedInMember(context: ViewContext): string | null {
 }
 
 /** Keeps the records a successful fetch brought, for the member signed in now. */
-export function keepCopy(context: ViewContext, area: OfflineArea, records: Stored | Stored[]): void {
+export function keepCopy(
+  context: ViewContext,
+  area: OfflineArea,
+  records: Stored | Stored[],
+): void {
   const member = signedInMember(context);
   if (member === null) return;
   const json = Array.isArray(records) ? records.map((record) => record.toJson()) : records.toJson();

@@ -89,7 +89,7 @@ export class PostsProvider extends ChangeNotifier {
       if (received) {
         this.posts = startIndex > 0 ? withoutRepeats(this.posts, received) : received;
         if (received.length === 0) this.noMorePosts = true;
-        if (startIndex === 0 && postId === null && restaurantIds === null) {
+        if (startIndex === 0 && postId === null && !restaurantIds?.length) {
           keepCopy(context, 'feed', received);
         }
       }
@@ -129,12 +129,7 @@ export class PostsProvider extends ChangeNotifier {
       this.importantPosts = await this.feedApi.fetchImportantPosts(context, sessionKey);
       keepCopy(context, 'importantPosts', this.importantPosts);
     } catch (error) {
-      const kept = await lastCopy(
-        context,
-        'importantPosts',
-        error,
-        listOf(Notification.fromJson),
-      );
+      const kept = await lastCopy(context, 'importantPosts', error, listOf(Notification.fromJson));
       if (kept && this.importantPosts.length === 0) this.importantPosts = kept;
       reportNetworkFailure(context, error);
     } finally {

@@ -3,13 +3,7 @@ import { UserLocalService } from './user_local_service';
 
 /** What the main screens keep of their last successful fetch. */
 export type OfflineArea =
-  | 'feed'
-  | 'importantPosts'
-  | 'benefits'
-  | 'tabs'
-  | 'restaurants'
-  | 'member'
-  | 'notifications';
+  'feed' | 'importantPosts' | 'benefits' | 'tabs' | 'restaurants' | 'member' | 'notifications';
 
 export const OFFLINE_COPY_PREFIX = 'offline_copy';
 /** The member whose copies the device holds, for a start without a connection. */

@@ -25,6 +25,7 @@ import { assetModule } from '../../utils/assets';
 import { AppColors, appFont } from '../theme';
 import { AppText } from './app_text';
 import { BottomNavBar } from './bottom_nav_bar';
+import { OfflineLine } from './offline_line';
 import { PageBackButton } from './page_back_button';
 import { SearchBar } from './search_bar';
 
@@ -179,7 +180,10 @@ export function MainLayout({
   );
 
   const content = (
-    <View style={[styles.content, { paddingHorizontal: horizontalPadding }]}>{children}</View>
+    <View style={[styles.content, { paddingHorizontal: horizontalPadding }]}>
+      <OfflineLine />
+      {children}
+    </View>
   );
   const body = cancelScroll ? (
     <View style={styles.fill}>
