@@ -14,23 +14,31 @@ describe('UiProvider', () => {
     expect(ui.languages.map((l) => l.languageCode)).toEqual(['he', 'en']);
   });
 
+  // The screens follow the connection's loss and return (the offline line, a fresh fetch); a change
+  // between two connected kinds is not theirs to see.
   it.each([
-    ['none warns', 'none', 'he', he.NO_INTERNET_CONNECTION],
-    ['wifi after none is silent', 'wifi', 'he', undefined],
-    ['none without translations is silent', 'none', null, undefined],
-  ] as const)('setConnectivity: %s', async (_name, result, locale, warning) => {
-    const context = await makeTestContext({ locale });
-    const ui = context.registry.get(UiProvider);
-    const listener = jest.fn();
-    ui.addListener(listener);
-    ui.setConnectivity(result, context);
-    expect(ui.connectivity).toBe(result);
-    expect(listener).not.toHaveBeenCalled();
-    if (warning === undefined) expect(ui.toasts.current).toBeNull();
-    else
-      expect(ui.toasts.current).toMatchObject({ message: warning, toastType: ToastType.Warning });
-    ui.closeToast();
-  });
+    ['none warns', 'wifi', 'none', 'he', he.NO_INTERNET_CONNECTION, 1, 0],
+    ['wifi after none is silent and counts a return', 'none', 'wifi', 'he', undefined, 1, 1],
+    ['mobile after wifi changes nothing shown', 'wifi', 'mobile', 'he', undefined, 0, 0],
+    ['none without translations is silent', 'wifi', 'none', null, undefined, 1, 0],
+  ] as const)(
+    'setConnectivity: %s',
+    async (_name, before, result, locale, warning, notifications, reconnections) => {
+      const context = await makeTestContext({ locale });
+      const ui = context.registry.get(UiProvider);
+      ui.connectivity = before;
+      const listener = jest.fn();
+      ui.addListener(listener);
+      ui.setConnectivity(result, context);
+      expect(ui.connectivity).toBe(result);
+      expect(listener).toHaveBeenCalledTimes(notifications);
+      expect(ui.reconnections).toBe(reconnections);
+      if (warning === undefined) expect(ui.toasts.current).toBeNull();
+      else
+        expect(ui.toasts.current).toMatchObject({ message: warning, toastType: ToastType.Warning });
+      ui.closeToast();
+    },
+  );
 
   it('setCurrentLanguage switches to the chosen language, and with no value re-applies the current', async () => {
     const context = await makeTestContext();
