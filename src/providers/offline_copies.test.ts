@@ -201,7 +201,7 @@ describe('the kept copies', () => {
   ])('are gone after %s', async (_name, leave) => {
     const context = await runAs(1001);
     await Promise.all(AREAS.map(([, area]) => area.fetch(context)));
-    await untilKept(AREAS.length + 1);
+    expect(await untilKept(AREAS.length + 1)).toHaveLength(AREAS.length + 1);
     await leave(context);
     expect(await untilKept(0)).toEqual([]);
 
