@@ -4,6 +4,7 @@ import { ToastType } from './toast_presenter';
 import { Screens, UiProvider } from './ui_provider';
 
 const he = require('../../assets/i18n/he.json') as Record<string, string>;
+const en = require('../../assets/i18n/en.json') as Record<string, string>;
 
 describe('UiProvider', () => {
   it('starts on the feed, with wifi, Hebrew chosen and both languages offered', () => {
@@ -39,6 +40,22 @@ describe('UiProvider', () => {
       ui.closeToast();
     },
   );
+
+  it.each([
+    ['offline, in Hebrew', 'none', 'he', true, he.NO_INTERNET_CONNECTION],
+    ['offline, in English', 'none', 'en', true, en.NO_INTERNET_CONNECTION],
+    ['online', 'wifi', 'he', false, undefined],
+    ['on mobile data', 'mobile', 'en', false, undefined],
+  ] as const)('refusedOffline %s', async (_name, connectivity, locale, refused, warning) => {
+    const context = await makeTestContext({ locale });
+    const ui = context.registry.get(UiProvider);
+    ui.connectivity = connectivity;
+    expect(ui.refusedOffline(context)).toBe(refused);
+    if (warning === undefined) expect(ui.toasts.current).toBeNull();
+    else
+      expect(ui.toasts.current).toMatchObject({ message: warning, toastType: ToastType.Warning });
+    ui.closeToast();
+  });
 
   it('setCurrentLanguage switches to the chosen language, and with no value re-applies the current', async () => {
     const context = await makeTestContext();

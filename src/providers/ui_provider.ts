@@ -111,6 +111,18 @@ export class UiProvider extends ChangeNotifier {
     }
   }
 
+  /**
+   * For an action that needs the server (such as opening the ordering site): while offline the member
+   * is told that it needs a connection, and the answer is true, the action is not taken.
+   */
+  refusedOffline(context: ViewContext): boolean {
+    if (this.connectivity !== 'none') return false;
+    this.showToast(context, AppLocalizations.text(context, 'NO_INTERNET_CONNECTION'), {
+      toastType: ToastType.Warning,
+    });
+    return true;
+  }
+
   closeToast(): void {
     this.toasts.clear();
   }
