@@ -1,12 +1,13 @@
 import { UserLocalService } from '../data_access/local/user_local_service';
 import { AuthApi } from '../data_access/network/auth/auth_api';
 import type { ViewContext } from '../globalContext';
-import type { User } from '../models/user/user';
-import { NetworkException } from '../utils/exceptions/exceptions';
+import { User } from '../models/user/user';
+import { NetworkException, NoConnectionException } from '../utils/exceptions/exceptions';
 import { logger } from '../utils/logger';
 import { AppLocalizations } from './applocalization';
 import { ChangeNotifier } from './change_notifier';
 import { RegisterProvider, RegistrationState } from './register_provider';
+import { offlineCopies, recordOf } from './offline_copies';
 import { reportNetworkFailure } from './store_failures';
 import { Screens, UiProvider } from './ui_provider';
 
@@ -96,7 +97,17 @@ export class AuthProvider extends ChangeNotifier {
       return;
     }
     this.sessionKey = stored;
-    const reply = await this.service.authenticate(context, stored);
+    let reply;
+    try {
+      reply = await this.service.authenticate(context, stored);
+    } catch (error) {
+      // Without a connection the member kept on the device comes in, to see the last data.
+      const kept = await keptMember(error);
+      if (kept === null) throw error;
+      this.client = kept;
+      this.isRegister = true;
+      return;
+    }
     this.client = reply.client;
     this.isRegister = reply.is_registered;
   }
@@ -157,6 +168,14 @@ export class AuthProvider extends ChangeNotifier {
       this.notifyListeners();
     }
   }
+}
+
+/** The member record last kept on the device, when `error` says the server was not reached. */
+async function keptMember(error: unknown): Promise<User | null> {
+  if (!(error instanceof NoConnectionException)) return null;
+  const member = await offlineCopies.lastMember();
+  if (member === null) return null;
+  return offlineCopies.load(member, 'member', recordOf(User.fromJson));
 }
 
 function errorText(error: unknown): string {

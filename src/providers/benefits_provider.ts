@@ -1,10 +1,11 @@
 import { BenefitsApi } from '../data_access/network/benefits/benefits_api';
 import type { ViewContext } from '../globalContext';
-import type { Benefit } from '../models/benefit/benefit';
+import { Benefit } from '../models/benefit/benefit';
 import { AuthProvider } from './auth_provider';
 import { ChangeNotifier } from './change_notifier';
 import { clearSearchResult, hiddenAt, putBack } from './loyalty_lists';
 import { reportNetworkFailure } from './store_failures';
+import { keepCopy, lastCopy, listOf } from './offline_copies';
 
 /** The member's benefits (vouchers). */
 export class BenefitsProvider extends ChangeNotifier {
@@ -25,7 +26,10 @@ export class BenefitsProvider extends ChangeNotifier {
     this.isLoading = true;
     try {
       this.benefits = await this.benefitsApi.fetchBenefits(context, sessionKey, id ?? null);
+      if (id === undefined) keepCopy(context, 'benefits', this.benefits);
     } catch (error) {
+      const kept = await lastCopy(context, 'benefits', error, listOf(Benefit.fromJson));
+      if (kept && this.benefits.length === 0) this.benefits = kept;
       reportNetworkFailure(context, error);
     } finally {
       if (id !== undefined) clearSearchResult(context);

@@ -6,6 +6,7 @@ import { AuthProvider } from './auth_provider';
 import { ChangeNotifier } from './change_notifier';
 import { reportNetworkFailure } from './store_failures';
 import { ToastType, UiProvider } from './ui_provider';
+import { keepCopy, lastCopy, listOf } from './offline_copies';
 
 /** "Notification deleted successfully". */
 
@@ -48,10 +49,13 @@ export class NotificationsProvider extends ChangeNotifier {
         } else {
           this.notifications = received;
           this.unreadCount = page.unread_notify_count ?? 0;
+          keepCopy(context, 'notifications', received);
         }
         if (received.length === 0) this.noMoreNotifications = true;
       }
     } catch (error) {
+      const kept = await lastCopy(context, 'notifications', error, listOf(Notification.fromJson));
+      if (kept && this.notifications.length === 0) this.notifications = kept;
       reportNetworkFailure(context, error);
     } finally {
       this.isLoading = false;

@@ -1,13 +1,14 @@
 import { FeedApi } from '../data_access/network/feed/feed_api';
 import type { ViewContext } from '../globalContext';
-import type { Notification } from '../models/notifications/notification';
-import type { Post } from '../models/post/post';
+import { Notification } from '../models/notifications/notification';
+import { Post } from '../models/post/post';
 import type { Restaurant } from '../models/restaurant/restaurant';
 import { logger } from '../utils/logger';
 import { AuthProvider } from './auth_provider';
 import { ChangeNotifier } from './change_notifier';
 import { SearchProvider } from './search_provider';
 import { reportNetworkFailure } from './store_failures';
+import { keepCopy, lastCopy, listOf } from './offline_copies';
 
 /** Raised when the feed is asked for while nobody is signed in. */
 export class SignedOutError extends Error {
@@ -88,8 +89,13 @@ export class PostsProvider extends ChangeNotifier {
       if (received) {
         this.posts = startIndex > 0 ? withoutRepeats(this.posts, received) : received;
         if (received.length === 0) this.noMorePosts = true;
+        if (startIndex === 0 && postId === null && !restaurantIds?.length) {
+          keepCopy(context, 'feed', received);
+        }
       }
     } catch (error) {
+      const kept = await lastCopy(context, 'feed', error, listOf(Post.fromJson));
+      if (kept && this.posts.length === 0) this.posts = kept;
       reportNetworkFailure(context, error);
     }
 
@@ -121,7 +127,10 @@ export class PostsProvider extends ChangeNotifier {
     if (!sessionKey) throw new SignedOutError('fetchImportantPosts');
     try {
       this.importantPosts = await this.feedApi.fetchImportantPosts(context, sessionKey);
+      keepCopy(context, 'importantPosts', this.importantPosts);
     } catch (error) {
+      const kept = await lastCopy(context, 'importantPosts', error, listOf(Notification.fromJson));
+      if (kept && this.importantPosts.length === 0) this.importantPosts = kept;
       reportNetworkFailure(context, error);
     } finally {
       this.notifyListeners();

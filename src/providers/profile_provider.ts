@@ -1,13 +1,14 @@
 import { ProfileApi } from '../data_access/network/profile/profile_api';
 import type { ViewContext } from '../globalContext';
 import type { Order } from '../models/user/order';
-import type { User } from '../models/user/user';
+import { User } from '../models/user/user';
 import { NetworkException } from '../utils/exceptions/exceptions';
 import { logger } from '../utils/logger';
 import type { FilePart } from '../utils/network/http_client_holder';
 import { AppLocalizations } from './applocalization';
 import { AuthProvider } from './auth_provider';
 import { ChangeNotifier } from './change_notifier';
+import { keepCopy, lastCopy, recordOf } from './offline_copies';
 import { reportNetworkFailure } from './store_failures';
 import { ToastType, UiProvider } from './ui_provider';
 
@@ -28,7 +29,11 @@ export class ProfileProvider extends ChangeNotifier {
     await this.run(
       context,
       (key) => this.service.fetchProfile(context, key),
-      (user) => (this.user = user),
+      (user) => this.keepUser(context, user),
+      async (error) => {
+        const kept = await lastCopy(context, 'member', error, recordOf(User.fromJson));
+        if (kept && this.user === null) this.user = kept;
+      },
     );
   }
 
@@ -42,7 +47,7 @@ export class ProfileProvider extends ChangeNotifier {
       context,
       (key) => this.service.editProfile(context, key, user),
       (saved) => {
-        this.user = saved;
+        this.keepUser(context, saved);
         if (showToast) this.showUpdated(context);
       },
     );
@@ -63,7 +68,7 @@ export class ProfileProvider extends ChangeNotifier {
       context,
       (key) => this.service.uploadProfilePicture(context, key, file),
       (saved) => {
-        this.user = saved;
+        this.keepUser(context, saved);
         this.showUpdated(context);
       },
     );
@@ -82,6 +87,7 @@ export class ProfileProvider extends ChangeNotifier {
     context: ViewContext,
     call: (sessionKey: string) => Promise<T>,
     keep: (result: NonNullable<T>) => void,
+    recover?: (error: unknown) => Promise<void>,
   ): Promise<void> {
     const sessionKey = sessionKeyOf(context);
     if (!sessionKey) return;
@@ -91,12 +97,18 @@ export class ProfileProvider extends ChangeNotifier {
       const result = await call(sessionKey);
       if (result !== null && result !== undefined) keep(result);
     } catch (error) {
+      await recover?.(error);
       reportNetworkFailure(context, error);
       logger.warn('a profile request failed', (error as NetworkException).messageText);
     } finally {
       this.isLoading = false;
       this.notifyListeners();
     }
+  }
+
+  private keepUser(context: ViewContext, user: User): void {
+    this.user = user;
+    keepCopy(context, 'member', user);
   }
 
   private showUpdated(context: ViewContext): void {

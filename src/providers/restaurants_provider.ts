@@ -5,7 +5,7 @@ import {
 } from '../data_access/network/restaurant/restaurant_api';
 import type { ViewContext } from '../globalContext';
 import type { BranchDetails } from '../models/restaurant/branch_details';
-import type { Restaurant } from '../models/restaurant/restaurant';
+import { Restaurant } from '../models/restaurant/restaurant';
 import { locationPlatform, type Position } from '../platform/location/location';
 import { getPreferences } from '../platform/preferences';
 import { failureText, logger } from '../utils/logger';
@@ -14,6 +14,7 @@ import { AuthProvider } from './auth_provider';
 import { ChangeNotifier } from './change_notifier';
 import { reportNetworkFailure } from './store_failures';
 import { ToastType, UiProvider } from './ui_provider';
+import { keepCopy, lastCopy, listOf } from './offline_copies';
 
 export const LOCATION_SERVICES_DISABLED = 'Location services are disabled.';
 export const LOCATION_PERMISSION_DENIED = 'Location permissions are denied';
@@ -63,7 +64,10 @@ export class RestaurantsProvider extends ChangeNotifier {
     this.notifyListeners();
     try {
       this.restaurants = await this.restaurantApi.fetchRestaurants(sessionKeyOf(context), context);
+      keepCopy(context, 'restaurants', this.restaurants);
     } catch (error) {
+      const kept = await lastCopy(context, 'restaurants', error, listOf(Restaurant.fromJson));
+      if (kept && this.restaurants.length === 0) this.restaurants = kept;
       reportNetworkFailure(context, error);
       this.listAnswered = true;
       this.notifyListeners();

@@ -1,6 +1,6 @@
 import { TabsApi } from '../data_access/network/tabs/tabs_api';
 import type { ViewContext } from '../globalContext';
-import type { Tab } from '../models/tab/tab';
+import { Tab } from '../models/tab/tab';
 import { NetworkException } from '../utils/exceptions/exceptions';
 import { AppLocalizations } from './applocalization';
 import { AuthProvider } from './auth_provider';
@@ -8,6 +8,7 @@ import { ChangeNotifier } from './change_notifier';
 import { clearSearchResult, hiddenAt, putBack } from './loyalty_lists';
 import { reportNetworkFailure, unknownErrorText } from './store_failures';
 import { ToastType, UiProvider } from './ui_provider';
+import { keepCopy, lastCopy, listOf } from './offline_copies';
 
 /** The member's tabs (punch cards). */
 export class TabsProvider extends ChangeNotifier {
@@ -28,8 +29,11 @@ export class TabsProvider extends ChangeNotifier {
     this.isLoading = true;
     try {
       this.tabs = await this.tabsApi.fetchTabs(context, sessionKey, id ?? null);
+      if (id === undefined) keepCopy(context, 'tabs', this.tabs);
     } catch (error) {
       if (!(error instanceof NetworkException)) throw error;
+      const kept = await lastCopy(context, 'tabs', error, listOf(Tab.fromJson));
+      if (kept && this.tabs.length === 0) this.tabs = kept;
       const message =
         error.messageText ||
         AppLocalizations.of(context)?.translate('GENERAL_ERROR') ||

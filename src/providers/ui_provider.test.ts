@@ -4,6 +4,7 @@ import { ToastType } from './toast_presenter';
 import { Screens, UiProvider } from './ui_provider';
 
 const he = require('../../assets/i18n/he.json') as Record<string, string>;
+const en = require('../../assets/i18n/en.json') as Record<string, string>;
 
 describe('UiProvider', () => {
   it('starts on the feed, with wifi, Hebrew chosen and both languages offered', () => {
@@ -14,18 +15,42 @@ describe('UiProvider', () => {
     expect(ui.languages.map((l) => l.languageCode)).toEqual(['he', 'en']);
   });
 
+  // The screens follow the connection's loss and return (the offline line, a fresh fetch); a change
+  // between two connected kinds is not theirs to see.
   it.each([
-    ['none warns', 'none', 'he', he.NO_INTERNET_CONNECTION],
-    ['wifi after none is silent', 'wifi', 'he', undefined],
-    ['none without translations is silent', 'none', null, undefined],
-  ] as const)('setConnectivity: %s', async (_name, result, locale, warning) => {
+    ['none warns', 'wifi', 'none', 'he', he.NO_INTERNET_CONNECTION, 1, 0],
+    ['wifi after none is silent and counts a return', 'none', 'wifi', 'he', undefined, 1, 1],
+    ['mobile after wifi changes nothing shown', 'wifi', 'mobile', 'he', undefined, 0, 0],
+    ['none without translations is silent', 'wifi', 'none', null, undefined, 1, 0],
+  ] as const)(
+    'setConnectivity: %s',
+    async (_name, before, result, locale, warning, notifications, reconnections) => {
+      const context = await makeTestContext({ locale });
+      const ui = context.registry.get(UiProvider);
+      ui.connectivity = before;
+      const listener = jest.fn();
+      ui.addListener(listener);
+      ui.setConnectivity(result, context);
+      expect(ui.connectivity).toBe(result);
+      expect(listener).toHaveBeenCalledTimes(notifications);
+      expect(ui.reconnections).toBe(reconnections);
+      if (warning === undefined) expect(ui.toasts.current).toBeNull();
+      else
+        expect(ui.toasts.current).toMatchObject({ message: warning, toastType: ToastType.Warning });
+      ui.closeToast();
+    },
+  );
+
+  it.each([
+    ['offline, in Hebrew', 'none', 'he', true, he.NO_INTERNET_CONNECTION],
+    ['offline, in English', 'none', 'en', true, en.NO_INTERNET_CONNECTION],
+    ['online', 'wifi', 'he', false, undefined],
+    ['on mobile data', 'mobile', 'en', false, undefined],
+  ] as const)('refusedOffline %s', async (_name, connectivity, locale, refused, warning) => {
     const context = await makeTestContext({ locale });
     const ui = context.registry.get(UiProvider);
-    const listener = jest.fn();
-    ui.addListener(listener);
-    ui.setConnectivity(result, context);
-    expect(ui.connectivity).toBe(result);
-    expect(listener).not.toHaveBeenCalled();
+    ui.connectivity = connectivity;
+    expect(ui.refusedOffline(context)).toBe(refused);
     if (warning === undefined) expect(ui.toasts.current).toBeNull();
     else
       expect(ui.toasts.current).toMatchObject({ message: warning, toastType: ToastType.Warning });

@@ -34,6 +34,10 @@ export class UiProvider extends ChangeNotifier {
   activeScreenIndex: Screens = Screens.FEED;
   isDataInitialized = false;
   connectivity: ConnectivityResult = 'wifi';
+  /** A screen shows the data last kept on the device, since its fetch did not reach the server. */
+  showingCopies = false;
+  /** Counts the returns of the connection, so that the screens shown then fetch again. */
+  reconnections = 0;
   postsIcon: AssetPicture | null = null;
   benefitsIcon: AssetPicture | null = null;
   tabsIcon: AssetPicture | null = null;
@@ -64,13 +68,24 @@ export class UiProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  setShowingCopies(value: boolean): void {
+    if (this.showingCopies === value) return;
+    this.showingCopies = value;
+    this.notifyListeners();
+  }
+
   setShowLanguages(value: boolean): void {
     this.showLanguages = value;
     this.notifyListeners();
   }
 
   setConnectivity(result: ConnectivityResult, context: ViewContext): void {
+    const wasOffline = this.connectivity === 'none';
     this.connectivity = result;
+    if (result === 'none' || wasOffline) {
+      if (wasOffline && result !== 'none') this.reconnections += 1;
+      this.notifyListeners();
+    }
     const localizations = AppLocalizations.of(context);
     if (result === 'none' && localizations) {
       this.showToast(context, localizations.translate('NO_INTERNET_CONNECTION') ?? '', {
@@ -94,6 +109,18 @@ export class UiProvider extends ChangeNotifier {
     } catch (error) {
       logger.warn('a toast could not be shown', error);
     }
+  }
+
+  /**
+   * For an action that needs the server (such as opening the ordering site): while offline the member
+   * is told that it needs a connection, and the answer is true, the action is not taken.
+   */
+  refusedOffline(context: ViewContext): boolean {
+    if (this.connectivity !== 'none') return false;
+    this.showToast(context, AppLocalizations.text(context, 'NO_INTERNET_CONNECTION'), {
+      toastType: ToastType.Warning,
+    });
+    return true;
   }
 
   closeToast(): void {

@@ -213,6 +213,7 @@ function NavButton({
 
 /** Opens the single restaurant's ordering page on top of the main screens. */
 function openOrdering(context: ViewContext): void {
+  if (readStore(context, UiProvider).refusedOffline(context)) return;
   const id = readStore(context, RestaurantsProvider).restaurants[0]?.id;
   // A restaurant without an id has no ordering page to open.
   if (id === null || id === undefined) return;

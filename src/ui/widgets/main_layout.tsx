@@ -26,6 +26,7 @@ import { assetModule } from '../../utils/assets';
 import { AppColors, appFont } from '../theme';
 import { AppText } from './app_text';
 import { BottomNavBar } from './bottom_nav_bar';
+import { OfflineLine } from './offline_line';
 import { PageBackButton } from './page_back_button';
 import { ScreenHeading, useScreenShown } from './screen_heading';
 import { SearchBar } from './search_bar';
@@ -222,6 +223,7 @@ export function MainLayout({
   const content = (
     <View ref={main} style={[styles.content, { paddingHorizontal: horizontalPadding }]} role="main">
       {shownTitle || headingInContent ? null : <ScreenHeading name={name} headingRef={heading} />}
+      <OfflineLine />
       {children}
     </View>
   );

@@ -35,6 +35,15 @@ export class NetworkException extends Error {
   }
 }
 
+/** A call that did not reach the server: the device is offline, or no answer came. */
+export class NoConnectionException extends NetworkException {
+  constructor(messageText?: string | null) {
+    super(messageText);
+    this.name = 'NoConnectionException';
+    Object.setPrototypeOf(this, new.target.prototype);
+  }
+}
+
 /** The server's error record, as carried in the `result` of a failed reply. */
 export class KivoException {
   constructor(

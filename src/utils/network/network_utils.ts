@@ -2,7 +2,7 @@ import type { ViewContext } from '../../globalContext';
 import { AppLocalizations } from '../../providers/applocalization';
 import { AuthProvider } from '../../providers/auth_provider';
 import { ToastType, UiProvider } from '../../providers/ui_provider';
-import { KivoException, NetworkException } from '../exceptions/exceptions';
+import { KivoException, NetworkException, NoConnectionException } from '../exceptions/exceptions';
 import { logger } from '../logger';
 import { ERROR_CODE_MESSAGES } from './error_codes';
 import { HttpError, type HttpReply } from './http_client_holder';
@@ -56,13 +56,13 @@ export const NetworkUtils = {
     const localizations = AppLocalizations.of(context);
     try {
       if (context.registry.get(UiProvider).connectivity === 'none') {
-        throw new NetworkException(localizations?.translate('NO_INTERNET_CONNECTION'));
+        throw new NoConnectionException(localizations?.translate('NO_INTERNET_CONNECTION'));
       }
       let reply: HttpReply;
       try {
         reply = await withTimeout(send());
       } catch (error) {
-        if (error instanceof RequestTimeout) throw new NetworkException(tryAgainText(context));
+        if (error instanceof RequestTimeout) throw new NoConnectionException(tryAgainText(context));
         throw error;
       }
       const body = reply.data;
@@ -73,6 +73,8 @@ export const NetworkUtils = {
       return parser(body.result);
     } catch (error) {
       if (error instanceof HttpError) {
+        // No reply at all: the server was not reached.
+        if (!error.response) throw new NoConnectionException(tryAgainText(context));
         throw new NetworkException(NetworkUtils.exceptionCheck(error.response, context));
       }
       if (error instanceof NetworkException) throw error;

@@ -24,6 +24,7 @@ const postText = (post: Post, context: ViewContext) =>
 
 /** Opens the restaurant's ordering site inside the app, on a page of its own. */
 export function openOrdering(context: ViewContext, restaurantId: number): void {
+  if (readStore(context, UiProvider).refusedOffline(context)) return;
   const { navigator } = context;
   if (!navigator.isReady()) return;
   navigator.navigate('AppWebView', { url: orderingAddress(restaurantId) });

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { Fragment, useEffect, useRef, useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { ViewContext } from '../../../globalContext';
@@ -172,7 +172,12 @@ export function HomePage() {
       page = <RegisterScreen />;
       break;
     case 'main':
-      page = mainScreens[ui.activeScreenIndex] ?? mainScreens[Screens.FEED];
+      // A return of the connection shows the screen afresh, so that it fetches as on any showing.
+      page = (
+        <Fragment key={ui.reconnections}>
+          {mainScreens[ui.activeScreenIndex] ?? mainScreens[Screens.FEED]}
+        </Fragment>
+      );
       break;
   }
   return (

@@ -12,7 +12,8 @@ import { OrderType, type Item, type Order } from '../../../models/user/order';
 import { AppLocalizations, GetDirection } from '../../../providers/applocalization';
 import { BrandProvider } from '../../../providers/brand_provider';
 import { RestaurantsProvider } from '../../../providers/restaurants_provider';
-import { useStore, useViewContext } from '../../../providers/view_context';
+import { UiProvider } from '../../../providers/ui_provider';
+import { readStore, useStore, useViewContext } from '../../../providers/view_context';
 import { AppColors, appFont } from '../../theme';
 import { AppText } from '../../widgets/app_text';
 import {
@@ -46,6 +47,7 @@ const ORDER_KINDS: Record<OrderType, OrderKind> = {
 
 /** Opens the restaurant's own site, or else its page on the ordering site, to order again. */
 function reorder(context: ViewContext, restaurantId: number, website: string | null): void {
+  if (readStore(context, UiProvider).refusedOffline(context)) return;
   const { navigator } = context;
   if (!navigator.isReady()) return;
   const url = website ? website : orderingAddress(restaurantId);

@@ -5,6 +5,8 @@ import { orderingAddress } from '../../../constants/ordering';
 import type { ViewContext } from '../../../globalContext';
 import type { BranchDetails } from '../../../models/restaurant/branch_details';
 import { mapsPlatform } from '../../../platform/maps/maps';
+import { UiProvider } from '../../../providers/ui_provider';
+import { readStore } from '../../../providers/view_context';
 import { failureText, logger } from '../../../utils/logger';
 
 /** The brand's name after the branch's in a map marker's title. */
@@ -30,6 +32,7 @@ export function orderFromBranch(
   restaurantId: number,
   branch: BranchDetails,
 ): void {
+  if (readStore(context, UiProvider).refusedOffline(context)) return;
   const url = orderingAddress(restaurantId, branch.id ?? undefined);
   context.navigator.dispatch(StackActions.push('AppWebView', { url }));
 }
