@@ -161,8 +161,8 @@ describe('a member with the keyboard alone', () => {
       const pages = [
         ['profile-order-history', 'orders-history', 'main-layout-back'],
         ['profile-bell', 'notification-card-10001', 'main-layout-back'],
-        ['profile-language', 'language-card-en', 'main-layout-back'],
         ['profile-settings', 'edit-city', 'edit-profile-back', texts.MY_ACCOUNT],
+        ['profile-language', 'language-card-en', 'main-layout-back'],
       ] as const;
       for (const [opener, shown, back, heading] of pages) {
         await tabTo(page, page.getByTestId(opener));
