@@ -186,6 +186,37 @@ describe('a member with the keyboard alone', () => {
     });
   }
 
+  it('walks the profile from its header down: bell, settings, the rows, log-out', async () => {
+    await harness.scenario('demo');
+    const { context, page } = await openSignedIn(harness, 'he');
+    await tabTo(page, page.getByTestId('nav-item-4'));
+    await page.keyboard.press('Enter');
+    await page.getByTestId('profile-member-id').waitFor(WAIT);
+    // From the heading focused on opening, forwards to the end of the list.
+    const order: string[] = [];
+    for (
+      let presses = 0;
+      presses < TAB_LIMIT && !order.includes('profile-delete-account');
+      presses++
+    ) {
+      await page.keyboard.press('Tab');
+      const focused = await focusedTestId(page);
+      if (focused?.startsWith('profile-') || focused === 'avatar-camera') order.push(focused);
+    }
+    const stops = [
+      'profile-bell',
+      'profile-settings',
+      'profile-order-history',
+      'profile-logout',
+      'profile-delete-account',
+    ];
+    assert.deepEqual(
+      order.filter((id) => stops.includes(id)),
+      stops,
+    );
+    await context.close();
+  });
+
   it('opens and closes each kind of dialog, hides a benefit and deletes a notification', async () => {
     await harness.scenario('demo');
     const { context, page } = await openSignedIn(harness, 'he');
