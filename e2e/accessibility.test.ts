@@ -135,10 +135,19 @@ describe('accessibility of every screen and dialog', () => {
       await page.getByTestId('profile-bell').click();
       await page.getByTestId('notification-card-10001').waitFor(WAIT);
       await audit.check('notifications');
-      // The club writes its notifications in Hebrew: inside the English app they say so.
-      const card = page.getByTestId('notification-card-10001');
-      const marked = await card.locator('[lang="he"]').count();
-      assert.equal(marked, locale === 'en' ? 1 : 0);
+      // Text of the other language is marked with its own (a record without the app's language
+      // shows its Hebrew text): no Hebrew letters in the English app outside a lang="he" part.
+      const unmarked = await page.getByTestId('notifications-list').evaluate((list, english) => {
+        const walker = document.createTreeWalker(list, NodeFilter.SHOW_TEXT);
+        let count = 0;
+        for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+          const hebrew = /[\u05D0-\u05EA]/.test(node.textContent ?? '');
+          const marked = node.parentElement?.closest('[lang="he"]') !== null;
+          if (english && hebrew && !marked) count += 1;
+        }
+        return count;
+      }, locale === 'en');
+      assert.equal(unmarked, 0);
       await page.getByTestId('main-layout-back').click();
       await page.getByTestId('profile-order-history').click();
       await page.locator('[data-testid^="order-card-header-"]').first().waitFor(WAIT);

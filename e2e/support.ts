@@ -253,7 +253,9 @@ let axeSource: string | null = null;
 export async function axeViolations(page: Page): Promise<AxeViolation[]> {
   axeSource ??= readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
   const loaded = await page.evaluate(() => 'axe' in window);
-  if (!loaded) await page.addScriptTag({ content: axeSource });
+  // Evaluated through the browser's tools rather than as a script tag, which the page's
+  // Content-Security-Policy rightly refuses.
+  if (!loaded) await page.evaluate(axeSource);
   return page.evaluate(async (tags) => {
     const axe = (
       window as unknown as {
