@@ -74,14 +74,15 @@ async function expectScreen(page: Page, name: string, heading = name): Promise<v
   assert.equal(focused, heading, `focus is on the heading of ${name}`);
 }
 
-/** A pushed page: focus on its heading, and the window titled after it. */
-async function expectPage(page: Page): Promise<void> {
+/** A pushed page: focus on its heading, and the window titled after it; gives the heading. */
+async function expectPage(page: Page): Promise<string> {
   const heading = await page.waitForFunction(() => {
     const active = document.activeElement;
     return active?.getAttribute('role') === 'heading' && active.textContent;
   }, WAIT);
   const name = String(await heading.jsonValue());
   assert.equal(await page.title(), `${name} – Palvik`);
+  return name;
 }
 
 /** Asserts that focus is inside the open dialog, through several Tab presses in both directions. */
@@ -139,11 +140,8 @@ describe('a member with the keyboard alone', () => {
       await tabTo(page, page.getByTestId('restaurant-tab-11'));
       await page.keyboard.press('Enter');
       await page.getByTestId('restaurant-toggle').waitFor(WAIT);
-      await page.waitForFunction(
-        (expected) => document.title === expected,
-        `${texts.STORES} – Palvik`,
-        WAIT,
-      );
+      // Named after its restaurant, whose name in the header is the heading.
+      await expectScreen(page, locale === 'he' ? 'זית וגחלת' : 'Olive & Ember');
       const branches = page.getByTestId('restaurant-toggle-branches');
       await tabTo(page, branches);
       await page.keyboard.press('Space');
@@ -161,16 +159,18 @@ describe('a member with the keyboard alone', () => {
       await page.getByTestId('profile-member-id').waitFor(WAIT);
 
       const pages = [
-        ['profile-order-history', 'orders-history'],
-        ['profile-bell', 'notification-card-10001'],
-        ['profile-language', 'language-card-en'],
+        ['profile-order-history', 'orders-history', 'main-layout-back'],
+        ['profile-bell', 'notification-card-10001', 'main-layout-back'],
+        ['profile-settings', 'edit-city', 'edit-profile-back', texts.MY_ACCOUNT],
+        ['profile-language', 'language-card-en', 'main-layout-back'],
       ] as const;
-      for (const [opener, shown] of pages) {
+      for (const [opener, shown, back, heading] of pages) {
         await tabTo(page, page.getByTestId(opener));
         await page.keyboard.press('Enter');
         await page.getByTestId(shown).waitFor(WAIT);
-        await expectPage(page);
-        await tabTo(page, page.getByTestId('main-layout-back'));
+        const name = await expectPage(page);
+        if (heading) assert.equal(name, heading);
+        await tabTo(page, page.getByTestId(back));
         await page.keyboard.press('Enter');
         // Back on the profile, titled after its bottom-bar item as shown.
         await page.waitForFunction(
@@ -185,6 +185,37 @@ describe('a member with the keyboard alone', () => {
       await context.close();
     });
   }
+
+  it('walks the profile from its header down: bell, settings, the rows, log-out', async () => {
+    await harness.scenario('demo');
+    const { context, page } = await openSignedIn(harness, 'he');
+    await tabTo(page, page.getByTestId('nav-item-4'));
+    await page.keyboard.press('Enter');
+    await page.getByTestId('profile-member-id').waitFor(WAIT);
+    // From the heading focused on opening, forwards to the end of the list.
+    const order: string[] = [];
+    for (
+      let presses = 0;
+      presses < TAB_LIMIT && !order.includes('profile-delete-account');
+      presses++
+    ) {
+      await page.keyboard.press('Tab');
+      const focused = await focusedTestId(page);
+      if (focused?.startsWith('profile-') || focused === 'avatar-camera') order.push(focused);
+    }
+    const stops = [
+      'profile-bell',
+      'profile-settings',
+      'profile-order-history',
+      'profile-logout',
+      'profile-delete-account',
+    ];
+    assert.deepEqual(
+      order.filter((id) => stops.includes(id)),
+      stops,
+    );
+    await context.close();
+  });
 
   it('opens and closes each kind of dialog, hides a benefit and deletes a notification', async () => {
     await harness.scenario('demo');

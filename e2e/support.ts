@@ -62,6 +62,9 @@ export interface PageOptions {
   permissions?: string[];
   /** 'block' keeps the page from installing the service worker, so every file comes from the network. */
   serviceWorkers?: 'allow' | 'block';
+  /** The window in CSS pixels and its zoom (device pixels per CSS pixel); a phone's when absent. */
+  viewport?: { width: number; height: number };
+  deviceScaleFactor?: number;
 }
 
 export interface Harness {
@@ -107,7 +110,8 @@ export function useHarness(): Harness {
     harness.policyViolations = [];
     harness.newPage = async (options = {}) => {
       const context = await harness.browser.newContext({
-        viewport: { width: 390, height: 844 },
+        viewport: options.viewport ?? { width: 390, height: 844 },
+        deviceScaleFactor: options.deviceScaleFactor,
         locale: options.locale ?? 'he-IL',
         geolocation: options.geolocation,
         permissions: options.permissions,

@@ -1,6 +1,7 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Pressable, Text, View } from 'react-native';
+import { createRef } from 'react';
+import { AccessibilityInfo, Pressable, Text, View } from 'react-native';
 
 import { GlobalVariable, type Navigator } from '../globalContext';
 import { renderInNavigator } from '../test_support/navigator_app';
@@ -8,8 +9,28 @@ import { makeTestContext } from '../test_support/view_context';
 import { closeDialog, pushDialog, useDialogClose } from './kivo_dialog';
 import type { RootStackParamList } from './navigation';
 
+/** The control on the page that opens the dialogs. */
+const opener = createRef<View>();
+const OPENER_TAG = 41;
+const OTHER_TAG = 7;
+
+/** The views' native tags, which the test renderer does not give: the opener's is its own. */
+function tagViews() {
+  // The module itself, not a copy of its exports, so that the dialog's own import sees the change.
+  const reactNative = jest.requireActual<{ findNodeHandle: unknown }>('react-native');
+  const tagOf = (node: unknown) => (node === opener.current ? OPENER_TAG : OTHER_TAG);
+  return jest.spyOn(reactNative, 'findNodeHandle', 'get').mockReturnValue(tagOf);
+}
+
 function Page() {
-  return <Text>page behind</Text>;
+  return (
+    <View>
+      <Text>page behind</Text>
+      <Pressable ref={opener} accessibilityRole="button" testID="opener">
+        <Text>Open</Text>
+      </Pressable>
+    </View>
+  );
 }
 
 /** Content that closes its own dialog with a result. */
@@ -96,6 +117,43 @@ describe('CustomDialog', () => {
     // The barrier is a pointer's way out, not a second close control for readers.
     expect(screen.queryByTestId('dialog-barrier')).toBeNull();
     expect(screen.getByTestId('dialog-barrier', { includeHiddenElements: true })).toBeTruthy();
+  });
+
+  it.each<[string, (navigator: Navigator, dialogId: number) => void]>([
+    ['its content', () => fireEvent.press(screen.getByRole('button', { name: 'Yes' }))],
+    ['the back button', (navigator) => navigator.goBack()],
+  ])(
+    'gives the screen reader focus back to its opener when closed by %s',
+    async (_name, closeIt) => {
+      const navigator = await renderApp();
+      const tags = tagViews();
+      const focus = jest.spyOn(AccessibilityInfo, 'setAccessibilityFocus');
+      await act(async () => {
+        void pushDialog<string>(navigator, <Confirm />, { opener: opener.current });
+      });
+      await screen.findByText('Delete the card?');
+      // Focus went into the dialog, not to the opener.
+      expect(focus.mock.calls).toEqual([[OTHER_TAG]]);
+      const { dialogId } = navigator.getCurrentRoute()?.params as { dialogId: number };
+
+      await act(async () => closeIt(navigator, dialogId));
+      expect(screen.queryByText('Delete the card?')).toBeNull();
+      expect(focus.mock.calls).toEqual([[OTHER_TAG], [OPENER_TAG]]);
+      focus.mockRestore();
+      tags.mockRestore();
+    },
+  );
+
+  it('leaves the screen reader focus where it is when no opener was given', async () => {
+    const navigator = await renderApp();
+    const tags = tagViews();
+    const focus = jest.spyOn(AccessibilityInfo, 'setAccessibilityFocus');
+    await open(navigator);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Yes' })));
+    expect(screen.queryByText('Delete the card?')).toBeNull();
+    expect(focus.mock.calls).toEqual([[OTHER_TAG]]);
+    focus.mockRestore();
+    tags.mockRestore();
   });
 
   it('resolves undefined when its route is popped from elsewhere', async () => {

@@ -34,6 +34,8 @@ interface OpenDialog {
   readonly content: ReactNode;
   /** The dialog's name for screen readers; absent, its heading names it. */
   readonly label: string | undefined;
+  /** The control that opened it, where a phone's screen reader goes back after it. */
+  readonly opener: unknown;
   readonly resolve: (result: unknown) => void;
   result: unknown;
   /** Set once the dialog is asked to close, before its route is popped. */
@@ -55,7 +57,7 @@ let lastDialogId = 0;
 export function pushDialog<T>(
   navigator: DialogNavigator,
   content: ReactNode,
-  options: { label?: string } = {},
+  options: { label?: string; opener?: unknown } = {},
 ): Promise<T | undefined> {
   return new Promise<T | undefined>((resolve) => {
     if (navigator.isReady && !navigator.isReady()) {
@@ -67,6 +69,7 @@ export function pushDialog<T>(
     openDialogs.set(dialogId, {
       content,
       label: options.label,
+      opener: options.opener,
       resolve: resolve as (result: unknown) => void,
       result: undefined,
       closing: false,
@@ -123,9 +126,12 @@ export function CustomDialog({
   const frame = useRef<View>(null);
 
   useEffect(() => {
-    if (!openDialogs.has(dialogId)) return undefined;
-    return accessibilityPlatform.holdModal(frame.current, () =>
-      closeDialog(navigation, dialogId, undefined),
+    const current = openDialogs.get(dialogId);
+    if (!current) return undefined;
+    return accessibilityPlatform.holdModal(
+      frame.current,
+      () => closeDialog(navigation, dialogId, undefined),
+      current.opener,
     );
   }, [dialogId, navigation]);
 

@@ -66,7 +66,7 @@ export function Button({
   elevetion = false,
   enableIcon = false,
   fontSize = 16,
-  height = 56,
+  height: askedHeight = 56,
   icon,
   onPressed,
   overwriteGradient = false,
@@ -96,6 +96,11 @@ export function Button({
   }, []);
 
   const label = upperCase ? (text ?? '').toUpperCase() : (text ?? '');
+  // Never lower than its label's line: a height given as a share of a short window would cut it.
+  const height = Math.max(
+    askedHeight,
+    Math.ceil(fontSize * 1.5) + 2 * (BORDER_WIDTH + INNER_INSET),
+  );
 
   const setPressed = (value: boolean) => {
     pressedRef.current = value;

@@ -75,16 +75,18 @@ function ScrollableNotification({ title, text }: { title: string; text: string }
 
 /**
  * Opens the shared dialog with a scrollable title-and-message panel; absent texts show as empty.
- * Completes when the member has closed it.
+ * Completes when the member has closed it; `opener` is the control that opened it.
  */
 export function showNotificationDialog(
   navigator: DialogNavigator,
   title: string | null | undefined,
   text: string | null | undefined,
+  opener?: unknown,
 ): Promise<void> {
   return pushDialog<void>(
     navigator,
     <ScrollableNotification title={title ?? ''} text={text ?? ''} />,
+    { opener },
   ).then(() => undefined);
 }
 

@@ -216,8 +216,11 @@ describe('MainLayout', () => {
     await renderLayout(props);
     // The build ships the logo as a vector only, sharp at every screen density.
     expect(screen.queryByTestId('appbar-logo')).toBeNull();
-    if (text === null) expect(screen.getByTestId('appbar-logo-vector')).toBeTruthy();
-    else {
+    if (text === null) {
+      expect(screen.getByTestId('appbar-logo-vector')).toBeTruthy();
+      // The picture is named after the app, for readers and on the web.
+      expect(screen.getByRole('image', { name: 'Palvik' })).toBeTruthy();
+    } else {
       expect(screen.getByRole('header')).toHaveTextContent(text);
       expect(screen.queryByTestId('appbar-logo-vector')).toBeNull();
     }

@@ -28,7 +28,7 @@ import { AppText } from './app_text';
 import { BottomNavBar } from './bottom_nav_bar';
 import { OfflineLine } from './offline_line';
 import { PageBackButton } from './page_back_button';
-import { ScreenHeading, useScreenShown } from './screen_heading';
+import { APP_NAME, ScreenHeading, useScreenShown } from './screen_heading';
 import { SearchBar } from './search_bar';
 
 const APPBAR_LOGO_PNG = 'assets/appImages/appbar_logo.png';
@@ -103,12 +103,15 @@ function AppbarLogo({ barHeight }: { barHeight: number }) {
         resizeMode="contain"
         style={[styles.logo, { width: width / 2.2, height }]}
         accessibilityIgnoresInvertColors
+        accessible
+        role="img"
+        accessibilityLabel={APP_NAME}
         testID="appbar-logo"
       />
     );
   }
   return (
-    <View style={styles.logo}>
+    <View style={styles.logo} accessible role="img" accessibilityLabel={APP_NAME}>
       <AppbarLogoSvg width={width / 1.8} height={height} testID="appbar-logo-vector" />
     </View>
   );

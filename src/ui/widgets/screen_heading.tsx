@@ -6,7 +6,7 @@ import { accessibilityPlatform } from '../../platform/accessibility/accessibilit
 import { UnseenText } from './unseen_text';
 
 /** The app's name, after the screen's in the window's title. */
-const APP_NAME = 'Palvik';
+export const APP_NAME = 'Palvik';
 
 /**
  * Sets the window's title to "<screen> – Palvik" while the screen is in front, and moves focus to

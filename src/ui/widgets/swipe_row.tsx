@@ -78,7 +78,9 @@ export interface SwipeRowPressProps {
  * count as one). On a row that can be dismissed the control also offers the swipe's other ways:
  * an accessibility action for TalkBack and VoiceOver and the Delete key on the web.
  */
-export function useSwipeRowPress(onPress: (() => void) | undefined): SwipeRowPressProps {
+export function useSwipeRowPress(
+  onPress: ((pressed: unknown) => void) | undefined,
+): SwipeRowPressProps {
   const row = useContext(SwipeRowContext);
   const pressedAt = useRef<Point | null>(null);
   const props: SwipeRowPressProps = {
@@ -91,7 +93,7 @@ export function useSwipeRowPress(onPress: (() => void) | undefined): SwipeRowPre
       const to = pointOf(event);
       const moved = from !== null && to !== null && distance(from, to) > TAP_SLOP;
       const dragged = row?.takeDrag() ?? false;
-      if (!moved && !dragged) onPress?.();
+      if (!moved && !dragged) onPress?.(event?.currentTarget);
     },
   };
   const dismiss = row?.dismiss;

@@ -40,7 +40,7 @@ export function BenefitCard({ benefit }: { benefit: Benefit }) {
   const text = AppLocalizations.translator(benefit.description, benefit.description_en, context);
 
   const title = AppLocalizations.translator(benefit.name, benefit.name_en, context);
-  const openDetails = () => showCardDetails(context, title, text);
+  const openDetails = (opener: unknown) => showCardDetails(context, title, text, opener);
   const usedUpMark = AppLocalizations.text(context, 'BENEFIT_USED_UP');
   const { count, used } = benefit;
   const uses =
@@ -123,7 +123,7 @@ function BenefitFace({
   unseen: string | null;
   usedUp: boolean;
   /** Opens the details of a benefit with uses left. */
-  onOpen: () => void;
+  onOpen: (opener: unknown) => void;
   testID: string;
   children: ReactNode;
 }) {

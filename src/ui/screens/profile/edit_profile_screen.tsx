@@ -45,6 +45,8 @@ const FOCUS_AFTER_STREET_MS = 600;
 
 /** Names and the entrance are free texts. */
 const FREE_TEXT = [ValidTypes.PlainText] as const;
+/** The save button's distance from the bottom of the page. */
+const SAVE_MARGIN = 20;
 
 type FocusKey = 'phone' | 'house' | 'floor' | 'apartment' | 'entrance';
 
@@ -59,6 +61,7 @@ export function EditProfileScreen() {
   const [given] = useState<User | null>(() => profile.user);
   const [form] = useState<EditProfileForm>(() => initForm(given));
   const [genderIndex, setGenderIndex] = useState(form.genderIndex);
+  const [saveHeight, setSaveHeight] = useState(0);
   const [addressApi] = useState(() => new AddressApi());
   const [checks] = useState(() => new FormController());
   const [focus] = useState<Record<FocusKey, FocusNode>>(() => ({
@@ -143,12 +146,22 @@ export function EditProfileScreen() {
   const image = profile.user?.image ?? '';
 
   return (
-    <MainLayout displayNavbar={false} showAppbar={false} cancelScroll>
+    <MainLayout
+      displayNavbar={false}
+      showAppbar={false}
+      cancelScroll
+      screenName={text('MY_ACCOUNT')}
+      headingInContent
+    >
       <View style={styles.page} testID="edit-profile-screen">
         <InputForm controller={checks}>
           <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll}>
             <View
-              style={[styles.column, { paddingBottom: screenHeight * 0.13 }]}
+              style={[
+                styles.column,
+                // The page ends with room for the save button floating over its bottom.
+                { paddingBottom: Math.max(screenHeight * 0.13, saveHeight + 2 * SAVE_MARGIN) },
+              ]}
               onStartShouldSetResponder={tappedBeside}
               onResponderRelease={unfocusAll}
             >
@@ -289,7 +302,11 @@ export function EditProfileScreen() {
           </ScrollView>
         </InputForm>
 
-        <View style={styles.saveArea} pointerEvents="box-none">
+        <View
+          style={styles.saveArea}
+          pointerEvents="box-none"
+          onLayout={(event) => setSaveHeight(event.nativeEvent.layout.height)}
+        >
           <Button
             text={text('SAVE_CHANGES')}
             elevetion
@@ -310,5 +327,5 @@ const styles = StyleSheet.create({
   gender: { alignItems: 'center', paddingBottom: 12 },
   pair: { flexDirection: 'row', columnGap: 12, alignItems: 'flex-end' },
   half: { flex: 1 },
-  saveArea: { position: 'absolute', start: 20, end: 20, bottom: 20 },
+  saveArea: { position: 'absolute', start: 20, end: 20, bottom: SAVE_MARGIN },
 });

@@ -61,6 +61,11 @@ export function ProfileScreen() {
       cancelScroll
     >
       <View style={styles.page} testID={`main-screen-${Screens.PROFILE}`}>
+        {/* Read and tabbed first, drawn over the top of the list. */}
+        <View style={styles.front}>
+          <Header onBell={onBell} />
+          <PointsPill />
+        </View>
         <RefreshList
           onPull={onPull}
           data={ROWS}
@@ -75,8 +80,6 @@ export function ProfileScreen() {
           }}
           testID="profile-list"
         />
-        <Header onBell={onBell} />
-        <PointsPill />
       </View>
     </MainLayout>
   );
@@ -84,5 +87,6 @@ export function ProfileScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.fieldFill },
+  front: { zIndex: 1 },
   list: { position: 'absolute', start: 0, end: 0, bottom: 0 },
 });

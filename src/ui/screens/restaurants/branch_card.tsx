@@ -6,6 +6,7 @@ import {
   useWindowDimensions,
   View,
   type ColorValue,
+  type GestureResponderEvent,
   type ViewStyle,
 } from 'react-native';
 
@@ -72,10 +73,11 @@ function KosherArea({ branch, restaurant }: { branch: BranchDetails; restaurant:
       </View>
     );
   }
-  const open = () =>
+  const open = (event?: GestureResponderEvent) =>
     void pushDialog(
       context.navigator,
       <KosherCertificateDialog certificate={certificate} restaurantId={restaurant.id} />,
+      { opener: event?.currentTarget },
     );
   return (
     <View style={styles.kosher}>

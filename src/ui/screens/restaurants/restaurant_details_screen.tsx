@@ -42,6 +42,7 @@ function DetailsMissing({ onRetry }: { onRetry: () => void }) {
  * the details (the store serves them from its per-run cache after the first success).
  */
 export function RestaurantDetailsScreen({ restaurantId }: { restaurantId: number }) {
+  const context = useViewContext();
   const count = useStore(RestaurantsProvider).restaurants.length;
   const [attempt, setAttempt] = useState(0);
   const fetch = useShowingFetch(`${restaurantId}:${attempt}`, (context) =>
@@ -79,8 +80,18 @@ export function RestaurantDetailsScreen({ restaurantId }: { restaurantId: number
     page = <DetailsMissing onRetry={() => setAttempt((value) => value + 1)} />;
   }
 
+  // The page is named after its restaurant once known; the header shows that name as a heading.
+  const name = restaurant
+    ? AppLocalizations.translator(restaurant.name, restaurant.name_en, context)
+    : undefined;
   return (
-    <MainLayout cancelScroll horizontalPadding={0} backgroundColor={AppColors.fieldFill}>
+    <MainLayout
+      cancelScroll
+      horizontalPadding={0}
+      backgroundColor={AppColors.fieldFill}
+      screenName={name || undefined}
+      headingInContent={withHeader && restaurant !== null}
+    >
       <View style={styles.fill} testID={`restaurant-details-${restaurantId}`}>
         {page}
       </View>

@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View, type GestureResponderEvent } from 'react-native';
 
 import ArrowSvg from '../../../../assets/svg/left_black_arrow.svg';
 import type { ViewContext } from '../../../globalContext';
@@ -36,7 +36,8 @@ export function TabCard({ tab }: { tab: Tab }) {
 
   const text = AppLocalizations.translator(tab.description, tab.description_en, context);
   const title = AppLocalizations.translator(tab.name, tab.name_en, context);
-  const openDetails = () => showCardDetails(context, title, text);
+  const openDetails = (event?: GestureResponderEvent) =>
+    showCardDetails(context, title, text, event?.currentTarget);
   const { count, used } = tab;
   const punches =
     count === null || used === null || count <= 0
