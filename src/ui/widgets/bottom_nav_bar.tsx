@@ -36,7 +36,7 @@ import { Button } from './button';
 import { ImageColorSwitcher } from './image_color_switcher';
 import { spaceActivates } from './key_activation';
 import { spokenLabel } from './spoken_label';
-import { shownOnly, spokenName, spokenText } from './spoken_text';
+import { shownOnly, spokenName, unreadCountText } from './spoken_text';
 import { UnseenText } from './unseen_text';
 
 /** The colour of an item's picture ring when it is not in front. */
@@ -176,10 +176,7 @@ function NavButton({
   const context = useViewContext();
   const unread = useStore(NotificationsProvider).unreadCount;
   const onPress = () => goTo(screen, context);
-  const count =
-    screen === Screens.PROFILE && unread >= 1
-      ? spokenText(context, 'A11Y_UNREAD_COUNT', { count: unread })
-      : null;
+  const count = screen === Screens.PROFILE ? unreadCountText(context, unread) : null;
   return (
     <Pressable
       style={styles.item}

@@ -16,6 +16,11 @@ export function spokenText(
   );
 }
 
+/** "3 unread" for a control that carries the unread badge; null when nothing is unread. */
+export function unreadCountText(context: ViewContext, unread: number): string | null {
+  return unread >= 1 ? spokenText(context, 'A11Y_UNREAD_COUNT', { count: unread }) : null;
+}
+
 /** The parts of a control's spoken name in reading order, the empty ones left out. */
 export function spokenName(...parts: (string | null | undefined | false)[]): string {
   return parts.filter((part): part is string => !!part && part.trim() !== '').join(', ');

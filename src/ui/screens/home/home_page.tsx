@@ -15,14 +15,12 @@ import { logFailure } from '../../../utils/logger';
 import { RegisterScreen } from '../../lazy_screens';
 import { AppColors } from '../../theme';
 import { LoadingPage } from '../../widgets/loading_page';
+import { APP_NAME } from '../../widgets/screen_heading';
 import { ChooseApp } from '../sign_in/choose_app';
 import { createMainScreens, preloadMainScreens } from './main_screens';
 
 /** The code of the screens a page leads to is fetched this long after the page is up. */
 const PRELOAD_DELAY_MS = 1000;
-
-/** The window's title outside the main screens. */
-const APP_TITLE = 'Palvik';
 
 /** The loading page stays at least this long after the app is first shown. */
 export const SPLASH_DURATION_MS = 4000;
@@ -157,7 +155,7 @@ export function HomePage() {
 
   // The main screens name themselves; before them the window carries the app's name.
   useEffect(() => {
-    if (next !== 'main') accessibilityPlatform.showScreen(APP_TITLE, null, 'ifLost');
+    if (next !== 'main') accessibilityPlatform.showScreen(APP_NAME, null, 'ifLost');
   }, [next]);
 
   let page: ReactElement;

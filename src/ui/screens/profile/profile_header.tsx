@@ -16,7 +16,7 @@ import { push, translated } from './profile_actions';
 import { pointsText } from './profile_texts';
 import { AppText } from '../../widgets/app_text';
 import { spokenLabel } from '../../widgets/spoken_label';
-import { shownOnly, spokenName, spokenText } from '../../widgets/spoken_text';
+import { shownOnly, spokenName, unreadCountText } from '../../widgets/spoken_text';
 import { UnseenText } from '../../widgets/unseen_text';
 
 export const PILL_HEIGHT = 46;
@@ -55,10 +55,7 @@ export function Header({ onBell }: { onBell: () => void }) {
     <IconSetBackground color={AppColors.accent} style={[styles.header, { height: height * 0.22 }]}>
       <View style={styles.headerRow}>
         <RoundButton
-          label={spokenName(
-            translated(context, 'NOTIFICATIONS'),
-            unread >= 1 && spokenText(context, 'A11Y_UNREAD_COUNT', { count: unread }),
-          )}
+          label={spokenName(translated(context, 'NOTIFICATIONS'), unreadCountText(context, unread))}
           onPress={onBell}
           testID="profile-bell"
         >
