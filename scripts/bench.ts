@@ -14,6 +14,7 @@ import { gzipSync } from 'node:zlib';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { createClubServer, type ClubServer } from '../server/app';
+import { UNLIMITED_SENDS } from '../server/test_support';
 import {
   launchBrowser,
   storeSignedInMember,
@@ -183,7 +184,15 @@ async function throttle(context: BrowserContext, page: Page, network: boolean) {
 
 async function startServer(webRoot: string, dev: boolean) {
   const dataDir = mkdtempSync(path.join(tmpdir(), 'club-bench-'));
-  const server = createClubServer({ dataDir, port: 0, dev, webRoot, log: () => {} });
+  // The runs sign the demo member in again and again within seconds.
+  const server = createClubServer({
+    dataDir,
+    port: 0,
+    dev,
+    webRoot,
+    log: () => {},
+    settings: UNLIMITED_SENDS,
+  });
   await server.listen();
   const scenario = async (name: string) => {
     const response = await fetch(`${server.url}/dev/scenario`, {

@@ -40,7 +40,8 @@ export interface TestServer {
   close(): Promise<void>;
 }
 
-const UNLIMITED_SENDS = {
+/** Send limits that never refuse: for programs that sign the same member in many times a minute. */
+export const UNLIMITED_SENDS = {
   codeIntervalMs: 0,
   codesPerHourPerPhone: Number.MAX_SAFE_INTEGER,
   codesPerHourPerAddress: Number.MAX_SAFE_INTEGER,
