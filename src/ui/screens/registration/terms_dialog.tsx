@@ -61,13 +61,16 @@ export function TermsDialog({ closeAtEnd = false }: { closeAtEnd?: boolean }) {
   );
 }
 
-/** Opens the terms in a dialog above the current page; resolves when it is closed. */
+/**
+ * Opens the terms in a dialog above the current page; resolves when it is closed. `opener` is the
+ * control that opened it.
+ */
 export function showTermsDialog(
   context: ViewContext,
   navigator: DialogNavigator = context.navigator,
-  { closeAtEnd = false }: { closeAtEnd?: boolean } = {},
+  { closeAtEnd = false, opener }: { closeAtEnd?: boolean; opener?: unknown } = {},
 ): Promise<unknown> {
-  return pushDialog(navigator, <TermsDialog closeAtEnd={closeAtEnd} />);
+  return pushDialog(navigator, <TermsDialog closeAtEnd={closeAtEnd} />, { opener });
 }
 
 // The dialog frame centres its content: the panel takes the screen less these insets, and a tap
