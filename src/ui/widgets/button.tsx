@@ -88,7 +88,7 @@ export function Button({
   const [innerWidth] = useState(() => new Animated.Value(FALLBACK_INNER_WIDTH));
   const animation = useRef<Animated.CompositeAnimation | null>(null);
   const mounted = useRef(true);
-  const opener = useOpenerPress(onPressed);
+  const { ref: self, onPress: handOver } = useOpenerPress(onPressed);
 
   useEffect(() => {
     mounted.current = true;
@@ -139,7 +139,7 @@ export function Button({
         animateInner(restingInnerWidth(), () => setAnimating(false));
       });
     }
-    opener.onPress();
+    handOver();
   };
 
   const onInnerLayout = (event: LayoutChangeEvent) => {
@@ -185,7 +185,7 @@ export function Button({
   // The button keeps its place in the layout; while pressed, what is drawn shrinks to a circle in it.
   return (
     <Pressable
-      ref={opener.ref}
+      ref={self}
       accessibilityRole="button"
       accessibilityLabel={label}
       aria-busy={pressed}
