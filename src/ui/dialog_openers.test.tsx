@@ -70,6 +70,8 @@ const pressCard = (testID: string) =>
   fireEvent.press(screen.getByTestId(testID), { currentTarget: screen.getByTestId(testID) });
 const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
 
+const LOOK_UP_FIELD = 'auto-complete-input-text';
+
 interface DialogKind {
   show: () => Promise<void>;
   opener: string;
@@ -98,24 +100,16 @@ const KINDS: [string, DialogKind][] = [
       closeByContent: () => press('terms-dialog-close'),
     },
   ],
-  [
-    'the terms from the profile',
-    {
-      show: profile,
-      opener: 'profile-terms',
-      inside: 'terms-text',
-      closeByContent: () => press('terms-dialog-close'),
-    },
-  ],
-  [
-    'the account deletion',
-    {
-      show: profile,
-      opener: 'profile-delete-account',
-      inside: 'delete-account-no',
-      closeByContent: () => press('delete-account-no'),
-    },
-  ],
+  // The profile's dialogs: opened from a row or a button, closed with a control of their own.
+  ...(
+    [
+      ['the terms from the profile', 'profile-terms', 'terms-text', 'terms-dialog-close'],
+      ['the account deletion', 'profile-delete-account', 'delete-account-no', 'delete-account-no'],
+    ] as const
+  ).map(([name, opener, inside, control]): [string, DialogKind] => [
+    name,
+    { show: profile, opener, inside, closeByContent: () => press(control) },
+  ]),
   [
     'the picture picker',
     {
@@ -137,26 +131,16 @@ const KINDS: [string, DialogKind][] = [
         fireEvent.press(within(screen.getByTestId('dialog-notification')).getByRole('button')),
     },
   ],
-  [
-    'the city look-up',
+  ...(['city', 'street'] as const).map((field): [string, DialogKind] => [
+    `the ${field} look-up`,
     {
       show: () => signedIn({ EditProfile: EditProfileScreen }),
-      opener: 'edit-city',
-      inside: 'auto-complete-input-text',
-      closeByContent: () =>
-        fireEvent(screen.getByTestId('auto-complete-input-text'), 'submitEditing'),
+      opener: `edit-${field}`,
+      inside: LOOK_UP_FIELD,
+      // The keyboard's action key in the look-up's field closes it.
+      closeByContent: () => fireEvent(screen.getByTestId(LOOK_UP_FIELD), 'submitEditing'),
     },
-  ],
-  [
-    'the street look-up',
-    {
-      show: () => signedIn({ EditProfile: EditProfileScreen }),
-      opener: 'edit-street',
-      inside: 'auto-complete-input-text',
-      closeByContent: () =>
-        fireEvent(screen.getByTestId('auto-complete-input-text'), 'submitEditing'),
-    },
-  ],
+  ]),
   [
     'the question before leaving an order',
     {
