@@ -77,6 +77,7 @@ export function AvatarPicture({ user, size = 80 }: AvatarPictureProps) {
   const camera = useRef<View>(null);
   const sheetPage = useRef<View>(null);
   const t = (key: string) => AppLocalizations.of(context)?.translate(key) ?? '';
+  const pickerLabel = `${t('FROM_GALLERY')} / ${t('FROM_CAMERA')}`;
 
   // Modal from the moment it opens, as the app's dialogs: focus moves in and stays, Escape closes
   // it, and focus goes back to the badge. (The web's own modal takes Escape only once its slide has
@@ -161,7 +162,7 @@ export function AvatarPicture({ user, size = 80 }: AvatarPictureProps) {
         ref={camera}
         onPress={() => setSheetOpen(true)}
         accessibilityRole="button"
-        accessibilityLabel={`${t('FROM_GALLERY')} / ${t('FROM_CAMERA')}`}
+        accessibilityLabel={pickerLabel}
         hitSlop={10}
         style={styles.badge}
         testID="avatar-camera"
@@ -175,7 +176,17 @@ export function AvatarPicture({ user, size = 80 }: AvatarPictureProps) {
         onRequestClose={() => setSheetOpen(false)}
         onDismiss={onSheetDismissed}
       >
-        <View ref={sheetPage} style={styles.sheetPage}>
+        <View
+          ref={sheetPage}
+          style={styles.sheetPage}
+          // A dialog named as the badge that opens it, from the start (the web's own modal takes
+          // the dialog role only once its slide has ended).
+          role="dialog"
+          aria-modal
+          aria-label={pickerLabel}
+          accessibilityViewIsModal
+          testID="picker-sheet-page"
+        >
           <Pressable
             style={StyleSheet.absoluteFill}
             onPress={() => setSheetOpen(false)}
