@@ -333,6 +333,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 20,
   },
-  // A mouse drag across the row moves it rather than selecting its text.
-  content: Platform.OS === 'web' ? { userSelect: 'none' } : {},
+  // A mouse drag across the row moves it rather than selecting its text; a finger's sideways drag
+  // is the row's, an up-and-down one stays the list's scroll.
+  content: Platform.OS === 'web' ? { userSelect: 'none', touchAction: 'pan-y' } : {},
 });
