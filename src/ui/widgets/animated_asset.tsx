@@ -9,7 +9,6 @@ import {
 } from 'react-native';
 
 import { animationPlatform, type AnimationData } from '../../platform/animation/animation';
-import { assetModule } from '../../utils/assets';
 import { logger } from '../../utils/logger';
 
 export const LOADING_ANIMATION = 'assets/lottie/lottie_loading.json';
@@ -25,12 +24,6 @@ export interface AnimationAssets {
   /** A picture's image source, or null when the build does not ship it. */
   picture(path: string): ImageSourcePropType | null;
 }
-
-/** The files this build ships (from the asset manifest made at build time). */
-export const shippedAnimationAssets: AnimationAssets = {
-  animation: (path) => assetModule(path),
-  picture: (path) => assetModule(path) as ImageSourcePropType | null,
-};
 
 const isNumber = (value: unknown): value is number =>
   typeof value === 'number' && Number.isFinite(value);
