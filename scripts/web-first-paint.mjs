@@ -2,7 +2,8 @@
 // paint waits for as little as it can:
 // - the bundle the app's later bundles share (`__common-<hash>.js`) is not loaded by the page: it is
 //   named in `<meta name="club-shared-code">`, and the app fetches it after the loading page has
-//   painted, together with its own code (src/platform/boot/boot_platform.web.ts);
+//   painted, together with the bundle of its start-up sequence (src/start_up.ts, named in
+//   `<meta name="club-app-code">` so that both come at once; src/platform/boot/boot_platform.web.ts);
 // - the loading page's picture is preloaded, so it arrives beside the first script rather than
 //   after it.
 // Running it again on the same export changes nothing.
@@ -12,6 +13,8 @@ import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 const SHARED_SCRIPT = /<script src="([^"]*\/__common-[0-9a-f]+\.js)" defer><\/script>/;
+const SCRIPTS = '_expo/static/js/web';
+const APP_CODE = /^start_up-[0-9a-f]+\.js$/;
 const PICTURES = 'assets/assets/appImages';
 const LOADING_PICTURE = /^loading\.[0-9a-f]{32}\.jpg$/;
 
@@ -29,6 +32,8 @@ export function prepareFirstPaint(exportDir) {
   if (shared) {
     page = page.replace(shared[0], '');
     head.push(`<meta name="club-shared-code" content="${shared[1]}" />`);
+    const appCode = readdirSync(join(dir, SCRIPTS)).find((name) => APP_CODE.test(name));
+    if (appCode) head.push(`<meta name="club-app-code" content="/${SCRIPTS}/${appCode}" />`);
   }
   const picturesDir = join(dir, PICTURES);
   const picture = existsSync(picturesDir)

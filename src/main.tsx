@@ -105,8 +105,11 @@ function LoadFailed() {
   );
 }
 
-/** The loading page from the first moment, over the app until the app has its own first page. */
-function Cover() {
+/**
+ * The loading page from the first moment, over the app until the app has its own first page. Its
+ * animation's engine, far larger than the app's code, is fetched only once that code has come.
+ */
+function Cover({ appCodeHere }: { appCodeHere: boolean }) {
   const coverUp = useSyncExternalStore(loadingCover.subscribe, loadingCover.isUp);
   useLayoutEffect(() => {
     if (coverUp) loadingCover.markShown();
@@ -114,7 +117,7 @@ function Cover() {
   if (!coverUp) return null;
   return (
     <View style={StyleSheet.absoluteFill}>
-      <LoadingPageView onPainted={() => void startApp()} />
+      <LoadingPageView onPainted={() => void startApp()} playerMayStart={appCodeHere} />
     </View>
   );
 }
@@ -133,7 +136,7 @@ function Root() {
   return (
     <View style={styles.root}>
       {app}
-      <Cover />
+      <Cover appCodeHere={current.kind !== 'starting'} />
     </View>
   );
 }

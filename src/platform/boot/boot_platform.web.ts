@@ -2,6 +2,21 @@ import type { BootPlatform } from './boot';
 
 /** Where the page names the shared bundle it did not load itself. */
 export const SHARED_CODE_META = 'club-shared-code';
+/** Where it names the bundle of the start-up sequence, fetched beside the shared one. */
+export const APP_CODE_META = 'club-app-code';
+
+const metaContent = (name: string) =>
+  document.querySelector(`meta[name="${name}"]`)?.getAttribute('content');
+
+/** Starts fetching a script that runs later (when the bundler's loader adds it to the page). */
+function preloadScript(href: string): void {
+  if (document.querySelector(`link[rel="preload"][href="${href}"]`)) return;
+  const link = document.createElement('link');
+  link.rel = 'preload';
+  link.as = 'script';
+  link.href = href;
+  document.head.appendChild(link);
+}
 
 let loaded: Promise<void> | null = null;
 
@@ -9,7 +24,10 @@ function loadScript(src: string): Promise<void> {
   return new Promise((resolve, reject) => {
     const script = document.createElement('script');
     script.src = src;
-    script.onload = () => resolve();
+    script.onload = () => {
+      script.remove();
+      resolve();
+    };
     script.onerror = () => {
       // A later attempt adds a fresh element.
       script.remove();
@@ -23,8 +41,10 @@ function loadScript(src: string): Promise<void> {
 export const bootPlatform: BootPlatform = {
   showsLoadingPage: true,
   loadSharedCode() {
-    const src = document.querySelector(`meta[name="${SHARED_CODE_META}"]`)?.getAttribute('content');
+    const src = metaContent(SHARED_CODE_META);
     if (!src) return Promise.resolve();
+    const appCode = metaContent(APP_CODE_META);
+    if (appCode) preloadScript(appCode);
     loaded ??= loadScript(src).catch((error: unknown) => {
       loaded = null;
       throw error;

@@ -77,12 +77,14 @@ export type Backdrop =
 
 /**
  * Picks what an animated view shows: its animation while that can be loaded and played, else the
- * first of its still pictures that the build ships and that decodes.
+ * first of its still pictures that the build ships and that decodes. A player that has to get
+ * ready first waits for `playerMayStart` too.
  */
 export function useBackdrop(
   animation: string,
   pictures: readonly string[],
   assets: AnimationAssets,
+  playerMayStart = true,
 ): Backdrop {
   const data = useMemo(() => readAnimationData(assets.animation(animation)), [assets, animation]);
   const [playerReady, setPlayerReady] = useState(() => animationPlatform.preparedResult());
@@ -94,16 +96,16 @@ export function useBackdrop(
   const [playerFailed, setPlayerFailed] = useState(false);
   const [firstPicture, setFirstPicture] = useState(0);
   const picture = firstShippedPicture(pictures, firstPicture, assets);
-  const waitsForStill = picture !== null && !stillShown;
+  const waits = (picture !== null && !stillShown) || !playerMayStart;
 
   useEffect(() => {
-    if (data === null || playerReady !== undefined || waitsForStill) return undefined;
+    if (data === null || playerReady !== undefined || waits) return undefined;
     let current = true;
     animationPlatform.prepare().then((ready) => current && setPlayerReady(ready));
     return () => {
       current = false;
     };
-  }, [data, playerReady, waitsForStill]);
+  }, [data, playerReady, waits]);
 
   const onStillLoad = useCallback(
     () => requestAnimationFrame(() => requestAnimationFrame(() => setStillShown(true))),

@@ -73,11 +73,17 @@ function usePainted(backdrop: Backdrop, painted: (() => void) | undefined): Back
 export function LoadingPageView({
   assets = loadingPageAssets,
   onPainted,
+  playerMayStart,
 }: {
   assets?: AnimationAssets;
   onPainted?: () => void;
+  /** False holds back a player that has to fetch its engine (while the app's code comes). */
+  playerMayStart?: boolean;
 }) {
-  const backdrop = usePainted(useBackdrop(LOADING_ANIMATION, PICTURES, assets), onPainted);
+  const backdrop = usePainted(
+    useBackdrop(LOADING_ANIMATION, PICTURES, assets, playerMayStart),
+    onPainted,
+  );
   return (
     <View style={styles.page} accessibilityRole="progressbar" aria-busy testID="loading-page">
       {backdrop.kind === 'animation' && (
