@@ -52,6 +52,9 @@ async function errorTexts(): Promise<ErrorTexts> {
 
 let starting: Promise<void> | null = null;
 
+/** The app's code is fetched once the loading page is painted, or after this long at the latest. */
+const PICTURE_WAIT_MS = 2000;
+
 /**
  * Fetches the app's code and runs the start-up sequence, once (again after a failed fetch). Steps of
  * the sequence that fail on their own are handled inside it; only a missing bundle fails the start.
@@ -112,7 +115,13 @@ function LoadFailed() {
 function Cover({ appCodeHere }: { appCodeHere: boolean }) {
   const coverUp = useSyncExternalStore(loadingCover.subscribe, loadingCover.isUp);
   useLayoutEffect(() => {
-    if (coverUp) loadingCover.markShown();
+    if (!coverUp) return undefined;
+    loadingCover.markShown();
+    // A picture that neither comes nor fails holds the start back no longer than this.
+    const timer = setTimeout(() => {
+      if (state.kind === 'starting') void startApp();
+    }, PICTURE_WAIT_MS);
+    return () => clearTimeout(timer);
   }, [coverUp]);
   if (!coverUp) return null;
   return (

@@ -51,7 +51,8 @@ function usePainted(backdrop: Backdrop, painted: (() => void) | undefined): Back
       ),
     [],
   );
-  const drawnAtOnce = backdrop.kind === 'animation' || backdrop.kind === 'none';
+  // Without a picture to wait for, the green page itself is what shows.
+  const drawnAtOnce = backdrop.kind !== 'picture';
   useEffect(() => {
     if (drawnAtOnce) afterPaint();
   }, [drawnAtOnce, afterPaint]);
