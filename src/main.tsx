@@ -77,6 +77,11 @@ export function startApp(): Promise<void> {
   return starting;
 }
 
+/** Starts the app unless it has started or failed (a failure waits for the member's try again). */
+function startWhileStarting(): void {
+  if (state.kind === 'starting') void startApp();
+}
+
 /** Shows why the app did not start, in the member's language, with a way to try again. */
 function LoadFailed() {
   const [texts, setTexts] = useState<ErrorTexts | null>(null);
@@ -118,15 +123,13 @@ function Cover({ appCodeHere }: { appCodeHere: boolean }) {
     if (!coverUp) return undefined;
     loadingCover.markShown();
     // A picture that neither comes nor fails holds the start back no longer than this.
-    const timer = setTimeout(() => {
-      if (state.kind === 'starting') void startApp();
-    }, PICTURE_WAIT_MS);
+    const timer = setTimeout(startWhileStarting, PICTURE_WAIT_MS);
     return () => clearTimeout(timer);
   }, [coverUp]);
   if (!coverUp) return null;
   return (
     <View style={StyleSheet.absoluteFill}>
-      <LoadingPageView onPainted={() => void startApp()} playerMayStart={appCodeHere} />
+      <LoadingPageView onPainted={startWhileStarting} playerMayStart={appCodeHere} />
     </View>
   );
 }
