@@ -33,10 +33,11 @@ describe("the app's code at start", () => {
 
       const error = page.getByTestId('view-load-error');
       await error.waitFor(WAIT);
-      assert.deepEqual(
-        loadingShownWhenAsked,
-        [1],
-        'the loading page was up when the code was asked for',
+      // Asked for once, or twice when the page preloads it beside the shared bundle.
+      assert.ok(loadingShownWhenAsked.length > 0, 'the bundle was asked for');
+      assert.ok(
+        loadingShownWhenAsked.every((shown) => shown === 1),
+        'the loading page was up whenever the code was asked for',
       );
       assert.equal(await page.getByTestId('loading-page').count(), 0);
       assert.ok((await error.innerText()).includes(texts.GENERAL_ERROR), 'the error text shows');
