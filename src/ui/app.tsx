@@ -33,6 +33,7 @@ import { APP_FONT_FILES } from './theme';
 import { showNotificationDialog } from './widgets/dialog_notification';
 import { ErrorBoundary } from './widgets/error_boundary';
 import { KeyboardActionsProvider } from './widgets/keyboard_actions';
+import { loadingCover } from './widgets/loading_cover';
 import { ToastHost } from './widgets/toast_host';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -86,7 +87,9 @@ export function App(props: { registry: StoreRegistry; appLanguage: AppLanguage }
 
   const ready = localizations !== null && (fontsLoaded || fontError !== null) && directionReady;
   useEffect(() => {
-    if (ready) void SplashScreen.hideAsync().catch(() => undefined);
+    if (!ready) return;
+    void SplashScreen.hideAsync().catch(() => undefined);
+    loadingCover.markAppReady();
   }, [ready]);
   // Messages in front open dialogs from the turn after the first frame that has the navigator.
   useEffect(() => {

@@ -20,7 +20,7 @@ import {
   pageDestination,
   withWebSession,
 } from '../constants/ordering';
-import { WEB_SESSION_KEY_NAME, webSessionKey } from '../main';
+import { WEB_SESSION_KEY_NAME, webSessionKey } from '../web_session_key';
 import { getPreferences } from '../platform/preferences';
 import {
   webViewPlatform,
