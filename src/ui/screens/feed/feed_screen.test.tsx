@@ -24,14 +24,28 @@ const FEED = '/clubclient/Feed';
 const IMPORTANT = '/clubclient/importantFeed';
 
 /** The club's feed: `total` posts with ids 1, 2, ... served in pages, and the important messages. */
-const club = { total: 25, refuseFeed: false, messages: [] as JsonObject[] };
+const club = {
+  total: 25,
+  refuseFeed: false,
+  messages: [] as JsonObject[],
+  refuseMessages: false,
+  /** Replies to the important messages held back until a test lets them go. */
+  heldMessages: null as (() => void)[] | null,
+};
 
 const fields = (request: RecordedRequest) => Object.fromEntries(new URLSearchParams(request.body));
 
 const server = withApiListener((request, response) => {
   const sent = fields(request);
   if (request.path === IMPORTANT) {
-    return reply(200, { success: true, result: { messages: club.messages } })(request, response);
+    const answer = () =>
+      reply(
+        200,
+        club.refuseMessages
+          ? { success: false, errorCodes: 9999 }
+          : { success: true, result: { messages: club.messages } },
+      )(request, response);
+    return club.heldMessages ? void club.heldMessages.push(answer) : answer();
   }
   if (club.refuseFeed) return reply(200, { success: false, errorCodes: 1000 })(request, response);
   const start = Number(sent.start_index);
@@ -48,7 +62,13 @@ const server = withApiListener((request, response) => {
 let context: ViewContext;
 
 beforeEach(async () => {
-  Object.assign(club, { total: 25, refuseFeed: false, messages: [] });
+  Object.assign(club, {
+    total: 25,
+    refuseFeed: false,
+    messages: [],
+    refuseMessages: false,
+    heldMessages: null,
+  });
   server.requests.length = 0;
   context = await makeTestContext({ locale: 'he' });
   context.registry.get(AuthProvider).sessionKey = 'live-key';
@@ -136,6 +156,41 @@ describe('FeedScreen', () => {
     expect(placeholderRows()).toBe(4);
     expect(screen.getByText('הודעה חשובה')).toBeTruthy();
     await placeholdersGone();
+  });
+
+  it('holds the first page back until the important messages have answered, then shows both', async () => {
+    club.messages = [fakeNotificationJson({ id: 1, description: 'הודעה חשובה' })];
+    club.heldMessages = [];
+    await renderInNavigator(context, { Home: FeedScreen });
+    await waitFor(() => expect(club.heldMessages).toHaveLength(1));
+    await requestsSettle();
+    // The page has come, but the posts would be pushed down by the messages still on their way.
+    expect(startIndexes()).toEqual([0]);
+    expect(placeholderRows()).toBe(10);
+    expect(screen.queryByTestId('post-card-1')).toBeNull();
+
+    act(() => club.heldMessages?.forEach((answer) => answer()));
+    expect(await screen.findByText('הודעה חשובה')).toBeTruthy();
+    expect(screen.getByTestId('post-card-1')).toBeTruthy();
+    await placeholdersGone();
+  });
+
+  it('shows the first page as soon as the important messages are refused', async () => {
+    club.messages = [fakeNotificationJson({ id: 1, description: 'הודעה חשובה' })];
+    club.refuseMessages = true;
+    club.heldMessages = [];
+    await renderInNavigator(context, { Home: FeedScreen });
+    await waitFor(() => expect(club.heldMessages).toHaveLength(1));
+    await requestsSettle();
+    expect(screen.queryByTestId('post-card-1')).toBeNull();
+
+    // A refusal counts as their answer: the page waits no further, and no message shows.
+    act(() => club.heldMessages?.forEach((answer) => answer()));
+    await waitFor(() =>
+      expect(context.registry.get(PostsProvider).importantPostsAnswered).toBe(true),
+    );
+    expect(await screen.findByTestId('post-card-1')).toBeTruthy();
+    expect(screen.queryByTestId('notification-card')).toBeNull();
   });
 
   it.each([

@@ -17,6 +17,12 @@ import { SearchCard } from './search_card';
 
 type FeedEntry = Post | Notification;
 
+/**
+ * How long the posts of a first page wait for the first answer of the important messages, which
+ * are asked for beside the page: shown together, the messages do not push the posts down.
+ */
+export const IMPORTANT_POSTS_WAIT_MS = 1500;
+
 function entryView(entry: FeedEntry, key: string, context: ViewContext) {
   if (!(entry instanceof Notification)) return <PostCard key={key} post={entry} />;
   if (!checkIfNotificationEmpty(entry.description, entry.description_en, context)) {
@@ -41,11 +47,12 @@ export function FeedScreen() {
     <InfiniteListView<FeedEntry>
       entryView={(entry, key) => entryView(entry, key, context)}
       entryKey={entryKey}
-      pageFetch={(startIndex, pageSize, postId) =>
-        postId === null
+      pageFetch={async (startIndex, pageSize, postId) => {
+        await (postId === null
           ? feed.fetchPosts(context, startIndex, pageSize, feed.filters)
-          : feed.fetchPosts(context, 0, 1, null, postId)
-      }
+          : feed.fetchPosts(context, 0, 1, null, postId));
+        await feed.whenImportantPostsAnswered(IMPORTANT_POSTS_WAIT_MS);
+      }}
       posts={() => feed.posts}
       notifications={() => feed.importantPosts}
       header={<FeedHeader />}
