@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { FlatList, RefreshControl, StyleSheet } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import type { ViewContext } from '../../../globalContext';
 import type { JsonObject } from '../../../models/json_reader';
@@ -106,6 +107,15 @@ const placeholderRows = () =>
   ).length;
 const placeholdersGone = () => waitFor(() => expect(placeholderRows()).toBe(0));
 
+/** Whether a view is a row's own box: a cell renderer a few levels up (View, its context, the cell). */
+function withinCellRenderer(node: ReactTestInstance): boolean {
+  let parent = node.parent;
+  for (let level = 0; level < 3 && parent; level++, parent = parent.parent) {
+    if ((parent.type as { name?: string }).name === 'CellRenderer') return true;
+  }
+  return false;
+}
+
 /** Gives every row the list has mounted a height, until it mounts no further rows. */
 async function layOutCells(height: number) {
   for (let laidOut = -1; ;) {
@@ -113,7 +123,7 @@ async function layOutCells(height: number) {
       (node) =>
         typeof node.type === 'string' &&
         typeof node.props.onLayout === 'function' &&
-        (node.parent?.type as { name?: string } | undefined)?.name === 'CellRenderer',
+        withinCellRenderer(node),
     );
     if (cells.length === laidOut) return;
     laidOut = cells.length;
@@ -302,6 +312,8 @@ describe('FeedScreen', () => {
         },
       }),
     );
+    // The rows the list mounts a few at a time as it moves are laid out too.
+    await layOutCells(200);
     await requestsSettle();
     expect(startIndexes()).toEqual(asked);
   });

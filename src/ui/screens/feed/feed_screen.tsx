@@ -1,3 +1,4 @@
+import { useCallback, useMemo } from 'react';
 import { View } from 'react-native';
 
 import type { ViewContext } from '../../../globalContext';
@@ -43,9 +44,15 @@ export function FeedScreen() {
   const context = useViewContext();
   useStore(UiProvider);
   const feed = readStore(context, PostsProvider);
+  // The same function while the language holds, so that rows already drawn are not drawn again.
+  const viewOf = useCallback(
+    (entry: FeedEntry, key: string) => entryView(entry, key, context),
+    [context],
+  );
+  const header = useMemo(() => <FeedHeader />, []);
   return (
     <InfiniteListView<FeedEntry>
-      entryView={(entry, key) => entryView(entry, key, context)}
+      entryView={viewOf}
       entryKey={entryKey}
       pageFetch={async (startIndex, pageSize, postId) => {
         await (postId === null
@@ -55,7 +62,7 @@ export function FeedScreen() {
       }}
       posts={() => feed.posts}
       notifications={() => feed.importantPosts}
-      header={<FeedHeader />}
+      header={header}
     />
   );
 }
