@@ -1,18 +1,8 @@
-import { act, type ReactNode } from 'react';
+import { act } from 'react';
 
-import { ViewContextProvider } from '../../providers/view_context';
+import { createDomRoot, inViewContext } from '../../test_support/dom_root';
 import { makeTestContext } from '../../test_support/view_context';
 import { ShimmerLine } from './shimmer_line';
-
-interface Root {
-  render(node: ReactNode): void;
-  unmount(): void;
-}
-// The browser renderer itself, as the web export uses it (its package ships no type declarations).
-const { createRoot } = jest.requireActual<{ createRoot(container: Element): Root }>(
-  'react-dom/client',
-);
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 // Every element whose layout a view asks for (react-native-web's onLayout watches it this way).
 const watched: Element[] = [];
@@ -42,20 +32,10 @@ describe('ShimmerLine on the web', () => {
     ['right to left in Hebrew', 'he' as const, ['translateX(33.333%)', 'translateX(-33.333%)']],
   ])('sweeps %s without asking for its layout', async (_name, locale, sweep) => {
     const context = await makeTestContext({ locale });
-    const container = document.createElement('div');
-    document.body.appendChild(container);
-    const root = createRoot(container);
+    const { container, root } = createDomRoot();
     watched.length = 0;
     act(() =>
-      root.render(
-        <ViewContextProvider
-          registry={context.registry}
-          appLanguage={context.appLanguage}
-          localizations={context.localizations}
-        >
-          <ShimmerLine style={{ width: 120, height: 12 }} />
-        </ViewContextProvider>,
-      ),
+      root.render(inViewContext(context, <ShimmerLine style={{ width: 120, height: 12 }} />)),
     );
     const band = container.querySelector('[data-testid="shimmer-band"]');
     expect(band).not.toBeNull();
