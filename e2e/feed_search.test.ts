@@ -15,6 +15,7 @@ import {
 const WAIT = { timeout: 10_000 };
 const FEED_PATH = '/clubclient/Feed';
 const SEARCH_PATH = '/clubclient/search';
+const IMPORTANT_PATH = '/clubclient/importantFeed';
 
 interface LoggedRequest {
   path: string;
@@ -124,6 +125,60 @@ describe('the news feed in use', () => {
       await context.close();
     });
   }
+
+  it('keeps the posts where they first show when the important messages come late', async () => {
+    await harness.scenario('demo');
+    // Every answer of the important messages comes well after the feed's first page.
+    const fault = await fetch(`${harness.server.url}/dev/faults`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ path: IMPORTANT_PATH, delayMs: 700 }),
+    });
+    assert.equal(fault.status, 200);
+    const { context, page } = await harness.newPage();
+    // From the first frame on, where the first post card lies and how many messages are above it
+    // (a text script: the test runner's compiler would name functions in a function's source).
+    await page.addInitScript({
+      content: `
+        window.postPlaces = [];
+        requestAnimationFrame(function sample() {
+          const card = document.querySelector('[data-testid^="post-card-"]');
+          if (card) {
+            window.postPlaces.push({
+              card: card.getAttribute('data-testid'),
+              top: card.getBoundingClientRect().top,
+              messages: document.querySelectorAll('[data-testid="notification-card"]').length,
+            });
+          }
+          requestAnimationFrame(sample);
+        });`,
+    });
+    await storeSignedInMember(harness, page, DEMO_MEMBER);
+    await page.goto(harness.server.url);
+    await page.locator('[data-testid^="post-card-"]').first().waitFor({ timeout: START_TIMEOUT });
+    // The messages asked for after the first page have answered too.
+    const deadline = Date.now() + 10_000;
+    while ((await loggedRequests(harness, IMPORTANT_PATH)).length < 2) {
+      assert.ok(Date.now() < deadline, 'the important messages are asked for again after the page');
+      await sleep(100);
+    }
+    await sleep(1_500);
+
+    const places = await page.evaluate(
+      () =>
+        (window as unknown as { postPlaces: { card: string; top: number; messages: number }[] })
+          .postPlaces,
+    );
+    assert.ok(places.length > 0, 'the first post card was seen');
+    assert.equal(places[0].messages, 2, 'the messages are there when the posts first show');
+    const first = places.filter((place) => place.card === places[0].card);
+    assert.deepEqual(
+      [...new Set(first.map((place) => Math.round(place.top)))],
+      [Math.round(places[0].top)],
+      'the first post never moved',
+    );
+    await context.close();
+  });
 
   for (const [locale, typed, dish] of [
     ['he', 'שקשוקה', 'שקשוקה'],

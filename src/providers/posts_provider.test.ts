@@ -171,6 +171,40 @@ describe('PostsProvider important messages', () => {
   });
 });
 
+describe('PostsProvider first answer of the important messages', () => {
+  it.each([
+    ['a list', ok({ messages: [fakeNotificationJson({ id: 5 })] })],
+    ['a refusal', refused],
+    ['a body that is not JSON', reply(200, 'not json')],
+  ])('wakes whoever waits for it at their first answer: %s', async (_name, important) => {
+    server.setResponder(answering(ok(fakePostsPage([])), important));
+    // Far longer than the test may run: only the answer can end the wait.
+    const waiting = store.whenImportantPostsAnswered(600_000);
+    expect(store.importantPostsAnswered).toBe(false);
+    await store.fetchImportantPosts(context);
+    await waiting;
+    expect(store.importantPostsAnswered).toBe(true);
+  });
+
+  it('lets the wait go after its longest time without an answer, and waits no more once answered', async () => {
+    jest.useFakeTimers();
+    try {
+      let released = false;
+      void store.whenImportantPostsAnswered(1500).then(() => (released = true));
+      await jest.advanceTimersByTimeAsync(1499);
+      expect(released).toBe(false);
+      await jest.advanceTimersByTimeAsync(1);
+      expect(released).toBe(true);
+
+      // Answered once, the next first page goes on at once (the clock does not move here).
+      store.importantPostsAnswered = true;
+      await store.whenImportantPostsAnswered(1500);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
+
 describe('PostsProvider single post found by search', () => {
   it('shows that one post and hands the search store back its result card', async () => {
     const search = context.registry.get(SearchProvider);

@@ -40,6 +40,11 @@ export class PostsProvider extends ChangeNotifier {
   importantPostsFetched = false;
   /** The last page came back empty; the feed list clears it when it starts over. */
   noMorePosts = false;
+  /** The important messages have answered at least once (also with a failure) in this run. */
+  importantPostsAnswered = false;
+
+  /** Callers of `whenImportantPostsAnswered` waiting for that first answer. */
+  private readonly answerWaiters = new Set<() => void>();
 
   /** Page requests on their way, by what they ask for; a same request joins the one in flight. */
   private readonly inFlight = new Map<string, Promise<void>>();
@@ -133,8 +138,28 @@ export class PostsProvider extends ChangeNotifier {
       if (kept && this.importantPosts.length === 0) this.importantPosts = kept;
       reportNetworkFailure(context, error);
     } finally {
+      this.importantPostsAnswered = true;
+      for (const wake of [...this.answerWaiters]) wake();
       this.notifyListeners();
     }
+  }
+
+  /**
+   * Resolves once the important messages have answered for the first time (at once when they
+   * have), or after `maxWaitMs` when they have not by then, so that a slow or lost answer holds
+   * nobody for long. Never fails.
+   */
+  whenImportantPostsAnswered(maxWaitMs: number): Promise<void> {
+    if (this.importantPostsAnswered) return Promise.resolve();
+    return new Promise((resolve) => {
+      const wake = () => {
+        clearTimeout(timer);
+        this.answerWaiters.delete(wake);
+        resolve();
+      };
+      const timer = setTimeout(wake, maxWaitMs);
+      this.answerWaiters.add(wake);
+    });
   }
 
   /** Picks a restaurant in the filter, or drops it (with every entry of its id) when picked. */

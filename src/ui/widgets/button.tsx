@@ -159,7 +159,8 @@ export function Button({
         animating ? { width: innerWidth } : styles.innerFree,
         { height: (pressed ? PRESSED_SIZE : height) - 2 * (BORDER_WIDTH + INNER_INSET) },
       ]}
-      onLayout={onInnerLayout}
+      // Only a pulse of a button without a width starts from the measured one.
+      onLayout={smallButton || width !== undefined ? undefined : onInnerLayout}
     >
       {pressed ? (
         // The button's busy state says it; readers skip the spinner.

@@ -1,116 +1,13 @@
-import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
-import {
-  Animated,
-  Easing,
-  Platform,
-  StyleSheet,
-  View,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+// Implemented by shimmer_line.native.tsx and shimmer_line.web.tsx (this file has the same
+// extension as those, or the bundler would take it in their place).
+import type { ReactElement } from 'react';
 
-import { GetDirection } from '../../providers/applocalization';
-import { useViewContext } from '../../providers/view_context';
-import { AppColors } from '../theme';
+import type { ShimmerLineProps } from './shimmer_style';
 
-/** 0xFFE0E0E0 at opacity 0.4. */
-export const SHIMMER_BASE = 'rgba(224, 224, 224, 0.4)';
-export const SHIMMER_COLORS = [
-  SHIMMER_BASE,
-  SHIMMER_BASE,
-  AppColors.white,
-  SHIMMER_BASE,
-  SHIMMER_BASE,
-] as const;
-export const SHIMMER_STOPS = [0, 0.35, 0.5, 0.65, 1] as const;
-export const SHIMMER_PERIOD_MS = 1500;
-const DEFAULT_RADIUS = 200;
-
-/**
- * Where the gradient band starts and ends a sweep across a placeholder `width` wide: from fully
- * before it to fully past it, in reading direction.
- */
-export function shimmerSweep(width: number, ltr: boolean): [number, number] {
-  return ltr ? [-width, width] : [width, -width];
-}
-
-export interface ShimmerLineProps {
-  /** Corner radius of the placeholder box, and of the shimmer over a given child (200 if absent). */
-  radius?: number;
-  /** The placeholder's shape; a white box when absent. */
-  children?: ReactNode;
-  /** Size and place of the placeholder (the caller sizes the white box). */
-  style?: StyleProp<ViewStyle>;
-}
+export type { ShimmerLineProps } from './shimmer_style';
 
 /**
  * A skeleton placeholder: its shape with a light band sweeping across it every 1.5 seconds, in the
  * reading direction, for as long as it is shown.
  */
-export function ShimmerLine({ radius, children, style }: ShimmerLineProps) {
-  const ltr = GetDirection.isLtr(useViewContext());
-  const [width, setWidth] = useState(0);
-  const [progress] = useState(() => new Animated.Value(0));
-  const cornerRadius = radius ?? (children == null ? DEFAULT_RADIUS : 0);
-
-  useEffect(() => {
-    if (width <= 0) return undefined;
-    progress.setValue(0);
-    const sweep = Animated.loop(
-      Animated.timing(progress, {
-        toValue: 1,
-        duration: SHIMMER_PERIOD_MS,
-        easing: Easing.linear,
-        useNativeDriver: Platform.OS !== 'web',
-      }),
-    );
-    sweep.start();
-    return () => sweep.stop();
-  }, [progress, width]);
-
-  const translateX = useMemo(
-    () => progress.interpolate({ inputRange: [0, 1], outputRange: shimmerSweep(width, ltr) }),
-    [progress, width, ltr],
-  );
-
-  return (
-    <View
-      style={[styles.clip, { borderRadius: cornerRadius }, style]}
-      onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
-      importantForAccessibility="no-hide-descendants"
-      accessibilityElementsHidden
-      testID="shimmer-line"
-    >
-      {children ?? (
-        <View style={[styles.box, { borderRadius: cornerRadius }]} testID="shimmer-box" />
-      )}
-      <View style={StyleSheet.absoluteFill} pointerEvents="none">
-        {width > 0 && (
-          // Base colour on both sides of the gradient, so that the band is the only light part.
-          <Animated.View
-            style={[styles.band, { left: -width, right: -width, transform: [{ translateX }] }]}
-            testID="shimmer-band"
-          >
-            <View style={styles.base} />
-            <LinearGradient
-              colors={SHIMMER_COLORS}
-              locations={SHIMMER_STOPS}
-              start={{ x: 0, y: 0.5 }}
-              end={{ x: 1, y: 0.5 }}
-              style={{ width }}
-            />
-            <View style={styles.base} />
-          </Animated.View>
-        )}
-      </View>
-    </View>
-  );
-}
-
-const styles = StyleSheet.create({
-  clip: { overflow: 'hidden' },
-  box: { flexGrow: 1, alignSelf: 'stretch', backgroundColor: AppColors.white },
-  band: { position: 'absolute', top: 0, bottom: 0, flexDirection: 'row' },
-  base: { flex: 1, backgroundColor: SHIMMER_BASE },
-});
+export declare function ShimmerLine(props: ShimmerLineProps): ReactElement;

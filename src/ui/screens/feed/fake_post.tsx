@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { RestaurantsProvider } from '../../../providers/restaurants_provider';
@@ -7,7 +8,7 @@ import { ShimmerLine } from '../../widgets/shimmer_line';
 import { ShimmerLogo } from '../../widgets/shimmer_logo';
 
 /** A shimmering stand-in shaped like a post card, shown while posts load. */
-export function FakePost() {
+export const FakePost = memo(function FakePost() {
   const restaurants = useStore(RestaurantsProvider);
   // Until the list comes, the header's place is held so that the stand-ins do not grow.
   const manyRestaurants = restaurants.restaurants.length > 1 || restaurants.listPending;
@@ -31,7 +32,7 @@ export function FakePost() {
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: {

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { FlatList, RefreshControl, StyleSheet } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import type { ViewContext } from '../../../globalContext';
 import type { JsonObject } from '../../../models/json_reader';
@@ -24,14 +25,28 @@ const FEED = '/clubclient/Feed';
 const IMPORTANT = '/clubclient/importantFeed';
 
 /** The club's feed: `total` posts with ids 1, 2, ... served in pages, and the important messages. */
-const club = { total: 25, refuseFeed: false, messages: [] as JsonObject[] };
+const club = {
+  total: 25,
+  refuseFeed: false,
+  messages: [] as JsonObject[],
+  refuseMessages: false,
+  /** Replies to the important messages held back until a test lets them go. */
+  heldMessages: null as (() => void)[] | null,
+};
 
 const fields = (request: RecordedRequest) => Object.fromEntries(new URLSearchParams(request.body));
 
 const server = withApiListener((request, response) => {
   const sent = fields(request);
   if (request.path === IMPORTANT) {
-    return reply(200, { success: true, result: { messages: club.messages } })(request, response);
+    const answer = () =>
+      reply(
+        200,
+        club.refuseMessages
+          ? { success: false, errorCodes: 9999 }
+          : { success: true, result: { messages: club.messages } },
+      )(request, response);
+    return club.heldMessages ? void club.heldMessages.push(answer) : answer();
   }
   if (club.refuseFeed) return reply(200, { success: false, errorCodes: 1000 })(request, response);
   const start = Number(sent.start_index);
@@ -48,7 +63,13 @@ const server = withApiListener((request, response) => {
 let context: ViewContext;
 
 beforeEach(async () => {
-  Object.assign(club, { total: 25, refuseFeed: false, messages: [] });
+  Object.assign(club, {
+    total: 25,
+    refuseFeed: false,
+    messages: [],
+    refuseMessages: false,
+    heldMessages: null,
+  });
   server.requests.length = 0;
   context = await makeTestContext({ locale: 'he' });
   context.registry.get(AuthProvider).sessionKey = 'live-key';
@@ -86,6 +107,15 @@ const placeholderRows = () =>
   ).length;
 const placeholdersGone = () => waitFor(() => expect(placeholderRows()).toBe(0));
 
+/** Whether a view is a row's own box: a cell renderer a few levels up (View, its context, the cell). */
+function withinCellRenderer(node: ReactTestInstance): boolean {
+  let parent = node.parent;
+  for (let level = 0; level < 3 && parent; level++, parent = parent.parent) {
+    if ((parent.type as { name?: string }).name === 'CellRenderer') return true;
+  }
+  return false;
+}
+
 /** Gives every row the list has mounted a height, until it mounts no further rows. */
 async function layOutCells(height: number) {
   for (let laidOut = -1; ;) {
@@ -93,7 +123,7 @@ async function layOutCells(height: number) {
       (node) =>
         typeof node.type === 'string' &&
         typeof node.props.onLayout === 'function' &&
-        (node.parent?.type as { name?: string } | undefined)?.name === 'CellRenderer',
+        withinCellRenderer(node),
     );
     if (cells.length === laidOut) return;
     laidOut = cells.length;
@@ -136,6 +166,41 @@ describe('FeedScreen', () => {
     expect(placeholderRows()).toBe(4);
     expect(screen.getByText('הודעה חשובה')).toBeTruthy();
     await placeholdersGone();
+  });
+
+  it('holds the first page back until the important messages have answered, then shows both', async () => {
+    club.messages = [fakeNotificationJson({ id: 1, description: 'הודעה חשובה' })];
+    club.heldMessages = [];
+    await renderInNavigator(context, { Home: FeedScreen });
+    await waitFor(() => expect(club.heldMessages).toHaveLength(1));
+    await requestsSettle();
+    // The page has come, but the posts would be pushed down by the messages still on their way.
+    expect(startIndexes()).toEqual([0]);
+    expect(placeholderRows()).toBe(10);
+    expect(screen.queryByTestId('post-card-1')).toBeNull();
+
+    act(() => club.heldMessages?.forEach((answer) => answer()));
+    expect(await screen.findByText('הודעה חשובה')).toBeTruthy();
+    expect(screen.getByTestId('post-card-1')).toBeTruthy();
+    await placeholdersGone();
+  });
+
+  it('shows the first page as soon as the important messages are refused', async () => {
+    club.messages = [fakeNotificationJson({ id: 1, description: 'הודעה חשובה' })];
+    club.refuseMessages = true;
+    club.heldMessages = [];
+    await renderInNavigator(context, { Home: FeedScreen });
+    await waitFor(() => expect(club.heldMessages).toHaveLength(1));
+    await requestsSettle();
+    expect(screen.queryByTestId('post-card-1')).toBeNull();
+
+    // A refusal counts as their answer: the page waits no further, and no message shows.
+    act(() => club.heldMessages?.forEach((answer) => answer()));
+    await waitFor(() =>
+      expect(context.registry.get(PostsProvider).importantPostsAnswered).toBe(true),
+    );
+    expect(await screen.findByTestId('post-card-1')).toBeTruthy();
+    expect(screen.queryByTestId('notification-card')).toBeNull();
   });
 
   it.each([
@@ -247,6 +312,8 @@ describe('FeedScreen', () => {
         },
       }),
     );
+    // The rows the list mounts a few at a time as it moves are laid out too.
+    await layOutCells(200);
     await requestsSettle();
     expect(startIndexes()).toEqual(asked);
   });

@@ -1,3 +1,4 @@
+import { useCallback, useMemo } from 'react';
 import { View } from 'react-native';
 
 import type { ViewContext } from '../../../globalContext';
@@ -16,6 +17,12 @@ import { PostCard } from './post_card';
 import { SearchCard } from './search_card';
 
 type FeedEntry = Post | Notification;
+
+/**
+ * How long the posts of a first page wait for the first answer of the important messages, which
+ * are asked for beside the page: shown together, the messages do not push the posts down.
+ */
+export const IMPORTANT_POSTS_WAIT_MS = 1500;
 
 function entryView(entry: FeedEntry, key: string, context: ViewContext) {
   if (!(entry instanceof Notification)) return <PostCard key={key} post={entry} />;
@@ -37,18 +44,25 @@ export function FeedScreen() {
   const context = useViewContext();
   useStore(UiProvider);
   const feed = readStore(context, PostsProvider);
+  // The same function while the language holds, so that rows already drawn are not drawn again.
+  const viewOf = useCallback(
+    (entry: FeedEntry, key: string) => entryView(entry, key, context),
+    [context],
+  );
+  const header = useMemo(() => <FeedHeader />, []);
   return (
     <InfiniteListView<FeedEntry>
-      entryView={(entry, key) => entryView(entry, key, context)}
+      entryView={viewOf}
       entryKey={entryKey}
-      pageFetch={(startIndex, pageSize, postId) =>
-        postId === null
+      pageFetch={async (startIndex, pageSize, postId) => {
+        await (postId === null
           ? feed.fetchPosts(context, startIndex, pageSize, feed.filters)
-          : feed.fetchPosts(context, 0, 1, null, postId)
-      }
+          : feed.fetchPosts(context, 0, 1, null, postId));
+        await feed.whenImportantPostsAnswered(IMPORTANT_POSTS_WAIT_MS);
+      }}
       posts={() => feed.posts}
       notifications={() => feed.importantPosts}
-      header={<FeedHeader />}
+      header={header}
     />
   );
 }

@@ -1,7 +1,9 @@
 import {
+  memo,
   useCallback,
   useEffect,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
   type ReactElement,
@@ -35,7 +37,7 @@ const LOADING_MORE_PLACEHOLDERS = 4;
 const REARM_DISTANCE = 200;
 
 export interface InfiniteListConfig<Entry> {
-  /** The view of one entry. */
+  /** The view of one entry; keep it the same function while its output would not change. */
   entryView(entry: Entry, key: string): ReactElement;
   /** A stable key of an entry; `generation` changes at every fresh start. */
   entryKey(entry: Entry, index: number, generation: number): string;
@@ -223,59 +225,44 @@ export function InfiniteListView<Entry>({
     restart();
   };
 
-  const retry = () => {
+  const retry = useCallback(() => {
     update({ isLoading: true, hasError: false });
     void fetchData();
-  };
+  }, [update, fetchData]);
 
-  const rows: Row<Entry>[] = [{ kind: 'header' }];
-  if (state.items.length > 0) {
-    state.items.forEach((entry, index) =>
-      rows.push({ kind: 'entry', entry, key: entryKey(entry, index, state.generation) }),
-    );
-    if (state.isLoading || state.isLoadingMore) {
-      for (let index = 0; index < LOADING_MORE_PLACEHOLDERS; index++) {
-        rows.push({ kind: 'placeholder', index });
-      }
-    }
-  } else if (state.isLoading) {
-    for (let index = 0; index < FIRST_LOAD_PLACEHOLDERS; index++) {
-      rows.push({ kind: 'placeholder', index });
-    }
-  } else if (state.hasError) {
-    rows.push({ kind: 'error' });
-  }
-  const loadingOnly = state.items.length === 0 && state.isLoading;
+  const { items, generation, isLoading, isLoadingMore, hasError } = state;
+  const rows = useMemo(
+    () => listRows(items, generation, isLoading, isLoadingMore, hasError, entryKey),
+    [items, generation, isLoading, isLoadingMore, hasError, entryKey],
+  );
+  // The list draws its rows again whenever its window moves; a row whose content is the same is
+  // not drawn again.
+  const renderItem = useCallback(
+    ({ item }: { item: Row<Entry> }) => (
+      <ListRow<Entry> row={item} entryView={entryView} header={header} onRetry={retry} />
+    ),
+    [entryView, header, retry],
+  );
+  const loadingOnly = items.length === 0 && isLoading;
+  const bottomSpace = loadingOnly ? height * 0.15 : height / 4;
+  const contentStyle = useMemo(() => ({ paddingBottom: bottomSpace }), [bottomSpace]);
 
   return (
     <RefreshList<Row<Entry>>
       data={rows}
       keyExtractor={rowKey}
-      renderItem={({ item }) => {
-        switch (item.kind) {
-          case 'header':
-            return <View testID="feed-header">{header}</View>;
-          case 'entry':
-            return <View style={styles.entry}>{entryView(item.entry, item.key)}</View>;
-          case 'placeholder':
-            return (
-              <View style={styles.entry}>
-                <FakePost />
-              </View>
-            );
-          case 'error':
-            return <ErrorView onRetry={retry} />;
-        }
-      }}
+      renderItem={renderItem}
       onPull={onPull}
       onEndReached={onLoadMore}
       // Only the end itself asks for the next page, as in the notifications list.
       onEndReachedThreshold={0}
       onScroll={onScroll}
-      initialNumToRender={6}
-      maxToRenderPerBatch={6}
-      windowSize={7}
-      contentContainerStyle={{ paddingBottom: loadingOnly ? height * 0.15 : height / 4 }}
+      // The header and three cards fill a phone's first screen; further rows come a few at a
+      // time, so that no frame lays out a whole page of cards.
+      initialNumToRender={4}
+      maxToRenderPerBatch={3}
+      windowSize={5}
+      contentContainerStyle={contentStyle}
       testID="feed-list"
     />
   );
@@ -298,6 +285,72 @@ function initialState<Entry>(generation: number, isLoadingMore: boolean): ListSt
     generation,
   };
 }
+
+/** The header, then the entries (with four placeholders under them while a page is on its way),
+ * or ten placeholders for a first page, or the error text. */
+function listRows<Entry>(
+  items: readonly Entry[],
+  generation: number,
+  isLoading: boolean,
+  isLoadingMore: boolean,
+  hasError: boolean,
+  entryKey: InfiniteListConfig<Entry>['entryKey'],
+): Row<Entry>[] {
+  const rows: Row<Entry>[] = [{ kind: 'header' }];
+  const placeholders = (count: number) => {
+    for (let index = 0; index < count; index++) rows.push({ kind: 'placeholder', index });
+  };
+  if (items.length > 0) {
+    items.forEach((entry, index) =>
+      rows.push({ kind: 'entry', entry, key: entryKey(entry, index, generation) }),
+    );
+    if (isLoading || isLoadingMore) placeholders(LOADING_MORE_PLACEHOLDERS);
+  } else if (isLoading) {
+    placeholders(FIRST_LOAD_PLACEHOLDERS);
+  } else if (hasError) {
+    rows.push({ kind: 'error' });
+  }
+  return rows;
+}
+
+interface ListRowProps<Entry> {
+  row: Row<Entry>;
+  entryView: InfiniteListConfig<Entry>['entryView'];
+  header: ReactNode;
+  onRetry: () => void;
+}
+
+function ListRowView<Entry>({ row, entryView, header, onRetry }: ListRowProps<Entry>) {
+  switch (row.kind) {
+    case 'header':
+      return <View testID="feed-header">{header}</View>;
+    case 'entry':
+      return <View style={styles.entry}>{entryView(row.entry, row.key)}</View>;
+    case 'placeholder':
+      return (
+        <View style={styles.entry}>
+          <FakePost />
+        </View>
+      );
+    case 'error':
+      return <ErrorView onRetry={onRetry} />;
+  }
+}
+
+const sameRow = <Entry,>(a: Row<Entry>, b: Row<Entry>): boolean => {
+  if (a.kind === 'entry' && b.kind === 'entry') return a.entry === b.entry && a.key === b.key;
+  if (a.kind === 'placeholder' && b.kind === 'placeholder') return a.index === b.index;
+  return a.kind === b.kind;
+};
+
+const ListRow = memo(
+  ListRowView,
+  (before, after) =>
+    sameRow(before.row, after.row) &&
+    before.entryView === after.entryView &&
+    before.header === after.header &&
+    before.onRetry === after.onRetry,
+) as typeof ListRowView;
 
 function rowKey<Entry>(row: Row<Entry>): string {
   switch (row.kind) {

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import CardCloseSvg from '../../../../assets/svg/card_close.svg';
@@ -8,7 +8,7 @@ import { AppText } from '../../widgets/app_text';
 import { closeLabel } from '../../widgets/close_label';
 
 /** An important message above the posts; its close control hides it until the list starts over. */
-export function NotificationCard({ text }: { text: string }) {
+export const NotificationCard = memo(function NotificationCard({ text }: { text: string }) {
   const context = useViewContext();
   const [closed, setClosed] = useState(false);
   if (closed) return null;
@@ -27,7 +27,7 @@ export function NotificationCard({ text }: { text: string }) {
       </Pressable>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: {

@@ -7,6 +7,7 @@ import { accessibilityPlatform } from '../../../platform/accessibility/accessibi
 import { AuthProvider } from '../../../providers/auth_provider';
 import { BrandProvider } from '../../../providers/brand_provider';
 import { NotificationsProvider } from '../../../providers/notifications_provider';
+import { PostsProvider } from '../../../providers/posts_provider';
 import { ProfileProvider } from '../../../providers/profile_provider';
 import { RestaurantsProvider } from '../../../providers/restaurants_provider';
 import { Screens, UiProvider } from '../../../providers/ui_provider';
@@ -60,6 +61,10 @@ export async function initData(context: ViewContext): Promise<void> {
   const ui = readStore(context, UiProvider);
   if (ui.isDataInitialized) return;
   ui.isDataInitialized = true;
+  // Beside the feed's first page, so that the two come together.
+  readStore(context, PostsProvider)
+    .fetchImportantPosts(context)
+    .catch(logFailure('the important messages could not be loaded'));
   readStore(context, AuthProvider)
     .sendNotificationToken(context)
     .catch(logFailure('the push token was not registered'));

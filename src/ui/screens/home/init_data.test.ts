@@ -2,6 +2,7 @@ import type { ViewContext } from '../../../globalContext';
 import { fakeRestaurantJson } from '../../../models/restaurant/restaurant_fixtures';
 import { AuthProvider } from '../../../providers/auth_provider';
 import { BrandProvider } from '../../../providers/brand_provider';
+import { PostsProvider } from '../../../providers/posts_provider';
 import { UiProvider } from '../../../providers/ui_provider';
 import { reply, withApiListener, type Responder } from '../../../test_support/http_listener';
 import { makeTestContext } from '../../../test_support/view_context';
@@ -11,8 +12,14 @@ const BRAND = '/restaurants/getBrand';
 const ok = (result: unknown) => reply(200, { success: true, result });
 
 let restaurants: unknown[] = [];
+/** The restaurant list's replies, held back while a test looks at what went out beside it. */
+let heldRestaurants: (() => void)[] | null = null;
 const answer: Responder = (request, response) => {
-  if (request.path === '/clubclient/Restaurants') ok(restaurants)(request, response);
+  if (request.path === '/clubclient/Restaurants') {
+    const send = () => ok(restaurants)(request, response);
+    if (heldRestaurants) heldRestaurants.push(send);
+    else send();
+  } else if (request.path === '/clubclient/importantFeed') ok({ messages: [] })(request, response);
   else if (request.path === BRAND) ok({ restaurant_id: 12, images: null })(request, response);
   else ok(null)(request, response);
 };
@@ -24,6 +31,7 @@ const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 let context: ViewContext;
 beforeEach(async () => {
   server.requests.length = 0;
+  heldRestaurants = null;
   context = await makeTestContext();
   context.registry.get(AuthProvider).sessionKey = 'key-1';
 });
@@ -57,5 +65,25 @@ describe('initData and the brand', () => {
       true,
     );
     expect(brandRequests()).toEqual([]);
+  });
+});
+
+describe('initData and the feed', () => {
+  it('asks for the important messages at once, beside the restaurant list', async () => {
+    restaurants = [fakeRestaurantJson({ id: 12 }), fakeRestaurantJson({ id: 13 })];
+    heldRestaurants = [];
+    const loading = initData(context);
+    const posts = context.registry.get(PostsProvider);
+    for (let i = 0; i < 200 && !posts.importantPostsAnswered; i++) await wait(5);
+    // Answered while the restaurant list is still on its way.
+    expect(posts.importantPostsAnswered).toBe(true);
+    expect(heldRestaurants).toHaveLength(1);
+    heldRestaurants.forEach((send) => send());
+    await loading;
+    // The profile and notifications, not waited for, come in before the listener closes.
+    await wait(50);
+    expect(
+      server.requests.filter((request) => request.path === '/clubclient/importantFeed'),
+    ).toHaveLength(1);
   });
 });
