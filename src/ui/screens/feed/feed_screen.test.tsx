@@ -161,9 +161,10 @@ describe('FeedScreen', () => {
     expect(feedRequests()[0]).toMatchObject({ session_key: 'live-key', max_per_page: '10' });
 
     // The next page counts the posts held, not the messages above them.
+    // The placeholders show from the moment the end is reached (and linger briefly after the page).
     reachEnd();
-    await waitFor(() => expect(startIndexes()).toEqual([0, 10]));
     expect(placeholderRows()).toBe(4);
+    await waitFor(() => expect(startIndexes()).toEqual([0, 10]));
     expect(screen.getByText('הודעה חשובה')).toBeTruthy();
     await placeholdersGone();
   });
