@@ -18,6 +18,9 @@ const en = require('../assets/i18n/en.json') as Record<string, string>;
 
 type Locale = 'he' | 'en';
 const WAIT = { timeout: START_TIMEOUT };
+const textsOf = (locale: Locale) => (locale === 'he' ? he : en);
+/** A phone the seeded club does not know: signed in, it is led to the registration. */
+const NEW_MEMBER = '0541112233';
 /** How many Tab presses may pass before a control is taken for unreachable. */
 const TAB_LIMIT = 40;
 
@@ -39,9 +42,10 @@ const hasFocus = (locator: Locator) =>
 
 /**
  * Presses Tab until `target` has focus, as a keyboard-only member would; fails when it never does.
- * Every control passed on the way is checked: the hidden order button is never one of them.
+ * Every control passed on the way is checked: the hidden order button (hidden unless the club has
+ * one restaurant, `orderButtonShown`) is never one of them.
  */
-async function tabTo(page: Page, target: Locator): Promise<void> {
+async function tabTo(page: Page, target: Locator, orderButtonShown = false): Promise<void> {
   await target.waitFor(WAIT);
   // Forwards first; the bottom bar comes after a long list, so it is reached backwards from the top.
   for (const [key, limit] of [
@@ -52,6 +56,7 @@ async function tabTo(page: Page, target: Locator): Promise<void> {
     for (let presses = 0; presses < limit; presses++) {
       if (await hasFocus(target)) return;
       await page.keyboard.press(key);
+      if (orderButtonShown) continue;
       const focused = await focusedTestId(page);
       assert.notEqual(focused, 'order-now-button', 'the hidden order button is no Tab stop');
     }
@@ -83,6 +88,20 @@ async function expectPage(page: Page): Promise<string> {
   const name = String(await heading.jsonValue());
   assert.equal(await page.title(), `${name} – Palvik`);
   return name;
+}
+
+/** Waits for `target` to take focus (it comes back once the dialog has gone); fails when it does not. */
+async function expectFocusOn(target: Locator, message: string): Promise<void> {
+  const element = await target.elementHandle(WAIT);
+  await target
+    .page()
+    .waitForFunction((wanted) => wanted === document.activeElement, element, WAIT)
+    .catch(async (error: unknown) => {
+      const focused = await focusedTestId(target.page());
+      throw new Error(`${message}: focus is on ${focused ?? 'an element without a test id'}`, {
+        cause: error,
+      });
+    });
 }
 
 /** Asserts that focus is inside the open dialog, through several Tab presses in both directions. */
@@ -260,13 +279,14 @@ describe('a member with the keyboard alone', () => {
     await dialog.waitFor({ state: 'detached', ...WAIT });
     assert.ok(await hasFocus(deleteAccount), 'focus is back on the deletion control');
 
-    // The picture picker, a sheet, closed with its close control.
-    await tabTo(page, page.getByTestId('avatar-camera'));
+    // The picture picker, a sheet: Escape closes it at once, before its slide has ended.
+    const camera = page.getByTestId('avatar-camera');
+    await tabTo(page, camera);
     await page.keyboard.press('Enter');
     await page.getByTestId('picker-gallery').waitFor(WAIT);
-    await tabTo(page, page.getByTestId('picker-sheet-barrier'));
-    await page.keyboard.press('Enter');
+    await page.keyboard.press('Escape');
     await page.getByTestId('picker-gallery').waitFor({ state: 'detached', ...WAIT });
+    await expectFocusOn(camera, 'focus is back on the camera badge');
 
     // A notification is deleted with the Delete key.
     await tabTo(page, page.getByTestId('profile-bell'));
@@ -288,7 +308,7 @@ describe('a member with the keyboard alone', () => {
     await page.getByTestId('auto-complete-input-text').waitFor(WAIT);
     await page.keyboard.press('Escape');
     await page.getByTestId('auto-complete-input-text').waitFor({ state: 'detached', ...WAIT });
-    assert.notEqual(await page.evaluate(() => document.activeElement?.tagName), 'BODY');
+    await expectFocusOn(city, 'focus is back on the city field');
     await context.close();
   });
 
@@ -335,6 +355,102 @@ describe('a member with the keyboard alone', () => {
     await page.getByTestId('welcome-screen').waitFor(WAIT);
     await context.close();
   });
+});
+
+describe('focus goes back to the control that opened a dialog', () => {
+  const harness = useHarness();
+
+  /**
+   * Reaches `opener` with Tab, opens its dialog with Enter (`shown` is in it), closes it with
+   * Escape, and expects focus back on `back` (the opener, unless told).
+   */
+  async function escapeBack(page: Page, opener: Locator, shown: Locator, back = opener) {
+    await tabTo(page, opener);
+    await page.keyboard.press('Enter');
+    await shown.waitFor(WAIT);
+    assert.ok(!(await hasFocus(opener)), 'focus moved into the dialog');
+    await page.keyboard.press('Escape');
+    await shown.waitFor({ state: 'detached', ...WAIT });
+    await expectFocusOn(back, `after ${shown.toString()}, focus is back on ${back.toString()}`);
+  }
+
+  for (const locale of ['he', 'en'] as const) {
+    it(`on the profile, the notifications and edit profile (${locale})`, async () => {
+      await harness.scenario('demo');
+      const { context, page } = await openSignedIn(harness, locale);
+      await tabTo(page, page.getByTestId('nav-item-4'));
+      await page.keyboard.press('Enter');
+      await page.getByTestId('profile-member-id').waitFor(WAIT);
+      const profileDialogs: [string, string][] = [
+        ['profile-terms', 'terms-text'],
+        ['profile-delete-account', 'delete-account-no'],
+        ['avatar-camera', 'picker-gallery'],
+      ];
+      for (const [opener, shown] of profileDialogs) {
+        await escapeBack(page, page.getByTestId(opener), page.getByTestId(shown));
+      }
+
+      await tabTo(page, page.getByTestId('profile-bell'));
+      await page.keyboard.press('Enter');
+      await escapeBack(
+        page,
+        page.getByTestId('notification-card-10001'),
+        page.getByTestId('notification-dialog'),
+      );
+      await tabTo(page, page.getByTestId('main-layout-back'));
+      await page.keyboard.press('Enter');
+
+      await tabTo(page, page.getByTestId('profile-settings'));
+      await page.keyboard.press('Enter');
+      const lookUp = page.getByTestId('auto-complete-input-text');
+      for (const field of ['edit-city', 'edit-street']) {
+        await escapeBack(page, page.getByTestId(field), lookUp);
+      }
+      // A city chosen opens the street look-up; closing that one goes back to the city field.
+      const city = page.getByTestId('edit-city');
+      await tabTo(page, city);
+      await page.keyboard.press('Enter');
+      await lookUp.waitFor(WAIT);
+      await page.keyboard.type(locale === 'he' ? 'חיפ' : 'Hai');
+      const row = page.getByTestId('auto-complete-row').first();
+      await tabTo(page, row);
+      await page.keyboard.press('Enter');
+      const dialogs = page.getByRole('dialog');
+      await dialogs.filter({ hasText: textsOf(locale).STREET }).waitFor(WAIT);
+      await dialogs
+        .filter({ hasText: textsOf(locale).CITY })
+        .waitFor({ state: 'detached', ...WAIT });
+      await page.keyboard.press('Escape');
+      await lookUp.waitFor({ state: 'detached', ...WAIT });
+      await expectFocusOn(city, 'after the street look-up, focus is back on the city field');
+      await context.close();
+    });
+
+    it(`on the ordering page and the registration's terms (${locale})`, async () => {
+      await harness.scenario('single_restaurant');
+      const { context, page } = await openSignedIn(harness, locale);
+      // With one restaurant, the bottom bar's order button is shown.
+      await tabTo(page, page.getByTestId('order-now-button'), true);
+      await page.keyboard.press('Enter');
+      await escapeBack(
+        page,
+        page.getByTestId('web-view-back'),
+        page.getByTestId('cancel-order-abort'),
+      );
+      await context.close();
+
+      const newMember = await harness.newPage(locale === 'en' ? { locale: 'en-US' } : {});
+      if (locale === 'en') await storeTextPreference(newMember.page, 'language_code', 'en');
+      await storeSignedInMember(harness, newMember.page, NEW_MEMBER);
+      await newMember.page.goto(harness.server.url);
+      await escapeBack(
+        newMember.page,
+        newMember.page.getByTestId('terms-link'),
+        newMember.page.getByTestId('terms-text'),
+      );
+      await newMember.context.close();
+    });
+  }
 });
 
 describe('reflow at 320 CSS pixels', () => {

@@ -14,6 +14,19 @@ const AFTER_LOADING = { timeout: 15_000 };
 const rootDirection = (page: Page) => page.getByTestId('app-root').getAttribute('dir');
 const documentDirection = (page: Page) => page.evaluate(() => document.documentElement.dir);
 
+type FirstShown = { __firstShown: Record<string, number | undefined> };
+
+/** Notes (in `__firstShown`) when an element of each of the test ids first enters the page. */
+const FIRST_SHOWN = `
+  window.__firstShown = {};
+  new MutationObserver(function () {
+    ['loading-page', 'choose-app'].forEach(function (id) {
+      if (window.__firstShown[id] === undefined && document.querySelector('[data-testid="' + id + '"]'))
+        window.__firstShown[id] = performance.now();
+    });
+  }).observe(document, { childList: true, subtree: true });
+`;
+
 /** Waits for the sign-in choice and says whether it is in this language's texts. */
 async function chooseAppIn(page: Page, texts: Record<string, string>): Promise<void> {
   const choice = page.getByTestId('choose-app');
@@ -28,12 +41,18 @@ describe('the start in the member language', () => {
   it('opens in Hebrew, right to left, with the sign-in choice after the loading page', async () => {
     await harness.scenario('demo');
     const { context, page } = await harness.newPage({ locale: 'en-US' });
+    // When the page first holds the loading page and the sign-in choice, taken in the page itself:
+    // the loading page is up from the first paint, while the app's code still loads and runs.
+    await page.addInitScript({ content: FIRST_SHOWN });
     await page.goto(harness.server.url);
 
     await page.getByTestId('loading-page').waitFor();
-    const loadingSeen = Date.now();
     await chooseAppIn(page, he);
-    assert.ok(Date.now() - loadingSeen > 3000, 'the loading page shows for about four seconds');
+    const shown = await page.evaluate(() => (window as unknown as FirstShown).__firstShown);
+    const loading = shown['loading-page'];
+    const choice = shown['choose-app'];
+    assert.ok(loading !== undefined && choice !== undefined, 'both pages were seen');
+    assert.ok(choice - loading >= 4000, `the loading page shows for ${choice - loading} ms`);
     assert.equal(await page.getByTestId('loading-page').count(), 0);
 
     assert.equal(await rootDirection(page), 'rtl');

@@ -143,9 +143,6 @@ jest.mock('react-native-share/lib/commonjs/codegenSpec/NativeRNShare', () => ({
   },
 }));
 
-// Gestures (swipeable rows): the library's own test set-up.
-require('react-native-gesture-handler/jestSetup');
-
 // The screen's light (expo-brightness): one window level, which the system's own level is under
 // while the window follows it (Android); `__screen` shows the state, `__reset` puts it back.
 jest.mock('expo-brightness', () => {

@@ -28,4 +28,7 @@ for platform in web android; do
   export_app club . "$platform"
   export_app blank scripts/bench-blank "$platform"
 done
+# The club's page as the club serves it (without the service worker, which would fetch its whole
+# precache during the measurements).
+node scripts/web-first-paint.mjs "$out/club-web"
 exec npx tsx scripts/bench.ts "$@"

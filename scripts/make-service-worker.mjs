@@ -14,6 +14,8 @@ import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { generateSW } from 'workbox-build';
 
+import { prepareFirstPaint } from './web-first-paint.mjs';
+
 /** Files of the export that are not part of the app shell. */
 const NOT_SHELL = ['metadata.json', 'sw.js', 'sw.js.map', '**/*.map'];
 
@@ -78,6 +80,8 @@ export async function makeServiceWorker(exportDir) {
 
 if (import.meta.url === `file://${process.argv[1]}`) {
   const exportDir = process.argv[2] ?? 'dist';
+  // The page the worker keeps is the one the server sends.
+  prepareFirstPaint(exportDir);
   makeServiceWorker(exportDir).then(
     ({ count, size }) =>
       console.log(

@@ -1,75 +1,166 @@
+// The app's entry. On the web it holds only what the first paint needs (the loading page and its
+// picture); the start-up sequence and the app come as one bundle fetched once that page is painted.
+// Phones have all the code in one bundle and keep their splash screen until the app hides it.
 import { registerRootComponent } from 'expo';
 import * as SplashScreen from 'expo-splash-screen';
-import { useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-import { getPreferences } from './platform/preferences';
-import { offlineShellPlatform } from './platform/offline_shell/offline_shell';
-import { lockPortrait } from './platform/orientation/orientation';
+import { bootPlatform } from './platform/boot/boot';
 import { AppLanguage } from './providers/app_language';
-import { createAppStoreRegistry } from './providers/app_stores';
-import type { StoreRegistry } from './providers/store_registry';
-import { App } from './ui/app';
-import { FirebaseMessagingUtils } from './utils/fcm/firebase-messaging-utils';
+import type { Started } from './start_up';
+import { ErrorView } from './ui/widgets/error_boundary';
+import { loadingCover } from './ui/widgets/loading_cover';
+import { LoadingPageView } from './ui/widgets/loading_page';
 import { logger } from './utils/logger';
 
-/** The ordering site's session key as a query suffix; read once at start, never changed in a run. */
-export let webSessionKey = '';
+/** How far the start has come. */
+export type StartState =
+  | { readonly kind: 'starting' }
+  /** The app's code could not be fetched; the member may try again. */
+  | { readonly kind: 'failed' }
+  | { readonly kind: 'started'; readonly started: Started };
 
-export const WEB_SESSION_KEY_NAME = 'sessionKey';
+let state: StartState = { kind: 'starting' };
+const listeners = new Set<() => void>();
 
-export async function loadSessionKey(): Promise<void> {
-  const preferences = await getPreferences();
-  const stored = await preferences.getString(WEB_SESSION_KEY_NAME);
-  webSessionKey = stored !== null ? `&session_key=${encodeURIComponent(stored)}` : '';
+function setState(next: StartState): void {
+  state = next;
+  for (const listener of listeners) listener();
 }
 
-interface Started {
-  readonly registry: StoreRegistry;
-  readonly appLanguage: AppLanguage;
-}
-
-let started: Started | null = null;
-const startListeners = new Set<() => void>();
-
-/** Shows nothing (the splash screen stays) until the start-up sequence hands over the app. */
-function Root() {
-  const ready = useSyncExternalStore(
+const useStartState = () =>
+  useSyncExternalStore(
     (listener) => {
-      startListeners.add(listener);
-      return () => startListeners.delete(listener);
+      listeners.add(listener);
+      return () => listeners.delete(listener);
     },
-    () => started,
+    () => state,
   );
-  return ready ? <App registry={ready.registry} appLanguage={ready.appLanguage} /> : null;
+
+/** The texts of the load-error view, in the member's stored language. */
+type ErrorTexts = { locale: 'he' | 'en'; message?: string; retry?: string };
+
+async function errorTexts(): Promise<ErrorTexts> {
+  const language = new AppLanguage();
+  await language.fetchLocale().catch(() => undefined);
+  const locale = language.appLocale === 'en' ? 'en' : 'he';
+  const table: Record<string, string | undefined> =
+    locale === 'en' ? require('../assets/i18n/en.json') : require('../assets/i18n/he.json');
+  return { locale, message: table.GENERAL_ERROR, retry: table.TRY_AGAIN };
+}
+
+let starting: Promise<void> | null = null;
+
+/** The app's code is fetched once the loading page is painted, or after this long at the latest. */
+const PICTURE_WAIT_MS = 2000;
+
+/**
+ * Fetches the app's code and runs the start-up sequence, once (again after a failed fetch). Steps of
+ * the sequence that fail on their own are handled inside it; only a missing bundle fails the start.
+ */
+export function startApp(): Promise<void> {
+  starting ??= bootPlatform
+    .loadSharedCode()
+    .then(() => import('./start_up'))
+    .then(
+      async ({ registerBackgroundMessages, startUp }) => {
+        registerBackgroundMessages();
+        setState({ kind: 'started', started: await startUp() });
+      },
+      (error: unknown) => {
+        logger.error('the app could not be loaded', error);
+        starting = null;
+        setState({ kind: 'failed' });
+      },
+    );
+  return starting;
+}
+
+/** Starts the app unless it has started or failed (a failure waits for the member's try again). */
+function startWhileStarting(): void {
+  if (state.kind === 'starting') void startApp();
+}
+
+/** Shows why the app did not start, in the member's language, with a way to try again. */
+function LoadFailed() {
+  const [texts, setTexts] = useState<ErrorTexts | null>(null);
+  useEffect(() => {
+    let current = true;
+    void errorTexts().then((loaded) => current && setTexts(loaded));
+    return () => {
+      current = false;
+    };
+  }, []);
+  // Lifting the cover shows this view; before its texts are read, the cover stays.
+  useEffect(() => {
+    if (texts) loadingCover.markAppReady();
+  }, [texts]);
+  if (!texts) return null;
+  return (
+    <View style={styles.root} dir={texts.locale === 'en' ? 'ltr' : 'rtl'} lang={texts.locale}>
+      <ErrorView
+        message={texts.message}
+        retryLabel={texts.retry}
+        onRetry={() => {
+          loadingCover.coverAgain();
+          setState({ kind: 'starting' });
+          void startApp();
+        }}
+        testID="view-load-error"
+      />
+    </View>
+  );
 }
 
 /**
- * The start-up sequence: language, orientation, the web's offline copy, push messaging, the web
- * session key, then the app.
+ * The loading page from the first moment, over the app until the app has its own first page. Its
+ * animation's engine, far larger than the app's code, is fetched only once that code has come.
  */
-export async function main(): Promise<void> {
-  // The platform binding: the root view exists from the first moment; it fills in at the end.
+function Cover({ appCodeHere }: { appCodeHere: boolean }) {
+  const coverUp = useSyncExternalStore(loadingCover.subscribe, loadingCover.isUp);
+  useLayoutEffect(() => {
+    if (!coverUp) return undefined;
+    loadingCover.markShown();
+    // A picture that neither comes nor fails holds the start back no longer than this.
+    const timer = setTimeout(startWhileStarting, PICTURE_WAIT_MS);
+    return () => clearTimeout(timer);
+  }, [coverUp]);
+  if (!coverUp) return null;
+  return (
+    <View style={StyleSheet.absoluteFill}>
+      <LoadingPageView onPainted={startWhileStarting} playerMayStart={appCodeHere} />
+    </View>
+  );
+}
+
+/** The root view: on the web the loading page at once; on phones nothing until the app. */
+function Root() {
+  const current = useStartState();
+  let app = null;
+  if (current.kind === 'started') {
+    const { App, registry, appLanguage } = current.started;
+    app = <App registry={registry} appLanguage={appLanguage} />;
+  } else if (current.kind === 'failed') {
+    app = <LoadFailed />;
+  }
+  if (!bootPlatform.showsLoadingPage) return app;
+  return (
+    <View style={styles.root}>
+      {app}
+      <Cover appCodeHere={current.kind !== 'starting'} />
+    </View>
+  );
+}
+
+export function main(): void {
+  // The platform binding: the root view exists from the first moment.
   void SplashScreen.preventAutoHideAsync().catch(() => undefined);
   registerRootComponent(Root);
-  try {
-    FirebaseMessagingUtils.registerBackgroundHandler();
-  } catch (error) {
-    logger.warn('push messaging could not start', error);
-  }
-
-  const appLanguage = new AppLanguage();
-  await appLanguage.fetchLocale();
-  void lockPortrait();
-  offlineShellPlatform.install();
-  try {
-    await FirebaseMessagingUtils.initializeFirebaseApp();
-    await FirebaseMessagingUtils.initializeFirebaseMessaging();
-  } catch (error) {
-    // Without push messaging the club still works; the member just gets no push messages.
-    logger.warn('push messaging could not start', error);
-  }
-  await loadSessionKey();
-
-  started = { registry: createAppStoreRegistry(appLanguage.appLocale), appLanguage };
-  for (const listener of startListeners) listener();
+  // The web fetches the app once the loading page is painted; phones have it in their bundle.
+  if (!bootPlatform.showsLoadingPage) void startApp();
 }
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+});

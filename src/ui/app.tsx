@@ -8,7 +8,6 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { GlobalVariable } from '../globalContext';
 import { directionPlatform } from '../platform/direction/direction';
-import { GestureRoot } from '../platform/gestures/gesture_root';
 import type { AppLanguage } from '../providers/app_language';
 import { AppLocalizationsDelegate, type AppLocalizations } from '../providers/applocalization';
 import type { StoreRegistry } from '../providers/store_registry';
@@ -34,6 +33,7 @@ import { APP_FONT_FILES } from './theme';
 import { showNotificationDialog } from './widgets/dialog_notification';
 import { ErrorBoundary } from './widgets/error_boundary';
 import { KeyboardActionsProvider } from './widgets/keyboard_actions';
+import { loadingCover } from './widgets/loading_cover';
 import { ToastHost } from './widgets/toast_host';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -87,7 +87,9 @@ export function App(props: { registry: StoreRegistry; appLanguage: AppLanguage }
 
   const ready = localizations !== null && (fontsLoaded || fontError !== null) && directionReady;
   useEffect(() => {
-    if (ready) void SplashScreen.hideAsync().catch(() => undefined);
+    if (!ready) return;
+    void SplashScreen.hideAsync().catch(() => undefined);
+    loadingCover.markAppReady();
   }, [ready]);
   // Messages in front open dialogs from the turn after the first frame that has the navigator.
   useEffect(() => {
@@ -109,44 +111,42 @@ export function App(props: { registry: StoreRegistry; appLanguage: AppLanguage }
   if (!ready) return null;
 
   return (
-    <GestureRoot style={styles.root}>
-      <SafeAreaProvider>
-        <ViewContextProvider
-          registry={props.registry}
-          appLanguage={appLanguage}
-          localizations={localizations}
-        >
-          <View style={styles.root} dir={rtl ? 'rtl' : 'ltr'} lang={locale} testID="app-root">
-            <ErrorBoundary
-              message={localizations.translate('GENERAL_ERROR')}
-              retryLabel={localizations.translate('TRY_AGAIN')}
-            >
-              {/* One host of the app's number pad, under every page. */}
-              <KeyboardActionsProvider>
-                <NavigationContainer ref={navigationRef} documentTitle={documentTitle}>
-                  <Stack.Navigator screenOptions={{ headerShown: false }}>
-                    <Stack.Screen name="Home" component={HomePage} />
-                    <Stack.Screen name="AppWebView" component={AppWebViewRoute} />
-                    <Stack.Screen name="RestaurantDetails" component={RestaurantDetailsRoute} />
-                    <Stack.Screen name="Notifications" component={NotificationsScreen} />
-                    <Stack.Screen name="EditProfile" component={EditProfileScreen} />
-                    <Stack.Screen name="OrdersHistory" component={OrdersHistoryScreen} />
-                    <Stack.Screen name="Languages" component={LanguagesScreen} />
-                    <Stack.Screen name="MemberCard" component={MemberCardScreen} />
-                    <Stack.Screen
-                      name="CustomDialog"
-                      component={CustomDialog}
-                      options={dialogScreenOptions}
-                    />
-                  </Stack.Navigator>
-                </NavigationContainer>
-              </KeyboardActionsProvider>
-            </ErrorBoundary>
-            <ToastHost />
-          </View>
-        </ViewContextProvider>
-      </SafeAreaProvider>
-    </GestureRoot>
+    <SafeAreaProvider style={styles.root}>
+      <ViewContextProvider
+        registry={props.registry}
+        appLanguage={appLanguage}
+        localizations={localizations}
+      >
+        <View style={styles.root} dir={rtl ? 'rtl' : 'ltr'} lang={locale} testID="app-root">
+          <ErrorBoundary
+            message={localizations.translate('GENERAL_ERROR')}
+            retryLabel={localizations.translate('TRY_AGAIN')}
+          >
+            {/* One host of the app's number pad, under every page. */}
+            <KeyboardActionsProvider>
+              <NavigationContainer ref={navigationRef} documentTitle={documentTitle}>
+                <Stack.Navigator screenOptions={{ headerShown: false }}>
+                  <Stack.Screen name="Home" component={HomePage} />
+                  <Stack.Screen name="AppWebView" component={AppWebViewRoute} />
+                  <Stack.Screen name="RestaurantDetails" component={RestaurantDetailsRoute} />
+                  <Stack.Screen name="Notifications" component={NotificationsScreen} />
+                  <Stack.Screen name="EditProfile" component={EditProfileScreen} />
+                  <Stack.Screen name="OrdersHistory" component={OrdersHistoryScreen} />
+                  <Stack.Screen name="Languages" component={LanguagesScreen} />
+                  <Stack.Screen name="MemberCard" component={MemberCardScreen} />
+                  <Stack.Screen
+                    name="CustomDialog"
+                    component={CustomDialog}
+                    options={dialogScreenOptions}
+                  />
+                </Stack.Navigator>
+              </NavigationContainer>
+            </KeyboardActionsProvider>
+          </ErrorBoundary>
+          <ToastHost />
+        </View>
+      </ViewContextProvider>
+    </SafeAreaProvider>
   );
 }
 

@@ -3,7 +3,7 @@ import { BackHandler, Linking, Text } from 'react-native';
 
 import { setServerAddresses } from '../constants/network';
 import { GlobalVariable, type Navigator } from '../globalContext';
-import { loadSessionKey, webSessionKey } from '../main';
+import { loadSessionKey, webSessionKey } from '../web_session_key';
 import { getPreferences } from '../platform/preferences';
 import { UiProvider } from '../providers/ui_provider';
 import { useStore } from '../providers/view_context';

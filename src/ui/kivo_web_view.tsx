@@ -20,7 +20,7 @@ import {
   pageDestination,
   withWebSession,
 } from '../constants/ordering';
-import { WEB_SESSION_KEY_NAME, webSessionKey } from '../main';
+import { WEB_SESSION_KEY_NAME, webSessionKey } from '../web_session_key';
 import { getPreferences } from '../platform/preferences';
 import {
   webViewPlatform,
@@ -174,6 +174,9 @@ function OrderingWebView({ url, pushed }: OrderingWebViewProps) {
   const page = useRef<PageViewController | null>(null);
   const asking = useRef(false);
   const leaving = useRef(false);
+  // The back arrow: the question opens from it (or from the system back, which it stands for), and
+  // focus goes back to it.
+  const arrow = useRef<View>(null);
 
   /** Closes the screen: pops the pushed page, or goes back to the sign-in choice. */
   const leave = useCallback(() => {
@@ -191,7 +194,9 @@ function OrderingWebView({ url, pushed }: OrderingWebViewProps) {
       if (asking.current) return;
       asking.current = true;
       try {
-        const answer = await pushDialog<'confirm'>(navigation, <CancelOrderDialog />);
+        const answer = await pushDialog<'confirm'>(navigation, <CancelOrderDialog />, {
+          opener: arrow.current,
+        });
         if (answer === 'confirm') (confirmAction ?? leave)();
       } finally {
         asking.current = false;
@@ -266,6 +271,7 @@ function OrderingWebView({ url, pushed }: OrderingWebViewProps) {
       <View style={[styles.bar, { paddingTop: insets.top, height: APP_BAR_HEIGHT + insets.top }]}>
         {showArrow && (
           <Pressable
+            ref={arrow}
             accessibilityRole="button"
             accessibilityLabel={AppLocalizations.of(context)?.translate('BACK') ?? ''}
             hitSlop={8}

@@ -5,8 +5,8 @@ export interface AccessibilityPlatform {
    * after its heading when it has no name, moves
    * focus into it, keeps Tab inside it, closes it on Escape through `onEscape`, and makes the rest of
    * the page unreachable. The returned function undoes all that and gives focus back to what had it
-   * before (when no other dialog is still open): on the web the element focused when it opened, on
-   * phones `opener` (the control that opened it, a mounted view), when given.
+   * before (when no other dialog is still open): `opener` (the control that opened it, a mounted
+   * view), when given; else on the web the element focused when it opened.
    */
   holdModal(node: unknown, onEscape: () => void, opener?: unknown): () => void;
   /**

@@ -84,12 +84,20 @@ function onKeyDown(event: KeyboardEvent): void {
 }
 
 export const accessibilityPlatform = {
-  holdModal(node, onEscape) {
+  holdModal(node, onEscape, opener) {
     if (!(node instanceof HTMLElement)) return () => undefined;
-    const active = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    // The control that opened the dialog, or else what had focus: not a field of the dialog itself
+    // that took focus as it mounted.
+    const active = document.activeElement;
+    const origin =
+      opener instanceof HTMLElement
+        ? opener
+        : active instanceof HTMLElement && !node.contains(active)
+          ? active
+          : null;
     // A dialog opened from another one gives focus back where the first one would have.
-    const from = held.find((modal) => active && modal.node.contains(active));
-    const modal: HeldModal = { node, onEscape, opener: from ? from.opener : active };
+    const from = held.find((modal) => origin && modal.node.contains(origin));
+    const modal: HeldModal = { node, onEscape, opener: from ? from.opener : origin };
     if (held.length === 0) document.addEventListener('keydown', onKeyDown, true);
     held.push(modal);
     isolateFront();

@@ -9,7 +9,6 @@ import {
 } from 'react-native';
 
 import { animationPlatform, type AnimationData } from '../../platform/animation/animation';
-import { assetModule } from '../../utils/assets';
 import { logger } from '../../utils/logger';
 
 export const LOADING_ANIMATION = 'assets/lottie/lottie_loading.json';
@@ -25,12 +24,6 @@ export interface AnimationAssets {
   /** A picture's image source, or null when the build does not ship it. */
   picture(path: string): ImageSourcePropType | null;
 }
-
-/** The files this build ships (from the asset manifest made at build time). */
-export const shippedAnimationAssets: AnimationAssets = {
-  animation: (path) => assetModule(path),
-  picture: (path) => assetModule(path) as ImageSourcePropType | null,
-};
 
 const isNumber = (value: unknown): value is number =>
   typeof value === 'number' && Number.isFinite(value);
@@ -84,12 +77,14 @@ export type Backdrop =
 
 /**
  * Picks what an animated view shows: its animation while that can be loaded and played, else the
- * first of its still pictures that the build ships and that decodes.
+ * first of its still pictures that the build ships and that decodes. A player that has to get
+ * ready first waits for `playerMayStart` too.
  */
 export function useBackdrop(
   animation: string,
   pictures: readonly string[],
   assets: AnimationAssets,
+  playerMayStart = true,
 ): Backdrop {
   const data = useMemo(() => readAnimationData(assets.animation(animation)), [assets, animation]);
   const [playerReady, setPlayerReady] = useState(() => animationPlatform.preparedResult());
@@ -101,16 +96,16 @@ export function useBackdrop(
   const [playerFailed, setPlayerFailed] = useState(false);
   const [firstPicture, setFirstPicture] = useState(0);
   const picture = firstShippedPicture(pictures, firstPicture, assets);
-  const waitsForStill = picture !== null && !stillShown;
+  const waits = (picture !== null && !stillShown) || !playerMayStart;
 
   useEffect(() => {
-    if (data === null || playerReady !== undefined || waitsForStill) return undefined;
+    if (data === null || playerReady !== undefined || waits) return undefined;
     let current = true;
     animationPlatform.prepare().then((ready) => current && setPlayerReady(ready));
     return () => {
       current = false;
     };
-  }, [data, playerReady, waitsForStill]);
+  }, [data, playerReady, waits]);
 
   const onStillLoad = useCallback(
     () => requestAnimationFrame(() => requestAnimationFrame(() => setStillShown(true))),

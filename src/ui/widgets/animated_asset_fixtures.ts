@@ -2,7 +2,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { shippedAnimationAssets, type AnimationAssets } from './animated_asset';
+import type { AnimationAssets } from './animated_asset';
+import { shippedAnimationAssets } from './shipped_animation_assets';
 
 /** The shipped files, less the given paths; `replace` gives other content for an animation. */
 export function assetsWithout(

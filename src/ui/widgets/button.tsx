@@ -13,6 +13,7 @@ import {
 
 import { AppColors, appFont } from '../theme';
 import { AppText } from './app_text';
+import { useOpenerPress } from './opener_press';
 import { shownOnly } from './spoken_text';
 
 export interface ButtonProps {
@@ -31,7 +32,8 @@ export interface ButtonProps {
   fontSize?: number;
   height?: number;
   icon?: ReactNode;
-  onPressed?: () => void;
+  /** Called with the button itself, the opener of a dialog the press opens. */
+  onPressed?: (button: View | null) => void;
   /** Fills the face with `color` instead of the standard green gradient. */
   overwriteGradient?: boolean;
   /** A small button never plays the press pulse. */
@@ -86,6 +88,7 @@ export function Button({
   const [innerWidth] = useState(() => new Animated.Value(FALLBACK_INNER_WIDTH));
   const animation = useRef<Animated.CompositeAnimation | null>(null);
   const mounted = useRef(true);
+  const { ref: self, onPress: handOver } = useOpenerPress(onPressed);
 
   useEffect(() => {
     mounted.current = true;
@@ -136,7 +139,7 @@ export function Button({
         animateInner(restingInnerWidth(), () => setAnimating(false));
       });
     }
-    onPressed?.();
+    handOver();
   };
 
   const onInnerLayout = (event: LayoutChangeEvent) => {
@@ -182,6 +185,7 @@ export function Button({
   // The button keeps its place in the layout; while pressed, what is drawn shrinks to a circle in it.
   return (
     <Pressable
+      ref={self}
       accessibilityRole="button"
       accessibilityLabel={label}
       aria-busy={pressed}

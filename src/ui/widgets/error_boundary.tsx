@@ -30,22 +30,39 @@ export class ErrorBoundary extends Component<Props, { failed: boolean }> {
   render() {
     if (!this.state.failed) return this.props.children;
     return (
-      <View style={styles.page} accessibilityRole="alert" testID={this.props.testID}>
-        <AppText style={styles.message}>{this.props.message ?? 'אירעה שגיאה, נסה שנית'}</AppText>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={this.props.retryLabel ?? 'נסה שנית'}
-          style={styles.retry}
-          onPress={() => {
-            this.props.onRetry?.();
-            this.setState({ failed: false });
-          }}
-        >
-          <AppText style={styles.retryText}>{this.props.retryLabel ?? 'נסה שנית'}</AppText>
-        </Pressable>
-      </View>
+      <ErrorView
+        message={this.props.message}
+        retryLabel={this.props.retryLabel}
+        onRetry={() => {
+          this.props.onRetry?.();
+          this.setState({ failed: false });
+        }}
+        testID={this.props.testID}
+      />
     );
   }
+}
+
+/** What shows in place of a view that failed: what happened, and a button to try again. */
+export function ErrorView(props: {
+  message?: string;
+  retryLabel?: string;
+  onRetry: () => void;
+  testID?: string;
+}) {
+  return (
+    <View style={styles.page} accessibilityRole="alert" testID={props.testID}>
+      <AppText style={styles.message}>{props.message ?? 'אירעה שגיאה, נסה שנית'}</AppText>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={props.retryLabel ?? 'נסה שנית'}
+        style={styles.retry}
+        onPress={props.onRetry}
+      >
+        <AppText style={styles.retryText}>{props.retryLabel ?? 'נסה שנית'}</AppText>
+      </Pressable>
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({

@@ -6,10 +6,10 @@ import {
   BACKGROUND_PICTURE,
   BackdropAnimation,
   BackdropPicture,
-  shippedAnimationAssets,
   useBackdrop,
   type AnimationAssets,
 } from './animated_asset';
+import { shippedAnimationAssets } from './shipped_animation_assets';
 
 const PICTURES = [BACKGROUND_PICTURE] as const;
 

@@ -1,4 +1,4 @@
-import '../../utils/colors/text_decoder_shim';
+import '../../test_support/text_decoder_shim';
 
 import { screen, waitFor } from '@testing-library/react-native';
 import { decode, encode } from 'fast-png';

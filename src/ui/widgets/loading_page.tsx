@@ -1,3 +1,4 @@
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { AnimationData } from '../../platform/animation/animation';
@@ -7,12 +8,24 @@ import {
   BackdropPicture,
   LOADING_ANIMATION,
   LOADING_PICTURE,
-  shippedAnimationAssets,
   useBackdrop,
   type AnimationAssets,
+  type Backdrop,
 } from './animated_asset';
+import { loadingCover } from './loading_cover';
 
 const PICTURES = [LOADING_PICTURE] as const;
+
+/**
+ * The loading page's own two files, taken directly rather than from the app's asset list: on the
+ * web this page paints before the rest of the app's code has come.
+ */
+const loadingPageAssets: AnimationAssets = {
+  animation: (path) =>
+    path === LOADING_ANIMATION ? require('../../../assets/lottie/lottie_loading.json') : null,
+  picture: (path) =>
+    path === LOADING_PICTURE ? require('../../../assets/appImages/loading.jpg') : null,
+};
 
 /** The animation across the full width, at its own proportions. */
 const fullWidth = (data: AnimationData) => ({
@@ -20,12 +33,58 @@ const fullWidth = (data: AnimationData) => ({
   aspectRatio: data.w / data.h,
 });
 
+/** Calls `painted` once, in the frame after the picture or animation is on screen. */
+function usePainted(backdrop: Backdrop, painted: (() => void) | undefined): Backdrop {
+  const called = useRef(false);
+  const report = useRef(painted);
+  useEffect(() => {
+    report.current = painted;
+  });
+  const afterPaint = useCallback(
+    () =>
+      requestAnimationFrame(() =>
+        requestAnimationFrame(() => {
+          if (called.current) return;
+          called.current = true;
+          report.current?.();
+        }),
+      ),
+    [],
+  );
+  // Without a picture to wait for, the green page itself is what shows.
+  const drawnAtOnce = backdrop.kind !== 'picture';
+  useEffect(() => {
+    if (drawnAtOnce) afterPaint();
+  }, [drawnAtOnce, afterPaint]);
+  if (backdrop.kind !== 'picture' || !painted) return backdrop;
+  return {
+    ...backdrop,
+    onLoad: () => {
+      backdrop.onLoad?.();
+      afterPaint();
+    },
+  };
+}
+
 /**
  * The full-screen loading page: the loading animation across the width of a green page, or its
- * still picture over the whole screen when the animation cannot be loaded.
+ * still picture over the whole screen when the animation cannot be loaded. `onPainted` hears once
+ * that the page's picture (or animation) is on screen.
  */
-export function LoadingPage({ assets = shippedAnimationAssets }: { assets?: AnimationAssets }) {
-  const backdrop = useBackdrop(LOADING_ANIMATION, PICTURES, assets);
+export function LoadingPageView({
+  assets = loadingPageAssets,
+  onPainted,
+  playerMayStart,
+}: {
+  assets?: AnimationAssets;
+  onPainted?: () => void;
+  /** False holds back a player that has to fetch its engine (while the app's code comes). */
+  playerMayStart?: boolean;
+}) {
+  const backdrop = usePainted(
+    useBackdrop(LOADING_ANIMATION, PICTURES, assets, playerMayStart),
+    onPainted,
+  );
   return (
     <View style={styles.page} accessibilityRole="progressbar" aria-busy testID="loading-page">
       {backdrop.kind === 'animation' && (
@@ -40,6 +99,20 @@ export function LoadingPage({ assets = shippedAnimationAssets }: { assets?: Anim
       )}
     </View>
   );
+}
+
+/**
+ * The app's loading page. While the loading page that the web shows from its first moment is still
+ * over the app, this one keeps it there and draws only the green behind it, so the member sees one
+ * page (and one animation) from the start.
+ */
+export function LoadingPage({ assets }: { assets?: AnimationAssets }) {
+  const [covered] = useState(loadingCover.covers);
+  useLayoutEffect(() => (covered ? loadingCover.hold() : undefined), [covered]);
+  if (covered) {
+    return <View style={styles.page} aria-hidden importantForAccessibility="no-hide-descendants" />;
+  }
+  return <LoadingPageView assets={assets} />;
 }
 
 const styles = StyleSheet.create({

@@ -6,10 +6,10 @@ import {
   BackdropAnimation,
   BackdropPicture,
   REGISTER_PICTURE,
-  shippedAnimationAssets,
   useBackdrop,
   type AnimationAssets,
 } from './animated_asset';
+import { shippedAnimationAssets } from './shipped_animation_assets';
 
 /** Its own still first, then the general background picture. */
 const PICTURES = [REGISTER_PICTURE, BACKGROUND_PICTURE] as const;

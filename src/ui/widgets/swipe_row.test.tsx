@@ -1,6 +1,5 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
-import Swipeable from 'react-native-gesture-handler/Swipeable';
 
 import type { ViewContext } from '../../globalContext';
 import { renderInContext } from '../../test_support/navigator_app';
@@ -15,6 +14,73 @@ function Control({ onPress }: { onPress: () => void }) {
 function pressMoving(element: ReturnType<typeof screen.getByTestId>, dx: number, dy: number) {
   fireEvent(element, 'pressIn', { nativeEvent: { pageX: 100, pageY: 50 } });
   fireEvent(element, 'press', { nativeEvent: { pageX: 100 + dx, pageY: 50 + dy } });
+}
+
+/** The view of the row that answers the responder system (the part that moves). */
+function movingPart() {
+  const [part] = screen
+    .getByTestId('row')
+    .findAll((node) => typeof node.props.onMoveShouldSetResponder === 'function');
+  return part;
+}
+
+/**
+ * One finger moving from (100, 50) by (dx, dy) in `steps` moves 16 ms apart, as the responder
+ * system reports it: the row is asked at every move (capture phase, then bubbling) until it takes
+ * the drag, then follows it until the release. Answers whether the row took the drag.
+ */
+function drag(dx: number, dy: number, steps = 10): boolean {
+  const part = movingPart();
+  let previous = { x: 100, y: 50, t: 0 };
+  const event = (x: number, y: number, t: number, active: boolean) => ({
+    nativeEvent: { pageX: x, pageY: y, timestamp: t, touches: [], changedTouches: [] },
+    touchHistory: {
+      numberActiveTouches: active ? 1 : 0,
+      indexOfSingleActiveTouch: 0,
+      mostRecentTimeStamp: t,
+      touchBank: [
+        {
+          touchActive: active,
+          startPageX: 100,
+          startPageY: 50,
+          startTimeStamp: 0,
+          currentPageX: x,
+          currentPageY: y,
+          currentTimeStamp: t,
+          previousPageX: previous.x,
+          previousPageY: previous.y,
+          previousTimeStamp: previous.t,
+        },
+      ],
+    },
+  });
+  let taken = false;
+  act(() => {
+    for (let step = 1; step <= steps; step++) {
+      const at = { x: 100 + (dx * step) / steps, y: 50 + (dy * step) / steps, t: step * 16 };
+      const move = event(at.x, at.y, at.t, true);
+      if (taken) part.props.onResponderMove(move);
+      // The system asks the capture phase first (nothing above the row takes it), then the row.
+      else if (
+        !part.props.onMoveShouldSetResponderCapture(move) &&
+        part.props.onMoveShouldSetResponder(move)
+      ) {
+        taken = true;
+        part.props.onResponderGrant(move);
+      }
+      previous = at;
+    }
+    if (taken) part.props.onResponderRelease(event(previous.x, previous.y, previous.t, false));
+  });
+  return taken;
+}
+
+/** Lets the row's slide run to its end. */
+async function settle() {
+  await act(async () => {
+    jest.runAllTimers();
+    await Promise.resolve();
+  });
 }
 
 async function renderRow(
@@ -33,55 +99,73 @@ async function renderRow(
   fireEvent(screen.getByTestId('row'), 'layout', {
     nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 80 } },
   });
-  return screen.UNSAFE_getByType(Swipeable);
 }
 
 describe('SwipeRow', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
   it.each([
-    ['English swipes to the right, strip on the left', 'en', 'renderLeftActions'],
-    ['Hebrew swipes to the left, strip on the right', 'he', 'renderRightActions'],
-  ] as const)('%s', async (_name, locale, side) => {
-    const swipeable = await renderRow(locale, { enabled: true, onDismiss: jest.fn() });
-    const other = side === 'renderLeftActions' ? 'renderRightActions' : 'renderLeftActions';
-    expect(swipeable.props[other]).toBeUndefined();
-    expect(swipeable.props.enabled).toBe(true);
-    // The strip spans the row, so only a full swipe opens it; the threshold is part of the width.
-    expect(swipeable.props.leftThreshold).toBe(120);
-    render(<>{swipeable.props[side]()}</>);
+    // The row is 300 wide: a swipe completes past 40 % of it (120), or tossed past it.
+    ['English: a drag to the right past the threshold', 'en', 200, 0, 10, true, 1],
+    ['English: a slow drag to the right short of it', 'en', 100, 0, 20, true, 0],
+    ['English: a quick toss to the right short of it', 'en', 100, 0, 2, true, 1],
+    ['English: a drag to the left', 'en', -200, 0, 10, true, 0],
+    ['Hebrew: a drag to the left past the threshold', 'he', -200, 0, 10, true, 1],
+    ['Hebrew: a drag to the right', 'he', 200, 0, 10, true, 0],
+    ['a drag along the list stays with the list', 'en', 30, 200, 10, false, 0],
+    ['a sideways move within the slop stays with the content', 'en', 8, 0, 10, false, 0],
+  ] as const)('%s', async (_name, locale, dx, dy, steps, taken, dismissals) => {
+    const onDismiss = jest.fn();
+    await renderRow(locale, { enabled: true, onDismiss });
+    expect(drag(dx, dy, steps)).toBe(taken);
+    await settle();
+    expect(onDismiss).toHaveBeenCalledTimes(dismissals);
+  });
+
+  it('shows the close badge in a strip under the row, at the edge the swipe uncovers first', async () => {
+    await renderRow('he', { enabled: true, onDismiss: jest.fn() });
+    const strip = screen.getByTestId('row-strip');
+    expect(strip).toHaveStyle({ justifyContent: 'flex-end' });
     expect(screen.getByTestId('close-icon')).toBeTruthy();
-    expect(screen.getByTestId('row-strip')).toHaveStyle({ width: 300 });
   });
 
   it('does not move when disabled', async () => {
-    const swipeable = await renderRow('en', { enabled: false, onDismiss: jest.fn() });
-    expect(swipeable.props.enabled).toBe(false);
+    const onDismiss = jest.fn();
+    await renderRow('en', { enabled: false, onDismiss });
+    expect(drag(200, 0)).toBe(false);
+    await settle();
+    expect(onDismiss).not.toHaveBeenCalled();
   });
 
-  it('calls onDismiss once per swipe, and again only after the first dismissal settled', async () => {
+  it('slides back when the dismissal settles, and can be swiped again only then', async () => {
     let finish: () => void = () => undefined;
     const onDismiss = jest.fn(() => new Promise<void>((resolve) => (finish = resolve)));
-    const swipeable = await renderRow('en', { enabled: true, onDismiss });
-    act(() => {
-      swipeable.props.onSwipeableOpen('right');
-      swipeable.props.onSwipeableOpen('right');
-    });
+    await renderRow('en', { enabled: true, onDismiss });
+    drag(200, 0);
+    await settle();
     expect(onDismiss).toHaveBeenCalledTimes(1);
+    // While the server is asked, the row stays out and takes no drag.
+    expect(drag(200, 0)).toBe(false);
     await act(async () => finish());
-    act(() => swipeable.props.onSwipeableOpen('right'));
+    await settle();
+    expect(drag(200, 0)).toBe(true);
+    await settle();
     expect(onDismiss).toHaveBeenCalledTimes(2);
   });
 
   it('takes the release that ends a drag for no tap, and taps again once the row rests', async () => {
     const onPress = jest.fn();
-    const swipeable = await renderRow('en', { enabled: true, onDismiss: jest.fn() }, onPress);
-    act(() => swipeable.props.onSwipeableOpenStartDrag('right'));
+    await renderRow('en', { enabled: true, onDismiss: jest.fn() }, onPress);
+    // The web ends a mouse drag with a click on the control; here it ends short and slides back.
+    expect(drag(60, 0)).toBe(true);
     fireEvent.press(screen.getByTestId('control'));
     expect(onPress).not.toHaveBeenCalled();
     fireEvent.press(screen.getByTestId('control'));
     expect(onPress).toHaveBeenCalledTimes(1);
 
-    act(() => swipeable.props.onSwipeableOpenStartDrag('right'));
-    act(() => swipeable.props.onSwipeableClose('right'));
+    drag(60, 0);
+    await settle();
     fireEvent.press(screen.getByTestId('control'));
     expect(onPress).toHaveBeenCalledTimes(2);
   });
@@ -112,6 +196,7 @@ describe('SwipeRow', () => {
 
     fireEvent(control, 'accessibilityAction', { nativeEvent: { actionName: 'activate' } });
     expect(onDismiss).not.toHaveBeenCalled();
+    fireEvent(control, 'accessibilityAction', { nativeEvent: { actionName: 'dismiss' } });
     fireEvent(control, 'accessibilityAction', { nativeEvent: { actionName: 'dismiss' } });
     expect(onDismiss).toHaveBeenCalledTimes(1);
     // The first dismissal settles before the next one may start.

@@ -1,4 +1,4 @@
-import './text_decoder_shim';
+import '../../test_support/text_decoder_shim';
 
 import { readFileSync } from 'fs';
 import { join } from 'path';
@@ -111,7 +111,7 @@ describe('the shipped placeholder avatar', () => {
   const isMarker = (data: ArrayLike<number>, i: number) =>
     data[i] === 255 && data[i + 1] === 194 && data[i + 2] === 0;
 
-  it('has marker pixels, and none are left after recolouring', async () => {
+  it('has marker pixels; recoloured, they take the shade and every other pixel stays', async () => {
     const bytes = new Uint8Array(
       readFileSync(join(__dirname, '../../../assets/images/mock/avatar.png')),
     );
@@ -126,5 +126,11 @@ describe('the shipped placeholder avatar', () => {
     expect(before.channels).toBe(4);
     expect(markers(before.data)).toBeGreaterThan(0);
     expect(markers(after.data)).toBe(0);
+    // Pixel by pixel, as another decoder reads both pictures.
+    expect(after).toMatchObject({ width: before.width, height: before.height, channels: 4 });
+    const expected = Uint8Array.from(before.data);
+    for (let i = 0; i < expected.length; i += 4)
+      if (isMarker(before.data, i)) expected.set(GREY, i);
+    expect(Buffer.from(after.data as Uint8Array).equals(Buffer.from(expected))).toBe(true);
   });
 });

@@ -1,7 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { RefreshControl } from 'react-native';
-import Swipeable from 'react-native-gesture-handler/Swipeable';
 
 import type { ViewContext } from '../../../globalContext';
 import { fakeBenefitJson } from '../../../models/benefit/test_builders';
@@ -15,6 +14,7 @@ import { Screens, UiProvider } from '../../../providers/ui_provider';
 import { reply, withApiListener, type RecordedRequest } from '../../../test_support/http_listener';
 import { renderInNavigator } from '../../../test_support/navigator_app';
 import { makeTestContext } from '../../../test_support/view_context';
+import { SwipeRow } from '../../widgets/swipe_row';
 import { TabsScreen } from '../tabs/tabs_screen';
 import { BenefitsScreen } from './benefits_screen';
 
@@ -46,12 +46,9 @@ async function renderScreen(Screen: ComponentType) {
 }
 
 const paths = () => server.requests.map((request) => request.path);
-/** The swipeable of a row, once the row has been laid out (a row without a width cannot move). */
+/** The swipe row of a card. */
 function swipeableIn(testID: string) {
-  fireEvent(screen.getByTestId(testID), 'layout', {
-    nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 100 } },
-  });
-  return within(screen.getByTestId(testID)).UNSAFE_getByType(Swipeable);
+  return screen.UNSAFE_getAllByType(SwipeRow).find((row) => row.props.testID === testID)!;
 }
 
 describe('BenefitsScreen', () => {
@@ -148,7 +145,7 @@ describe('TabsScreen', () => {
       within(card).getAllByTestId('tab-circle-filled', { includeHiddenElements: true }),
     ).toHaveLength(4);
     expect(card.props.accessibilityLabel).toMatch(/, 4 of 10 punches$/);
-    expect(screen.UNSAFE_queryAllByType(Swipeable)).toHaveLength(0);
+    expect(screen.UNSAFE_queryAllByType(SwipeRow)).toHaveLength(0);
     fireEvent.press(card);
     expect(await screen.findByTestId('dialog-notification')).toBeTruthy();
   });

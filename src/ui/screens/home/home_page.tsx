@@ -14,6 +14,7 @@ import { readStore, useStore, useViewContext } from '../../../providers/view_con
 import { logFailure } from '../../../utils/logger';
 import { RegisterScreen } from '../../lazy_screens';
 import { AppColors } from '../../theme';
+import { loadingCover } from '../../widgets/loading_cover';
 import { LoadingPage } from '../../widgets/loading_page';
 import { APP_NAME } from '../../widgets/screen_heading';
 import { ChooseApp } from '../sign_in/choose_app';
@@ -22,7 +23,7 @@ import { createMainScreens, preloadMainScreens } from './main_screens';
 /** The code of the screens a page leads to is fetched this long after the page is up. */
 const PRELOAD_DELAY_MS = 1000;
 
-/** The loading page stays at least this long after the app is first shown. */
+/** The loading page stays at least this long after it is first shown. */
 export const SPLASH_DURATION_MS = 4000;
 
 /** What the home page shows. */
@@ -111,7 +112,9 @@ export function HomePage() {
       ui.setConnectivity(result, contextRef.current),
     );
     void readStore(contextRef.current, RestaurantsProvider).removeData();
-    const timer = setTimeout(() => setSplashElapsed(true), SPLASH_DURATION_MS);
+    // The web's loading page may have been on screen since before the app's code came.
+    const shown = Date.now() - (loadingCover.shownAt() ?? Date.now());
+    const timer = setTimeout(() => setSplashElapsed(true), Math.max(0, SPLASH_DURATION_MS - shown));
     return () => {
       stopWatching();
       clearTimeout(timer);

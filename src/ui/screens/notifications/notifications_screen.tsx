@@ -205,9 +205,17 @@ function textOf(notification: Notification, context: ViewContext): string {
   );
 }
 
-/** Opens the notification's text; an unread one is marked read on the server as well. */
-function openNotification(context: ViewContext, notification: Notification): void {
-  void showNotificationDialog(context.navigator, DIALOG_TITLE, textOf(notification, context));
+/**
+ * Opens the notification's text from its card (`opener`); an unread one is marked read on the server
+ * as well.
+ */
+function openNotification(context: ViewContext, notification: Notification, opener: unknown): void {
+  void showNotificationDialog(
+    context.navigator,
+    DIALOG_TITLE,
+    textOf(notification, context),
+    opener,
+  );
   if (notification.status === NotificationStatus.unread && notification.id !== null) {
     void context.registry
       .get(NotificationsProvider)
@@ -241,7 +249,7 @@ function NotificationFace({ notification, text }: { notification: Notification; 
   const unread = notification.status === NotificationStatus.unread;
   const age = timeSince(notification.created_at, AppLocalizations.isEng(context));
   // A mouse drag that swipes the row ends in a click on the web: that is no tap.
-  const press = useSwipeRowPress(() => openNotification(context, notification));
+  const press = useSwipeRowPress((opener) => openNotification(context, notification, opener));
   const unreadText = unread ? spokenText(context, 'A11Y_UNREAD') : null;
   return (
     <Pressable

@@ -13,6 +13,7 @@ import type { SvgProps } from 'react-native-svg';
 import CameraIcon from '../../../../assets/svg/camera_icon.svg';
 import GalleryIcon from '../../../../assets/svg/gallery_icon.svg';
 import type { User } from '../../../models/user/user';
+import { accessibilityPlatform } from '../../../platform/accessibility/accessibility';
 import { imagePicker, type PickResult } from '../../../platform/image_picker/image_picker';
 import { AppLocalizations } from '../../../providers/applocalization';
 import { ProfileProvider } from '../../../providers/profile_provider';
@@ -73,7 +74,22 @@ export function AvatarPicture({ user, size = 80 }: AvatarPictureProps) {
   const mounted = useRef(true);
   // The row chosen in the sheet, until the sheet has gone (where the pick waits for that).
   const chosenRow = useRef<PickerRow | null>(null);
+  const camera = useRef<View>(null);
+  const sheetPage = useRef<View>(null);
   const t = (key: string) => AppLocalizations.of(context)?.translate(key) ?? '';
+  const pickerLabel = `${t('FROM_GALLERY')} / ${t('FROM_CAMERA')}`;
+
+  // Modal from the moment it opens, as the app's dialogs: focus moves in and stays, Escape closes
+  // it, and focus goes back to the badge. (The web's own modal takes Escape only once its slide has
+  // ended.)
+  useEffect(() => {
+    if (!sheetOpen) return undefined;
+    return accessibilityPlatform.holdModal(
+      sheetPage.current,
+      () => setSheetOpen(false),
+      camera.current,
+    );
+  }, [sheetOpen]);
 
   useEffect(() => {
     mounted.current = true;
@@ -143,9 +159,10 @@ export function AvatarPicture({ user, size = 80 }: AvatarPictureProps) {
     <View style={{ width: size, height: size }} testID="avatar-picture">
       <View style={[styles.circle, round]}>{content}</View>
       <Pressable
+        ref={camera}
         onPress={() => setSheetOpen(true)}
         accessibilityRole="button"
-        accessibilityLabel={`${t('FROM_GALLERY')} / ${t('FROM_CAMERA')}`}
+        accessibilityLabel={pickerLabel}
         hitSlop={10}
         style={styles.badge}
         testID="avatar-camera"
@@ -159,7 +176,17 @@ export function AvatarPicture({ user, size = 80 }: AvatarPictureProps) {
         onRequestClose={() => setSheetOpen(false)}
         onDismiss={onSheetDismissed}
       >
-        <View style={styles.sheetPage}>
+        <View
+          ref={sheetPage}
+          style={styles.sheetPage}
+          // A dialog named as the badge that opens it, from the start (the web's own modal takes
+          // the dialog role only once its slide has ended).
+          role="dialog"
+          aria-modal
+          aria-label={pickerLabel}
+          accessibilityViewIsModal
+          testID="picker-sheet-page"
+        >
           <Pressable
             style={StyleSheet.absoluteFill}
             onPress={() => setSheetOpen(false)}

@@ -8,6 +8,7 @@ import { IconType } from '../../widgets/input_icon';
 import { ValidTypes } from '../../widgets/input_validation';
 import { LabelInput } from '../../widgets/label_input';
 import { NumberInput } from '../../widgets/number_input';
+import { useOpenerPress } from '../../widgets/opener_press';
 import { dateInputFormatters } from '../../widgets/date_formatter';
 import type { TextEditingController } from '../../widgets/text_editing_controller';
 import { AppText } from '../../widgets/app_text';
@@ -44,7 +45,8 @@ export function LookUpBox({
   label: string;
   controller: TextEditingController;
   shown: (text: string) => string;
-  onTap: () => void;
+  /** Called with the box itself, the opener of the look-up the tap opens. */
+  onTap: (opener: View | null) => void;
   testID: string;
 }) {
   const [text, setText] = useState(controller.text);
@@ -60,7 +62,7 @@ export function LookUpBox({
       accessibilityRole="button"
       {...spokenLabel(label)}
       accessibilityValue={{ text: value }}
-      onPress={onTap}
+      {...useOpenerPress(onTap)}
       style={styles.lookUpBox}
       testID={testID}
     >

@@ -98,7 +98,9 @@ export function EditProfileScreen() {
     timers.current.add(timer);
   };
 
-  const openStreets = () => {
+  // Focus goes back to the box that opened a look-up; the street look-up that follows a city's
+  // choice goes back to the city box.
+  const openStreets = (opener: unknown) => {
     void pushDialog(
       context.navigator,
       <AutoCompleteDialog<Street>
@@ -112,10 +114,11 @@ export function EditProfileScreen() {
           focusHouseLater(FOCUS_AFTER_STREET_MS);
         }}
       />,
+      { opener },
     );
   };
 
-  const openCities = () => {
+  const openCities = (opener: unknown) => {
     void pushDialog(
       context.navigator,
       <AutoCompleteDialog<City>
@@ -123,9 +126,10 @@ export function EditProfileScreen() {
         lookUp={(prefix) => addressApi.citiesAutoComplete(contextRef.current, prefix)}
         onSelect={(city) => {
           pickCity(form, city);
-          openStreets();
+          openStreets(opener);
         }}
       />,
+      { opener },
     );
   };
 

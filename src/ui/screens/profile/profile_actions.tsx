@@ -86,8 +86,9 @@ export function saveSmsChoice(context: ViewContext, value: boolean): void {
   void profile.editProfile(context, user);
 }
 
-export async function askAndDeleteAccount(context: ViewContext): Promise<void> {
-  const answer = await pushDialog<boolean>(context.navigator, <DeletionDialog />);
+/** Asks whether to delete the account; `opener` is the control that asked. */
+export async function askAndDeleteAccount(context: ViewContext, opener?: unknown): Promise<void> {
+  const answer = await pushDialog<boolean>(context.navigator, <DeletionDialog />, { opener });
   if (answer === true) await readStore(context, AuthProvider).deleteAccount(context);
 }
 

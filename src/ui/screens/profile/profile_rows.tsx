@@ -12,6 +12,7 @@ import { showTermsDialog } from '../registration/terms_dialog';
 import { MembershipCard } from './membership_card';
 import { askAndDeleteAccount, push, saveSmsChoice, translated } from './profile_actions';
 import { AppText } from '../../widgets/app_text';
+import { useOpenerPress } from '../../widgets/opener_press';
 
 const DELETION_RED = '#D60B52';
 function ForwardRow({
@@ -20,13 +21,14 @@ function ForwardRow({
   testID,
 }: {
   text: string;
-  onPress: () => void;
+  /** Called with the row itself, the opener of a dialog the press opens. */
+  onPress: (opener: View | null) => void;
   testID: string;
 }) {
   const ltr = GetDirection.isLtr(useViewContext());
   return (
     <Pressable
-      onPress={onPress}
+      {...useOpenerPress(onPress)}
       accessibilityRole="button"
       accessibilityLabel={text}
       style={settingsRowStyles.row}
@@ -51,12 +53,13 @@ function FramedButton({
 }: {
   text: string;
   color: ColorValue;
-  onPress: () => void;
+  /** Called with the button itself, the opener of a dialog the press opens. */
+  onPress: (opener: View | null) => void;
   testID: string;
 }) {
   return (
     <Pressable
-      onPress={onPress}
+      {...useOpenerPress(onPress)}
       accessibilityRole="button"
       accessibilityLabel={text}
       style={[styles.framed, { borderColor: color }]}
@@ -79,7 +82,10 @@ export const ROWS: readonly RowKind[] = [
 
 /** The rows that lead somewhere: their text and what a tap opens. */
 const FORWARD_ROWS: Partial<
-  Record<RowKind, { textKey: string; testID: string; open: (context: ViewContext) => void }>
+  Record<
+    RowKind,
+    { textKey: string; testID: string; open: (context: ViewContext, opener: unknown) => void }
+  >
 > = {
   orders: {
     textKey: 'ORDER_HISTORY',
@@ -94,7 +100,8 @@ const FORWARD_ROWS: Partial<
   terms: {
     textKey: 'TERMS_CONDITION',
     testID: 'profile-terms',
-    open: (context) => void showTermsDialog(context, context.navigator, { closeAtEnd: true }),
+    open: (context, opener) =>
+      void showTermsDialog(context, context.navigator, { closeAtEnd: true, opener }),
   },
 };
 
@@ -106,7 +113,7 @@ export function ProfileRow({ kind }: { kind: RowKind }) {
     return (
       <ForwardRow
         text={translated(context, forward.textKey)}
-        onPress={() => forward.open(context)}
+        onPress={(opener) => forward.open(context, opener)}
         testID={forward.testID}
       />
     );
@@ -135,7 +142,7 @@ export function ProfileRow({ kind }: { kind: RowKind }) {
           <FramedButton
             text={translated(context, 'DELETE_ACCOUNT', 'מחק חשבון')}
             color={DELETION_RED}
-            onPress={() => void askAndDeleteAccount(context)}
+            onPress={(opener) => void askAndDeleteAccount(context, opener)}
             testID="profile-delete-account"
           />
         </View>

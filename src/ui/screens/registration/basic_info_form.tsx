@@ -7,6 +7,7 @@ import {
   useWindowDimensions,
   View,
   type GestureResponderEvent,
+  type Text,
 } from 'react-native';
 
 import CheckSvg from '../../../../assets/svg/check_icon.svg';
@@ -28,6 +29,7 @@ import { IconType } from '../../widgets/input_icon';
 import { ValidTypes } from '../../widgets/input_validation';
 import { LabelInput } from '../../widgets/label_input';
 import { NumberInput } from '../../widgets/number_input';
+import { useOpenerPress } from '../../widgets/opener_press';
 import { MaskedTextController, TextEditingController } from '../../widgets/text_editing_controller';
 import { GenderSelector } from './gender_selector';
 import { showTermsDialog } from './terms_dialog';
@@ -165,7 +167,9 @@ export function BasicInfoForm({ form }: { form: FormController }) {
     for (const node of Object.values(focus)) if (node.hasFocus) node.unfocus();
   };
 
-  const openTerms = () => void showTermsDialog(context);
+  const terms = useOpenerPress<Text>(
+    (opener) => void showTermsDialog(context, context.navigator, { opener }),
+  );
   return (
     <InputForm controller={form}>
       <ScrollView
@@ -280,10 +284,10 @@ export function BasicInfoForm({ form }: { form: FormController }) {
               {t('AGREE_TO_TERMS')}
               <AppText
                 accessibilityRole="link"
-                onPress={openTerms}
+                {...terms}
                 // A keyboard reaches the link and opens it with Enter or Space.
                 tabIndex={0}
-                {...keysActivate(openTerms)}
+                {...keysActivate(terms.onPress)}
                 style={styles.termsLink}
                 testID="terms-link"
               >

@@ -16,10 +16,10 @@ import { AppColors } from '../../theme';
 import {
   BackdropAnimation,
   BackdropPicture,
-  shippedAnimationAssets,
   useBackdrop,
   type AnimationAssets,
 } from '../../widgets/animated_asset';
+import { shippedAnimationAssets } from '../../widgets/shipped_animation_assets';
 import { Button } from '../../widgets/button';
 
 export const WELCOME_ANIMATION = 'assets/lottie/lottie_welcome.json';

@@ -1,9 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import * as startUp from './main';
+import * as startUp from './web_session_key';
 import { getPreferences } from './platform/preferences';
-
-jest.mock('expo', () => ({ ...jest.requireActual('expo'), registerRootComponent: jest.fn() }));
 
 describe('loadSessionKey', () => {
   beforeEach(() => AsyncStorage.clear());

@@ -1,8 +1,8 @@
 /**
- * The PNG codec makes a latin1 TextDecoder when it loads (for PNG text chunks). Expo's runtime on
- * Hermes, and under Jest, installs a TextDecoder that only knows UTF-8 and throws for any other
- * label, so the codec cannot even be imported. This wraps whatever decoder is installed and answers
- * the latin1 labels itself. Import it before the codec.
+ * fast-png (the tests' reference PNG codec) makes a latin1 TextDecoder when it loads (for PNG text
+ * chunks). Expo's runtime under Jest installs a TextDecoder that only knows UTF-8 and throws for any
+ * other label, so the codec cannot even be imported. This wraps whatever decoder is installed and
+ * answers the latin1 labels itself. Import it before the codec.
  */
 
 const LATIN1_LABELS = new Set([
