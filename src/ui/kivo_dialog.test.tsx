@@ -144,6 +144,19 @@ describe('CustomDialog', () => {
     },
   );
 
+  it('moves the screen reader focus in once its content is there', async () => {
+    const navigator = await renderApp();
+    const tags = tagViews();
+    const contentShown: boolean[] = [];
+    const focus = jest
+      .spyOn(AccessibilityInfo, 'setAccessibilityFocus')
+      .mockImplementation(() => contentShown.push(screen.queryByText('Delete the card?') !== null));
+    await open(navigator);
+    expect(contentShown).toEqual([true]);
+    focus.mockRestore();
+    tags.mockRestore();
+  });
+
   it('leaves the screen reader focus where it is when no opener was given', async () => {
     const navigator = await renderApp();
     const tags = tagViews();

@@ -4,7 +4,16 @@ import type {
   NativeStackScreenProps,
 } from '@react-navigation/native-stack';
 import { BlurView } from 'expo-blur';
-import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useDeferredValue,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { accessibilityPlatform } from '../platform/accessibility/accessibility';
@@ -124,16 +133,20 @@ export function CustomDialog({
   const [scale] = useState(() => new Animated.Value(0));
   const dialog = openDialogs.get(dialogId);
   const frame = useRef<View>(null);
+  // The page behind and the scaled-down box come first, in the tap's own frame; the content follows
+  // in the next render, while the box is still too small to show it.
+  const withContent = useDeferredValue(true, false);
 
-  useEffect(() => {
+  // Focus moves to the content, so the dialog is held once it is there (before that frame paints).
+  useLayoutEffect(() => {
     const current = openDialogs.get(dialogId);
-    if (!current) return undefined;
+    if (!current || !withContent) return undefined;
     return accessibilityPlatform.holdModal(
       frame.current,
       () => closeDialog(navigation, dialogId, undefined),
       current.opener,
     );
-  }, [dialogId, navigation]);
+  }, [dialogId, navigation, withContent]);
 
   useEffect(() => {
     const current = openDialogs.get(dialogId);
@@ -210,7 +223,9 @@ export function CustomDialog({
           accessibilityViewIsModal
           testID="dialog-content"
         >
-          <DialogCloseContext.Provider value={close}>{dialog.content}</DialogCloseContext.Provider>
+          <DialogCloseContext.Provider value={close}>
+            {withContent ? dialog.content : null}
+          </DialogCloseContext.Provider>
         </Animated.View>
       </View>
     </View>

@@ -1,5 +1,5 @@
 import { StackActions } from '@react-navigation/native';
-import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { memo, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import {
   Animated,
   Image,
@@ -258,9 +258,14 @@ function OrderButton({ show }: { show: boolean }) {
 
 /**
  * The floating bottom bar: the five main screens, with the active one in colour, and above it the
- * order button of a club with a single restaurant.
+ * order button of a club with a single restaurant. It follows its stores by itself, so a redraw of
+ * the layout around it (the search opening or closing) leaves it alone.
  */
-export function BottomNavBar({ showOrderButton }: { showOrderButton: boolean }) {
+export const BottomNavBar = memo(function BottomNavBar({
+  showOrderButton,
+}: {
+  showOrderButton: boolean;
+}) {
   const context = useViewContext();
   const ui = useStore(UiProvider);
   const insets = useSafeAreaInsets();
@@ -295,7 +300,7 @@ export function BottomNavBar({ showOrderButton }: { showOrderButton: boolean }) 
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   frame: { position: 'absolute', start: 0, end: 0, paddingHorizontal: 12, paddingBottom: 12 },

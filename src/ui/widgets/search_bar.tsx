@@ -1,4 +1,4 @@
-import { Fragment, useEffect, useReducer, useRef, useState } from 'react';
+import { Fragment, memo, useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import {
   Pressable,
   ScrollView,
@@ -10,7 +10,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import SearchIcon from '../../../assets/svg/search.svg';
-import type { SearchResultContent } from '../../models/search/search_result';
+import type { SearchResult, SearchResultContent } from '../../models/search/search_result';
 import { searchTypeForScreen } from '../../models/search/search_type';
 import { AppLocalizations } from '../../providers/applocalization';
 import { SearchProvider } from '../../providers/search_provider';
@@ -106,11 +106,14 @@ export function SearchBar() {
     search.setResultsIds(first.map((match) => match.id).filter((id): id is number => id !== null));
   };
 
-  const searchResultClicked = (match: SearchResultContent) => {
-    const screen = readStore(context, UiProvider).activeScreenIndex;
-    search.setSearchType(searchTypeForScreen(screen));
-    search.setResultId(match.id);
-  };
+  const searchResultClicked = useCallback(
+    (match: SearchResultContent) => {
+      const screen = readStore(context, UiProvider).activeScreenIndex;
+      search.setSearchType(searchTypeForScreen(screen));
+      search.setResultId(match.id);
+    },
+    [context, search],
+  );
 
   const hint = AppLocalizations.of(context)?.translate('SEARCH') ?? '';
   return (
@@ -133,30 +136,7 @@ export function SearchBar() {
       <View style={styles.divider} />
       <View style={[styles.panel, { maxHeight: height / 2 }]}>
         <ScrollView keyboardShouldPersistTaps="handled" testID="search-results">
-          {search.results.map((group, groupIndex) => (
-            <Fragment key={`${group.restaurant_id ?? 'none'}-${groupIndex}`}>
-              {(group.results ?? []).map((match, matchIndex) => (
-                <Pressable
-                  key={`${match.id ?? 'none'}-${matchIndex}`}
-                  accessibilityRole="button"
-                  accessibilityLabel={match.description ?? ''}
-                  onPress={() => searchResultClicked(match)}
-                  style={styles.row}
-                  testID="search-result"
-                >
-                  {matchIndex === 0 ? (
-                    <AppText style={styles.groupHeading} testID="search-group-heading">
-                      {group.restaurant_name ?? ''}
-                    </AppText>
-                  ) : null}
-                  <View style={styles.match}>
-                    <SearchIcon width={18} height={18} />
-                    <AppText style={styles.matchText}>{toShort(match.description ?? '')}</AppText>
-                  </View>
-                </Pressable>
-              ))}
-            </Fragment>
-          ))}
+          <SearchMatches results={search.results} onPick={searchResultClicked} />
           {search.foundNothing ? (
             <AppText
               style={styles.nothing}
@@ -172,6 +152,40 @@ export function SearchBar() {
     </View>
   );
 }
+
+/** The matches grouped by restaurant: drawn again when they change, not at each letter typed. */
+const SearchMatches = memo(function SearchMatches({
+  results,
+  onPick,
+}: {
+  results: readonly SearchResult[];
+  onPick: (match: SearchResultContent) => void;
+}) {
+  return results.map((group, groupIndex) => (
+    <Fragment key={`${group.restaurant_id ?? 'none'}-${groupIndex}`}>
+      {(group.results ?? []).map((match, matchIndex) => (
+        <Pressable
+          key={`${match.id ?? 'none'}-${matchIndex}`}
+          accessibilityRole="button"
+          accessibilityLabel={match.description ?? ''}
+          onPress={() => onPick(match)}
+          style={styles.row}
+          testID="search-result"
+        >
+          {matchIndex === 0 ? (
+            <AppText style={styles.groupHeading} testID="search-group-heading">
+              {group.restaurant_name ?? ''}
+            </AppText>
+          ) : null}
+          <View style={styles.match}>
+            <SearchIcon width={18} height={18} />
+            <AppText style={styles.matchText}>{toShort(match.description ?? '')}</AppText>
+          </View>
+        </Pressable>
+      ))}
+    </Fragment>
+  ));
+});
 
 const styles = StyleSheet.create({
   bar: {

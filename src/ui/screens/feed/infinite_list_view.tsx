@@ -1,5 +1,6 @@
 import {
   memo,
+  startTransition,
   useCallback,
   useEffect,
   useLayoutEffect,
@@ -190,7 +191,8 @@ export function InfiniteListView<Entry>({
       }
       if (searchedId.current === id) return;
       searchedId.current = id;
-      restart(id);
+      // The pick's own frame shows the search closing; the placeholders follow in the next ones.
+      startTransition(() => restart(id));
     };
     feed.addListener(onFeedChange);
     search.addListener(onSearchChange);
