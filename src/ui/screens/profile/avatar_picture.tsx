@@ -74,6 +74,8 @@ export function AvatarPicture({ user, size = 80 }: AvatarPictureProps) {
   // The row chosen in the sheet, until the sheet has gone (where the pick waits for that).
   const chosenRow = useRef<PickerRow | null>(null);
   const t = (key: string) => AppLocalizations.of(context)?.translate(key) ?? '';
+  // The badge and the sheet it opens carry the same name: the two ways to a new picture.
+  const pickerName = `${t('FROM_GALLERY')} / ${t('FROM_CAMERA')}`;
 
   useEffect(() => {
     mounted.current = true;
@@ -145,7 +147,7 @@ export function AvatarPicture({ user, size = 80 }: AvatarPictureProps) {
       <Pressable
         onPress={() => setSheetOpen(true)}
         accessibilityRole="button"
-        accessibilityLabel={`${t('FROM_GALLERY')} / ${t('FROM_CAMERA')}`}
+        accessibilityLabel={pickerName}
         hitSlop={10}
         style={styles.badge}
         testID="avatar-camera"
@@ -153,6 +155,7 @@ export function AvatarPicture({ user, size = 80 }: AvatarPictureProps) {
         <CameraIcon width={10} height={10} color={AppColors.white} opacity={0.9} />
       </Pressable>
       <Modal
+        aria-label={pickerName}
         visible={sheetOpen}
         transparent
         animationType="slide"

@@ -101,8 +101,8 @@ export function SignInScreen({ phonePattern }: { phonePattern: RegExp }) {
   const step = auth.authState;
   return (
     <KeyboardActionsProvider>
-      <View style={styles.page} testID="sign-in-screen">
-        <SignedOutPage backgroundColor={AppColors.fieldFill}>
+      <View style={styles.page} role="main" testID="sign-in-screen">
+        <SignedOutPage backgroundColor={AppColors.fieldFill} main={false}>
           {/* A tap on the body, outside its controls, takes the focus away. */}
           <Pressable
             style={StyleSheet.absoluteFill}

@@ -14,19 +14,26 @@ const LANGUAGE_INSET = 10;
 
 /**
  * A full-screen page of the signed-out views: the animated background behind `children`, which fill
- * the page in front of it.
+ * the page in front of it. The page is the view's main landmark unless `main` is false (a view
+ * with controls outside it marks its own).
  */
 export function SignedOutPage({
   children,
   backgroundColor = AppColors.accent,
+  main = true,
   testID,
 }: {
   children: ReactNode;
   backgroundColor?: ColorValue;
+  main?: boolean;
   testID?: string;
 }) {
   return (
-    <View style={[styles.page, { backgroundColor }]} testID={testID}>
+    <View
+      style={[styles.page, { backgroundColor }]}
+      role={main ? 'main' : undefined}
+      testID={testID}
+    >
       <View style={styles.background} pointerEvents="none">
         <IconSetLayout />
       </View>
