@@ -243,6 +243,8 @@ export interface AxeViolation {
 
 /** The rule sets checked: WCAG 2.0, 2.1 and 2.2 at levels A and AA. */
 const AXE_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
+/** axe's rules of good practice beyond WCAG (landmarks, headings, regions). */
+export const AXE_BEST_PRACTICE = ['best-practice'];
 
 let axeSource: string | null = null;
 
@@ -250,7 +252,10 @@ let axeSource: string | null = null;
  * Runs axe-core over what the page shows now and returns every violation of the WCAG A and AA rules,
  * of every impact. The caller decides which impacts fail (see `assertNoSeriousAxeViolations`).
  */
-export async function axeViolations(page: Page): Promise<AxeViolation[]> {
+export async function axeViolations(
+  page: Page,
+  tags: readonly string[] = AXE_TAGS,
+): Promise<AxeViolation[]> {
   axeSource ??= readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
   const loaded = await page.evaluate(() => 'axe' in window);
   // Evaluated through the browser's tools rather than as a script tag, which the page's
@@ -276,7 +281,7 @@ export async function axeViolations(page: Page): Promise<AxeViolation[]> {
         failureSummary: node.failureSummary,
       })),
     }));
-  }, AXE_TAGS);
+  }, tags);
 }
 
 /** A readable list of violations for a failing assertion. */

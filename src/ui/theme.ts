@@ -17,6 +17,12 @@ export const CHECK_GRADIENT = ['#3FA363', '#1F8E4F'] as const;
 /** The registration's next button behind its white arrow: 3.4:1. */
 export const NEXT_GREEN = '#3C9E60';
 
+/**
+ * For a control that fills a box which clips what overflows it (a card's header, a scrolling text
+ * in a panel): the keyboard's focus ring is drawn inside its edge, where it cannot be cut off.
+ */
+export const INSET_FOCUS_RING = { outlineOffset: -4 } as const;
+
 export type FontWeightName = 'regular' | 'medium' | 'bold';
 
 /** The app's font, "AppFont", registered once per weight (custom fonts carry no weight of their own). */

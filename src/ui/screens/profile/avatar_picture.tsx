@@ -13,6 +13,7 @@ import type { SvgProps } from 'react-native-svg';
 import CameraIcon from '../../../../assets/svg/camera_icon.svg';
 import GalleryIcon from '../../../../assets/svg/gallery_icon.svg';
 import type { User } from '../../../models/user/user';
+import { accessibilityPlatform } from '../../../platform/accessibility/accessibility';
 import { imagePicker, type PickResult } from '../../../platform/image_picker/image_picker';
 import { AppLocalizations } from '../../../providers/applocalization';
 import { ProfileProvider } from '../../../providers/profile_provider';
@@ -73,9 +74,22 @@ export function AvatarPicture({ user, size = 80 }: AvatarPictureProps) {
   const mounted = useRef(true);
   // The row chosen in the sheet, until the sheet has gone (where the pick waits for that).
   const chosenRow = useRef<PickerRow | null>(null);
+  const badge = useRef<View>(null);
+  const sheetPage = useRef<View>(null);
   const t = (key: string) => AppLocalizations.of(context)?.translate(key) ?? '';
   // The badge and the sheet it opens carry the same name: the two ways to a new picture.
   const pickerName = `${t('FROM_GALLERY')} / ${t('FROM_CAMERA')}`;
+
+  // The sheet is modal for the keyboard and screen readers: focus goes in and stays there, Escape
+  // closes it, and focus comes back to the badge.
+  useEffect(() => {
+    if (!sheetOpen) return undefined;
+    return accessibilityPlatform.holdModal(
+      sheetPage.current,
+      () => setSheetOpen(false),
+      badge.current,
+    );
+  }, [sheetOpen]);
 
   useEffect(() => {
     mounted.current = true;
@@ -145,6 +159,7 @@ export function AvatarPicture({ user, size = 80 }: AvatarPictureProps) {
     <View style={{ width: size, height: size }} testID="avatar-picture">
       <View style={[styles.circle, round]}>{content}</View>
       <Pressable
+        ref={badge}
         onPress={() => setSheetOpen(true)}
         accessibilityRole="button"
         accessibilityLabel={pickerName}
@@ -162,12 +177,15 @@ export function AvatarPicture({ user, size = 80 }: AvatarPictureProps) {
         onRequestClose={() => setSheetOpen(false)}
         onDismiss={onSheetDismissed}
       >
-        <View style={styles.sheetPage}>
+        <View ref={sheetPage} style={styles.sheetPage}>
+          {/* Screen readers may close with it; the keyboard has Escape, and no ring shows on it. */}
           <Pressable
             style={StyleSheet.absoluteFill}
             onPress={() => setSheetOpen(false)}
             accessibilityRole="button"
             accessibilityLabel={closeLabel(context)}
+            focusable={false}
+            tabIndex={-1}
             testID="picker-sheet-barrier"
           />
           <View style={styles.sheet} testID="picker-sheet">

@@ -20,7 +20,7 @@ import type { Restaurant } from '../../../models/restaurant/restaurant';
 import { AppLocalizations, GetDirection } from '../../../providers/applocalization';
 import { useViewContext } from '../../../providers/view_context';
 import { pushDialog } from '../../kivo_dialog';
-import { AppColors, appFont, CHECK_GRADIENT } from '../../theme';
+import { AppColors, appFont, CHECK_GRADIENT, INSET_FOCUS_RING } from '../../theme';
 import { AppText } from '../../widgets/app_text';
 import { Button } from '../../widgets/button';
 import { AccessibilityTags } from './accessibility_tags';
@@ -202,6 +202,7 @@ export function BranchCard({ branch, restaurant, index, expanded, onToggle }: Br
         accessibilityLabel={name}
         accessibilityState={{ expanded }}
         aria-expanded={expanded}
+        style={INSET_FOCUS_RING}
         testID={`branch-card-${branch.id ?? `i${index}`}`}
       >
         <BranchCollapsed branch={branch} expanded={expanded} />

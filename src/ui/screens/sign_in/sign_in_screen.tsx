@@ -109,6 +109,7 @@ export function SignInScreen({ phonePattern }: { phonePattern: RegExp }) {
             onPress={dismissKeyboard}
             accessible={false}
             importantForAccessibility="no"
+            tabIndex={-1}
           />
           <View style={styles.body} pointerEvents="box-none">
             {step === AuthState.Start ? (
