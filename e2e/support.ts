@@ -249,7 +249,8 @@ export const AXE_BEST_PRACTICE = ['best-practice'];
 let axeSource: string | null = null;
 
 /**
- * Runs axe-core over what the page shows now and returns every violation of the WCAG A and AA rules,
+ * Runs axe-core over what the page shows now and returns every violation of the rules of `tags`
+ * (the WCAG A and AA rules unless told),
  * of every impact. The caller decides which impacts fail (see `assertNoSeriousAxeViolations`).
  */
 export async function axeViolations(

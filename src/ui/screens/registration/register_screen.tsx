@@ -16,6 +16,7 @@ import { KeyboardActionsProvider } from '../../widgets/keyboard_actions';
 import { RegisterBackground } from '../../widgets/register_background';
 import { TransformChild } from '../../widgets/transform_child';
 import { shownOnly } from '../../widgets/spoken_text';
+import { APP_NAME, ScreenHeading } from '../../widgets/screen_heading';
 import { BasicInfoForm } from './basic_info_form';
 import { WelcomeScreen } from './welcome_screen';
 
@@ -115,6 +116,7 @@ export function RegisterScreen() {
       <KeyboardActionsProvider>
         <View style={styles.body}>
           <RegisterBackground />
+          <ScreenHeading name={APP_NAME} />
           <BasicInfoForm form={form} />
           <View style={[styles.topBar, { top: insets.top + 20 }]} pointerEvents="box-none">
             <Pressable

@@ -102,7 +102,11 @@ export function SignInScreen({ phonePattern }: { phonePattern: RegExp }) {
   return (
     <KeyboardActionsProvider>
       <View style={styles.page} role="main" testID="sign-in-screen">
-        <SignedOutPage backgroundColor={AppColors.fieldFill} main={false}>
+        <SignedOutPage
+          backgroundColor={AppColors.fieldFill}
+          main={false}
+          heading={texts?.translate('LOGIN')}
+        >
           {/* A tap on the body, outside its controls, takes the focus away. */}
           <Pressable
             style={StyleSheet.absoluteFill}

@@ -8,6 +8,7 @@ import { useViewContext } from '../../../providers/view_context';
 import { AppColors } from '../../theme';
 import { IconSetLayout } from '../../widgets/icon_set_layout';
 import { LanguageButton } from '../../widgets/language_button';
+import { APP_NAME, ScreenHeading } from '../../widgets/screen_heading';
 
 const ARROW_INSET = 20;
 const LANGUAGE_INSET = 10;
@@ -15,17 +16,20 @@ const LANGUAGE_INSET = 10;
 /**
  * A full-screen page of the signed-out views: the animated background behind `children`, which fill
  * the page in front of it. The page is the view's main landmark unless `main` is false (a view
- * with controls outside it marks its own).
+ * with controls outside it marks its own), headed for screen readers by `heading` (the app's name
+ * when absent).
  */
 export function SignedOutPage({
   children,
   backgroundColor = AppColors.accent,
   main = true,
+  heading = APP_NAME,
   testID,
 }: {
   children: ReactNode;
   backgroundColor?: ColorValue;
   main?: boolean;
+  heading?: string;
   testID?: string;
 }) {
   return (
@@ -37,6 +41,7 @@ export function SignedOutPage({
       <View style={styles.background} pointerEvents="none">
         <IconSetLayout />
       </View>
+      <ScreenHeading name={heading} />
       {children}
     </View>
   );
