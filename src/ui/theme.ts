@@ -23,6 +23,12 @@ export const NEXT_GREEN = '#3C9E60';
  */
 export const INSET_FOCUS_RING = { outlineOffset: -4 } as const;
 
+/**
+ * Laid over the moving green backgrounds of the signed-out pages: white text on them keeps 4.5:1
+ * over their lightest parts.
+ */
+export const BACKDROP_SHADE = 'rgba(0, 0, 0, 0.12)';
+
 export type FontWeightName = 'regular' | 'medium' | 'bold';
 
 /** The app's font, "AppFont", registered once per weight (custom fonts carry no weight of their own). */

@@ -10,6 +10,7 @@ import {
   useBackdrop,
   type AnimationAssets,
 } from './animated_asset';
+import { BACKDROP_SHADE } from '../theme';
 
 /** Its own still first, then the general background picture. */
 const PICTURES = [REGISTER_PICTURE, BACKGROUND_PICTURE] as const;
@@ -42,11 +43,13 @@ export function RegisterBackground({
       {backdrop.kind === 'picture' && (
         <BackdropPicture backdrop={backdrop} testID="register-background-still" />
       )}
+      <View style={[StyleSheet.absoluteFill, styles.shade]} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
+  shade: { backgroundColor: BACKDROP_SHADE },
   layer: {
     alignItems: 'center',
     justifyContent: 'center',

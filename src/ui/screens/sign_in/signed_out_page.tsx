@@ -5,7 +5,7 @@ import Svg, { Path } from 'react-native-svg';
 
 import { AppLocalizations, GetDirection } from '../../../providers/applocalization';
 import { useViewContext } from '../../../providers/view_context';
-import { AppColors } from '../../theme';
+import { AppColors, BACKDROP_SHADE } from '../../theme';
 import { IconSetLayout } from '../../widgets/icon_set_layout';
 import { LanguageButton } from '../../widgets/language_button';
 import { APP_NAME, ScreenHeading } from '../../widgets/screen_heading';
@@ -40,6 +40,7 @@ export function SignedOutPage({
     >
       <View style={styles.background} pointerEvents="none">
         <IconSetLayout />
+        <View style={[StyleSheet.absoluteFill, styles.shade]} />
       </View>
       <ScreenHeading name={heading} />
       {children}
@@ -96,6 +97,7 @@ export function CornerLanguageButton() {
 const styles = StyleSheet.create({
   page: { flex: 1, overflow: 'hidden' },
   background: { ...StyleSheet.absoluteFill, justifyContent: 'center' },
+  shade: { backgroundColor: BACKDROP_SHADE },
   arrow: { position: 'absolute', start: ARROW_INSET, padding: 4, zIndex: 1 },
   mirrored: { transform: [{ scaleX: -1 }] },
   language: { position: 'absolute', end: LANGUAGE_INSET, zIndex: 1 },
