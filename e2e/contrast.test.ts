@@ -14,6 +14,7 @@ import {
 } from './support';
 
 // The app's own PNG reader (an ES module, which this project's test settings cannot name).
+// eslint-disable-next-line @typescript-eslint/no-require-imports
 const { decode } = require('fast-png') as {
   decode(data: Uint8Array): { data: ArrayLike<number>; channels: number };
 };

@@ -22,7 +22,8 @@ export const keyboardPlatform = {
   revealFocusedField() {
     // In the middle of what is left: clear of the pad and of a floating button at the bottom.
     const field = document.activeElement;
-    if (field instanceof HTMLElement && field !== document.body) {
+    // (A document without layout, such as a test's, has no scrolling to do.)
+    if (field instanceof HTMLElement && field !== document.body && 'scrollIntoView' in field) {
       field.scrollIntoView({ block: 'center', inline: 'nearest' });
     }
   },
