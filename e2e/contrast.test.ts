@@ -7,6 +7,7 @@ import { contrastRatio, over, parseColour, type Rgba } from '../src/utils/colors
 import {
   DEMO_MEMBER,
   lastSmsCode,
+  settle,
   START_TIMEOUT,
   storeSignedInMember,
   storeTextPreference,
@@ -177,24 +178,7 @@ class ContrastAudit {
   private readonly found: Record<string, string[]> = {};
   constructor(private readonly page: Page) {}
   async check(view: string): Promise<void> {
-    await this.page.waitForFunction(() =>
-      document
-        .getAnimations()
-        .every(
-          (animation) =>
-            animation.playState !== 'running' ||
-            animation.effect?.getTiming().iterations === Infinity,
-        ),
-    );
-    // React Native's own animations (a toast sliding in, a fade) run outside the browser's: the
-    // view is measured once two pictures of it a moment apart are alike (or after a few tries, for
-    // a screen with an endless animation).
-    for (let tries = 0, last = await this.page.screenshot(); tries < 10; tries++) {
-      await this.page.waitForTimeout(150);
-      const now = await this.page.screenshot();
-      if (now.equals(last)) break;
-      last = now;
-    }
+    await settle(this.page);
     const faint = await faintTexts(this.page);
     if (faint.length) this.found[view] = faint;
   }
@@ -213,6 +197,26 @@ class ContrastAudit {
     return this.found;
   }
 }
+
+/**
+ * The member's screens and pages, one after the other from the feed: the view, the controls tapped
+ * to get there from the one before, and what shows that it is there.
+ */
+const MEMBER_VIEWS: readonly [view: string, taps: string[], shown: string][] = [
+  ['benefits, with used-up ones', ['nav-item-1'], 'benefit-card-5102'],
+  ['tabs', ['nav-item-2'], 'tab-card-6101'],
+  ['restaurants', ['nav-item-3'], 'restaurants-grid'],
+  ['restaurant about', ['restaurant-tab-11'], 'restaurant-toggle'],
+  [
+    'restaurant branches, one unfolded',
+    ['restaurant-toggle-branches', 'branch-card-1102'],
+    'branch-expanded',
+  ],
+  ['profile', ['main-layout-back', 'nav-item-4'], 'profile-member-id'],
+  ['notifications, read and unread', ['profile-bell'], 'notification-card-10001'],
+  ['languages, one selected', ['main-layout-back', 'profile-language'], 'language-card-en'],
+  ['edit profile', ['main-layout-back', 'profile-settings'], 'edit-city'],
+];
 
 describe('text contrast in every state', () => {
   const harness = useHarness();
@@ -284,37 +288,11 @@ describe('text contrast in every state', () => {
       await page.getByTestId('search-field').fill(locale === 'he' ? 'א' : 'a');
       await audit.check('search with results');
       await page.getByTestId('search-layer').click({ position: { x: 5, y: 700 } });
-      await page.getByTestId('nav-item-1').click();
-      await page.getByTestId('benefit-card-5102').waitFor(WAIT);
-      await audit.check('benefits, with used-up ones');
-      await page.getByTestId('nav-item-2').click();
-      await page.getByTestId('tab-card-6101').waitFor(WAIT);
-      await audit.check('tabs');
-      await page.getByTestId('nav-item-3').click();
-      await page.getByTestId('restaurants-grid').waitFor(WAIT);
-      await audit.check('restaurants');
-      await page.getByTestId('restaurant-tab-11').click();
-      await page.getByTestId('restaurant-toggle').waitFor(WAIT);
-      await audit.check('restaurant about');
-      await page.getByTestId('restaurant-toggle-branches').click();
-      await page.getByTestId('branch-card-1102').click();
-      await page.getByTestId('branch-expanded').first().waitFor(WAIT);
-      await audit.check('restaurant branches, one unfolded');
-      await page.getByTestId('main-layout-back').click();
-      await page.getByTestId('nav-item-4').click();
-      await page.getByTestId('profile-member-id').waitFor(WAIT);
-      await audit.check('profile');
-      await page.getByTestId('profile-bell').click();
-      await page.getByTestId('notification-card-10001').waitFor(WAIT);
-      await audit.check('notifications, read and unread');
-      await page.getByTestId('main-layout-back').click();
-      await page.getByTestId('profile-language').click();
-      await page.getByTestId('language-card-en').waitFor(WAIT);
-      await audit.check('languages, one selected');
-      await page.getByTestId('main-layout-back').click();
-      await page.getByTestId('profile-settings').click();
-      await page.getByTestId('edit-city').waitFor(WAIT);
-      await audit.check('edit profile');
+      for (const [view, taps, shown] of MEMBER_VIEWS) {
+        for (const testId of taps) await page.getByTestId(testId).click();
+        await page.getByTestId(shown).first().waitFor(WAIT);
+        await audit.check(view);
+      }
       assert.deepEqual(audit.findings(), {});
       await context.close();
     });

@@ -7,6 +7,7 @@ import { contrastRatio, over, parseColour, type Rgba } from '../src/utils/colors
 import {
   DEMO_MEMBER,
   lastSmsCode,
+  settle,
   START_TIMEOUT,
   storeSignedInMember,
   useHarness,
@@ -146,16 +147,7 @@ class FocusAudit {
   constructor(private readonly page: Page) {}
   /** Walks the view; `least` controls must take the focus in it. */
   async walk(view: string, least: number, presses = PRESSES): Promise<void> {
-    // Once the view's transitions (a sheet sliding in) are over; endless ones (spinners) aside.
-    await this.page.waitForFunction(() =>
-      document
-        .getAnimations()
-        .every(
-          (animation) =>
-            animation.playState !== 'running' ||
-            animation.effect?.getTiming().iterations === Infinity,
-        ),
-    );
+    await settle(this.page);
     const { checked, unseen, faint } = await walkFocus(this.page, presses);
     assert.ok(checked >= least, `${view}: ${checked} controls took focus, ${least} expected`);
     if (unseen.length || faint.length) this.found[view] = { unseen, faint };
@@ -193,26 +185,21 @@ describe('visible focus', () => {
     await page.goto(harness.server.url);
     await page.getByTestId('main-screen-0').waitFor(WAIT);
     const audit = new FocusAudit(page);
-    // A dialog is opened from the keyboard, as a member without a pointer opens it.
-    const openWithKey = async (testId: string) => {
-      await page.getByTestId(testId).first().focus();
+    // A dialog is opened from the keyboard, as a member without a pointer opens it, walked, and
+    // closed with Escape.
+    const walkDialog = async (view: string, opener: string, shown: string, least: number) => {
+      await page.getByTestId(opener).first().focus();
       await page.keyboard.press('Enter');
-    };
-    const closeDialog = async (testId: string) => {
+      await page.getByTestId(shown).waitFor(WAIT);
+      await audit.walk(view, least);
       await page.keyboard.press('Escape');
-      await page.getByTestId(testId).waitFor({ state: 'detached', ...WAIT });
+      await page.getByTestId(shown).waitFor({ state: 'detached', ...WAIT });
     };
 
     await page.getByTestId('nav-item-1').click();
-    await openWithKey('benefit-card-5102');
-    await page.getByTestId('dialog-notification').waitFor(WAIT);
-    await audit.walk('benefit details', 1);
-    await closeDialog('dialog-notification');
+    await walkDialog('benefit details', 'benefit-card-5102', 'dialog-notification', 1);
     await page.getByTestId('nav-item-2').click();
-    await openWithKey('tab-card-6101');
-    await page.getByTestId('dialog-notification').waitFor(WAIT);
-    await audit.walk('tab details', 1);
-    await closeDialog('dialog-notification');
+    await walkDialog('tab details', 'tab-card-6101', 'dialog-notification', 1);
 
     await page.getByTestId('nav-item-3').click();
     await page.getByTestId('restaurant-tab-11').click();
@@ -222,30 +209,23 @@ describe('visible focus', () => {
     await page.getByTestId('branch-card-1102').click();
     await page.getByTestId('branch-expanded').first().waitFor(WAIT);
     await audit.walk('restaurant branches', 5);
-    await openWithKey('branch-kosher-certificate');
-    await page.getByTestId('kosher-certificate-dialog').waitFor(WAIT);
-    await audit.walk('kosher certificate', 1);
-    await closeDialog('kosher-certificate-dialog');
+    await walkDialog(
+      'kosher certificate',
+      'branch-kosher-certificate',
+      'kosher-certificate-dialog',
+      1,
+    );
     await page.getByTestId('main-layout-back').click();
 
     await page.getByTestId('nav-item-4').click();
     await page.getByTestId('profile-member-id').waitFor(WAIT);
-    await openWithKey('avatar-camera');
-    await page.getByTestId('picker-gallery').waitFor(WAIT);
-    await audit.walk('picture picker', 1);
-    await closeDialog('picker-gallery');
-    await openWithKey('profile-delete-account');
-    await page.getByTestId('delete-account-no').waitFor(WAIT);
-    await audit.walk('account deletion', 2);
-    await closeDialog('delete-account-no');
+    await walkDialog('picture picker', 'avatar-camera', 'picker-gallery', 1);
+    await walkDialog('account deletion', 'profile-delete-account', 'delete-account-no', 2);
 
     await page.getByTestId('profile-bell').click();
     await page.getByTestId('notification-card-10001').waitFor(WAIT);
     await audit.walk('notifications', 3);
-    await openWithKey('notification-card-10001');
-    await page.getByTestId('dialog-notification').waitFor(WAIT);
-    await audit.walk('notification text', 1);
-    await closeDialog('dialog-notification');
+    await walkDialog('notification text', 'notification-card-10001', 'dialog-notification', 1);
     await page.getByTestId('main-layout-back').click();
 
     await page.getByTestId('profile-order-history').click();
@@ -265,10 +245,7 @@ describe('visible focus', () => {
     await page.getByTestId('profile-settings').click();
     await page.getByTestId('edit-city').waitFor(WAIT);
     await audit.walk('edit profile', 6);
-    await openWithKey('edit-city');
-    await page.getByTestId('auto-complete-input-text').waitFor(WAIT);
-    await audit.walk('city look-up', 1);
-    await closeDialog('auto-complete-input-text');
+    await walkDialog('city look-up', 'edit-city', 'auto-complete-input-text', 1);
 
     assert.deepEqual(audit.findings(), {});
     await context.close();

@@ -224,6 +224,29 @@ export async function swipeAway(page: Page, row: Locator, locale: 'he' | 'en'): 
   await page.mouse.up();
 }
 
+/**
+ * Waits for the view to be still: the browser's transitions over (endless ones, spinners, aside),
+ * then React Native's own animations, which run outside them (a toast sliding in, a dialog scaling
+ * in): two pictures of the page a moment apart alike, or a few tries for an endless animation.
+ */
+export async function settle(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (animation) =>
+          animation.playState !== 'running' ||
+          animation.effect?.getTiming().iterations === Infinity,
+      ),
+  );
+  for (let tries = 0, last = await page.screenshot(); tries < 10; tries++) {
+    await page.waitForTimeout(150);
+    const now = await page.screenshot();
+    if (now.equals(last)) break;
+    last = now;
+  }
+}
+
 /** Sends a push message to the demo member's registered pages; resolves to how many it reached. */
 export function sendPush(harness: Harness, title: string, body: string) {
   return fetch(`${harness.server.url}/dev/push`, {
