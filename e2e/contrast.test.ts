@@ -103,9 +103,10 @@ function drawnTexts(): [Element, DrawnText][] {
 }
 
 /**
- * What lies behind the element's text: the element's box photographed with its text and with the
- * text made transparent; the pixels that differ are the letters, and the second picture gives
- * the colour behind each of them. Null when the text changes nothing on the screen.
+ * What lies behind the element's text: the element's box photographed with its text, with the
+ * text made transparent, and with it again; the pixels that differ between the first two (and
+ * not between the first and the last) are the letters, and the second picture gives the colour
+ * behind each of them. Null when the text changes nothing on the screen.
  */
 async function behindTheLetters(
   page: Page,
@@ -129,11 +130,17 @@ async function behindTheLetters(
   await element.evaluate((node, mark) => node.setAttribute(mark, ''), HIDE);
   const hidden = await shot();
   await element.evaluate((node, mark) => node.removeAttribute(mark), HIDE);
+  // Shown again: where a moving background changed meanwhile, the two shown pictures differ, and
+  // those pixels are no letters.
+  const again = await shot();
   const behind: Rgba[] = [];
   const step = hidden.channels;
   for (let at = 0; at + 2 < hidden.data.length; at += step) {
-    const differs = [0, 1, 2].some((c) => shown.data[at + c] !== hidden.data[at + c]);
-    if (differs) behind.push([hidden.data[at], hidden.data[at + 1], hidden.data[at + 2], 1]);
+    const channels = [0, 1, 2];
+    const still = channels.every((c) => shown.data[at + c] === again.data[at + c]);
+    const letter = channels.some((c) => shown.data[at + c] !== hidden.data[at + c]);
+    if (still && letter)
+      behind.push([hidden.data[at], hidden.data[at + 1], hidden.data[at + 2], 1]);
   }
   return behind.length > 0 ? behind : null;
 }

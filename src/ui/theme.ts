@@ -27,7 +27,9 @@ export const INSET_FOCUS_RING = { outlineOffset: -4 } as const;
  * Laid over the moving green backgrounds of the signed-out pages: white text on them keeps 4.5:1
  * over their lightest parts.
  */
-export const BACKDROP_SHADE = 'rgba(0, 0, 0, 0.12)';
+export const BACKDROP_SHADE = 'rgba(0, 0, 0, 0.2)';
+/** The same over the registration's animation, whose lightest frames are lighter. */
+export const REGISTER_BACKDROP_SHADE = 'rgba(0, 0, 0, 0.3)';
 
 export type FontWeightName = 'regular' | 'medium' | 'bold';
 

@@ -10,7 +10,7 @@ import {
   useBackdrop,
   type AnimationAssets,
 } from './animated_asset';
-import { BACKDROP_SHADE } from '../theme';
+import { REGISTER_BACKDROP_SHADE } from '../theme';
 
 /** Its own still first, then the general background picture. */
 const PICTURES = [REGISTER_PICTURE, BACKGROUND_PICTURE] as const;
@@ -49,7 +49,7 @@ export function RegisterBackground({
 }
 
 const styles = StyleSheet.create({
-  shade: { backgroundColor: BACKDROP_SHADE },
+  shade: { backgroundColor: REGISTER_BACKDROP_SHADE },
   layer: {
     alignItems: 'center',
     justifyContent: 'center',
