@@ -4,6 +4,7 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import {
+  AXE_BEST_PRACTICE,
   axeViolations,
   DEMO_MEMBER,
   lastSmsCode,
@@ -29,9 +30,38 @@ async function newPage(harness: Harness, locale: Locale) {
   return { context, page };
 }
 
-/** Collects the serious violations of each view visited, by the view's name. */
+/**
+ * What axe's page rules "one main landmark" and "a heading of level one" mean to check: they pass
+ * by themselves on any page with a layer over three quarters of the window (every screen of the
+ * app's navigator is one), so they are checked here, outside dialogs (whose page is inert).
+ */
+function pageOutline(): string[] {
+  // What readers reach: not hidden from them, not inert, and drawn.
+  const [dialogs, mains, headings] = [
+    '[aria-modal="true"]',
+    'main, [role="main"]',
+    'h1:not([aria-level]), [role="heading"][aria-level="1"]',
+  ].map((selector) =>
+    [...document.querySelectorAll(selector)].filter(
+      (element) =>
+        element.closest('[aria-hidden="true"], [inert]') === null &&
+        element.getClientRects().length > 0,
+    ),
+  );
+  if (dialogs.length > 0) return [];
+  const problems: string[] = [];
+  if (mains.length !== 1) problems.push(`${mains.length} main landmarks`);
+  if (headings.length === 0) problems.push('no heading of level one');
+  return problems;
+}
+
+/**
+ * Collects, per view visited, the serious violations of the WCAG rules and every violation of
+ * axe's rules of good practice (landmarks, regions, headings, dialog names).
+ */
 class Audit {
   private readonly found: string[] = [];
+  private readonly practice: string[] = [];
   constructor(private readonly page: Page) {}
   async check(view: string): Promise<void> {
     // Let transitions and fades settle before colours are read.
@@ -40,10 +70,19 @@ class Audit {
       (violation) => violation.impact === 'critical' || violation.impact === 'serious',
     );
     if (serious.length) this.found.push(`== ${view}\n${describeViolations(serious)}`);
+    const practice = await axeViolations(this.page, AXE_BEST_PRACTICE);
+    const outline = await this.page.evaluate(pageOutline);
+    if (practice.length || outline.length) {
+      this.practice.push(`== ${view}\n${[describeViolations(practice), ...outline].join('\n')}`);
+    }
   }
   /** Every serious violation found, per view; empty when there were none. */
   serious(): string {
     return this.found.join('\n');
+  }
+  /** Every violation of the rules of good practice, per view; empty when there were none. */
+  badPractice(): string {
+    return this.practice.join('\n');
   }
 }
 
@@ -76,6 +115,7 @@ describe('accessibility of every screen and dialog', () => {
       await page.getByTestId('terms-text').waitFor(WAIT);
       await audit.check('terms dialog');
       assert.equal(audit.serious(), '');
+      assert.equal(audit.badPractice(), '');
       await context.close();
     });
 
@@ -167,6 +207,7 @@ describe('accessibility of every screen and dialog', () => {
       await page.keyboard.press('Escape');
       await page.getByTestId('auto-complete-input-text').waitFor({ state: 'detached', ...WAIT });
       assert.equal(audit.serious(), '');
+      assert.equal(audit.badPractice(), '');
       await context.close();
     });
   }

@@ -279,11 +279,13 @@ describe('a member with the keyboard alone', () => {
     await dialog.waitFor({ state: 'detached', ...WAIT });
     assert.ok(await hasFocus(deleteAccount), 'focus is back on the deletion control');
 
-    // The picture picker, a sheet: Escape closes it at once, before its slide has ended.
+    // The picture picker, a sheet: modal like the dialogs, closed with Escape (its barrier is for
+    // pointers and no Tab stop), focus back on its badge.
     const camera = page.getByTestId('avatar-camera');
     await tabTo(page, camera);
     await page.keyboard.press('Enter');
     await page.getByTestId('picker-gallery').waitFor(WAIT);
+    assert.ok(await hasFocus(page.getByTestId('picker-gallery')), 'focus moves into the sheet');
     await page.keyboard.press('Escape');
     await page.getByTestId('picker-gallery').waitFor({ state: 'detached', ...WAIT });
     await expectFocusOn(camera, 'focus is back on the camera badge');

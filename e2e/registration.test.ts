@@ -3,6 +3,7 @@ import { describe, it } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
+import { contrastRatio } from '../src/utils/colors/contrast';
 import { START_TIMEOUT, storeTextPreference, useHarness, type Harness } from './support';
 
 const he = require('../assets/i18n/he.json') as Record<string, string>;
@@ -44,15 +45,6 @@ async function signInAsNewMember(harness: Harness, page: Page, texts: Texts) {
   await page.getByTestId('register-screen').waitFor({ timeout: START_TIMEOUT });
 }
 
-/** The luminance of a CSS colour "rgb(r, g, b)" or "rgba(r, g, b, a)" (alpha left out). */
-function luminance(colour: string): number {
-  const [r, g, b] = (colour.match(/[\d.]+/g) ?? []).slice(0, 3).map((value) => {
-    const c = Number(value) / 255;
-    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
-  });
-  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
-}
-
 /** The commonest colour of a screenshot of the element, as "rgb(r, g, b)". */
 async function commonestColour(page: Page, element: Locator): Promise<string> {
   const picture = (await element.screenshot()).toString('base64');
@@ -78,12 +70,6 @@ async function commonestColour(page: Page, element: Locator): Promise<string> {
     }
     return best;
   }, picture);
-}
-
-/** The contrast ratio of two opaque colours. */
-function contrast(a: string, b: string): number {
-  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
-  return (light + 0.05) / (dark + 0.05);
 }
 
 /** Waits for the toast and tells its text. */
@@ -180,7 +166,7 @@ describe('registering a new member', () => {
       // The page behind the message is a picture: its commonest pixel is the background.
       const text = await message.evaluate((element) => getComputedStyle(element).color);
       const background = await commonestColour(page, message);
-      const ratio = contrast(text, background);
+      const ratio = contrastRatio(text, background);
       assert.ok(
         ratio >= 4.5,
         `the message reads at ${ratio.toFixed(2)}:1 (${text} on ${background})`,

@@ -224,6 +224,29 @@ export async function swipeAway(page: Page, row: Locator, locale: 'he' | 'en'): 
   await page.mouse.up();
 }
 
+/**
+ * Waits for the view to be still: the browser's transitions over (endless ones, spinners, aside),
+ * then React Native's own animations, which run outside them (a toast sliding in, a dialog scaling
+ * in): two pictures of the page a moment apart alike, or a few tries for an endless animation.
+ */
+export async function settle(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (animation) =>
+          animation.playState !== 'running' ||
+          animation.effect?.getTiming().iterations === Infinity,
+      ),
+  );
+  for (let tries = 0, last = await page.screenshot(); tries < 10; tries++) {
+    await page.waitForTimeout(150);
+    const now = await page.screenshot();
+    if (now.equals(last)) break;
+    last = now;
+  }
+}
+
 /** Sends a push message to the demo member's registered pages; resolves to how many it reached. */
 export function sendPush(harness: Harness, title: string, body: string) {
   return fetch(`${harness.server.url}/dev/push`, {
@@ -243,14 +266,20 @@ export interface AxeViolation {
 
 /** The rule sets checked: WCAG 2.0, 2.1 and 2.2 at levels A and AA. */
 const AXE_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
+/** axe's rules of good practice beyond WCAG (landmarks, headings, regions). */
+export const AXE_BEST_PRACTICE = ['best-practice'];
 
 let axeSource: string | null = null;
 
 /**
- * Runs axe-core over what the page shows now and returns every violation of the WCAG A and AA rules,
+ * Runs axe-core over what the page shows now and returns every violation of the rules of `tags`
+ * (the WCAG A and AA rules unless told),
  * of every impact. The caller decides which impacts fail (see `assertNoSeriousAxeViolations`).
  */
-export async function axeViolations(page: Page): Promise<AxeViolation[]> {
+export async function axeViolations(
+  page: Page,
+  tags: readonly string[] = AXE_TAGS,
+): Promise<AxeViolation[]> {
   axeSource ??= readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
   const loaded = await page.evaluate(() => 'axe' in window);
   // Evaluated through the browser's tools rather than as a script tag, which the page's
@@ -276,7 +305,7 @@ export async function axeViolations(page: Page): Promise<AxeViolation[]> {
         failureSummary: node.failureSummary,
       })),
     }));
-  }, AXE_TAGS);
+  }, tags);
 }
 
 /** A readable list of violations for a failing assertion. */

@@ -18,8 +18,10 @@ let madeInert: HTMLElement[] = [];
 let lastLabel = 0;
 
 function focusables(node: HTMLElement): HTMLElement[] {
+  // A control taken out of the Tab order (tabindex -1, such as a layer for pointers) is left out.
   return Array.from(node.querySelectorAll<HTMLElement>(FOCUSABLE)).filter(
-    (element) => !element.closest('[inert]') && element.getClientRects().length > 0,
+    (element) =>
+      element.tabIndex >= 0 && !element.closest('[inert]') && element.getClientRects().length > 0,
   );
 }
 
@@ -101,7 +103,11 @@ export const accessibilityPlatform = {
     if (held.length === 0) document.addEventListener('keydown', onKeyDown, true);
     held.push(modal);
     isolateFront();
-    const dialog = node.querySelector<HTMLElement>('[role="dialog"]') ?? node;
+    // The element of role dialog: inside the layer, or around it (a layer within a modal).
+    const dialog =
+      node.querySelector<HTMLElement>('[role="dialog"]') ??
+      node.closest<HTMLElement>('[role="dialog"]') ??
+      node;
     nameAfterHeading(dialog);
     if (!dialog.hasAttribute('tabindex')) dialog.tabIndex = -1;
     (focusables(node)[0] ?? dialog).focus({ preventScroll: true });

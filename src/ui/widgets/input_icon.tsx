@@ -6,7 +6,7 @@ import type { SvgProps } from 'react-native-svg';
 import CalendarSvg from '../../../assets/svg/calendar_icon.svg';
 import CheckSvg from '../../../assets/svg/check_icon.svg';
 import PencilSvg from '../../../assets/svg/pencil_icon.svg';
-import { AppColors } from '../theme';
+import { AppColors, CHECK_GRADIENT } from '../theme';
 import { edgeInsetsStyle, type EdgeInsets } from './edge_insets';
 import { shownOnly } from './spoken_text';
 
@@ -29,7 +29,7 @@ const PICTURES: Partial<
   Record<IconType, { picture: FC<SvgProps>; gradient?: readonly [string, string] }>
 > = {
   [IconType.Edit]: { picture: PencilSvg, gradient: ['#FF881B', '#FFC21B'] },
-  [IconType.Check]: { picture: CheckSvg, gradient: ['#9DE686', '#2FAD66'] },
+  [IconType.Check]: { picture: CheckSvg, gradient: CHECK_GRADIENT },
   [IconType.Date]: { picture: CalendarSvg },
 };
 

@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
@@ -91,6 +91,14 @@ function KeyboardActionsPanel({ controller }: { controller: KeyboardActionsContr
   const { height } = useWindowDimensions();
   const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
 
+  const panel = useRef<View>(null);
+  useEffect(() => {
+    if (!active) return undefined;
+    keyboardPlatform.revealFocusedField();
+    // Tab on to a button or a box below the field: the pad goes rather than cover it.
+    return keyboardPlatform.onKeyboardFocusElsewhere(panel.current, () => controller.close());
+  }, [active, controller]);
+
   useEffect(() => {
     if (!active) return;
     // The system back key closes the pad first, as it closes the system keyboard.
@@ -101,6 +109,7 @@ function KeyboardActionsPanel({ controller }: { controller: KeyboardActionsContr
   const close = closeLabel(context);
   return (
     <View
+      ref={panel}
       style={[styles.panel, { paddingBottom: bottomInset }]}
       testID="keyboard-actions-panel"
       {...keyboardPlatform.keepFieldFocusProps}

@@ -12,4 +12,10 @@ export const keyboardPlatform = {
     return () => subscription.remove();
   },
   keepFieldFocusProps: {},
+  // The screens that shrink under the pad scroll their low fields up themselves.
+  revealFocusedField() {},
+  // No keyboard moves the focus between a phone's controls while the pad shows.
+  onKeyboardFocusElsewhere() {
+    return () => undefined;
+  },
 } satisfies KeyboardPlatform;

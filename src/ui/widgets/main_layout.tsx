@@ -255,7 +255,12 @@ export function MainLayout({
       {body}
       {displayNavbar ? <BottomNavBar showOrderButton={showOrderButton} /> : null}
       {searchOpen ? (
-        <View style={StyleSheet.absoluteFill} testID="search-overlay">
+        <View
+          style={StyleSheet.absoluteFill}
+          role="region"
+          aria-label={translate('SEARCH')}
+          testID="search-overlay"
+        >
           <Pressable
             style={[StyleSheet.absoluteFill, { backgroundColor: SEARCH_LAYER }]}
             onPress={closeSearch}

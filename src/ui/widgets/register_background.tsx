@@ -9,6 +9,7 @@ import {
   useBackdrop,
   type AnimationAssets,
 } from './animated_asset';
+import { REGISTER_BACKDROP_SHADE } from '../theme';
 import { shippedAnimationAssets } from './shipped_animation_assets';
 
 /** Its own still first, then the general background picture. */
@@ -42,11 +43,13 @@ export function RegisterBackground({
       {backdrop.kind === 'picture' && (
         <BackdropPicture backdrop={backdrop} testID="register-background-still" />
       )}
+      <View style={[StyleSheet.absoluteFill, styles.shade]} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
+  shade: { backgroundColor: REGISTER_BACKDROP_SHADE },
   layer: {
     alignItems: 'center',
     justifyContent: 'center',

@@ -42,7 +42,8 @@ export function ScreenHeading({
   headingRef,
 }: {
   name: string;
-  headingRef: RefObject<Text | null>;
+  /** Where the screen moves focus when it opens; none for a screen that leaves focus alone. */
+  headingRef?: RefObject<Text | null>;
 }) {
   return (
     <UnseenText textRef={headingRef} role="heading" testID="screen-heading">

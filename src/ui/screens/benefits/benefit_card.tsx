@@ -104,7 +104,8 @@ export function BenefitCard({ benefit }: { benefit: Benefit }) {
   );
 }
 
-const USED_UP_LIGHT = 'rgba(255, 255, 255, 0.6)';
+// Dimmed, yet 4.5:1 or more over the darkened picture of a used-up card.
+const USED_UP_LIGHT = 'rgba(255, 255, 255, 0.95)';
 
 /**
  * The card itself, inside its swipe row. A used-up card takes no taps but stays focusable, so that

@@ -14,7 +14,7 @@ import { BrandProvider } from '../../../providers/brand_provider';
 import { RestaurantsProvider } from '../../../providers/restaurants_provider';
 import { UiProvider } from '../../../providers/ui_provider';
 import { readStore, useStore, useViewContext } from '../../../providers/view_context';
-import { AppColors, appFont } from '../../theme';
+import { AppColors, appFont, INSET_FOCUS_RING } from '../../theme';
 import { AppText } from '../../widgets/app_text';
 import {
   brandPictureAddress,
@@ -233,7 +233,7 @@ export const OrderCard = memo(function OrderCard({
         accessibilityRole={details ? 'button' : undefined}
         accessibilityState={details ? { expanded: open } : undefined}
         aria-expanded={details ? open : undefined}
-        style={styles.collapsed}
+        style={[styles.collapsed, INSET_FOCUS_RING]}
         testID={`order-card-header-${id}`}
       >
         <View style={styles.startColumn}>

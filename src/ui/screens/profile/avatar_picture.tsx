@@ -170,6 +170,7 @@ export function AvatarPicture({ user, size = 80 }: AvatarPictureProps) {
         <CameraIcon width={10} height={10} color={AppColors.white} opacity={0.9} />
       </Pressable>
       <Modal
+        aria-label={pickerLabel}
         visible={sheetOpen}
         transparent
         animationType="slide"
@@ -187,11 +188,14 @@ export function AvatarPicture({ user, size = 80 }: AvatarPictureProps) {
           accessibilityViewIsModal
           testID="picker-sheet-page"
         >
+          {/* Screen readers may close with it; the keyboard has Escape, and no ring shows on it. */}
           <Pressable
             style={StyleSheet.absoluteFill}
             onPress={() => setSheetOpen(false)}
             accessibilityRole="button"
             accessibilityLabel={closeLabel(context)}
+            focusable={false}
+            tabIndex={-1}
             testID="picker-sheet-barrier"
           />
           <View style={styles.sheet} testID="picker-sheet">

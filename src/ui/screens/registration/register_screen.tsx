@@ -10,18 +10,18 @@ import { RegisterProvider, RegistrationState } from '../../../providers/register
 import { ToastType, UiProvider } from '../../../providers/ui_provider';
 import { readStore, useStore, useViewContext } from '../../../providers/view_context';
 import { logger } from '../../../utils/logger';
-import { AppColors } from '../../theme';
+import { AppColors, NEXT_GREEN } from '../../theme';
 import { FormController } from '../../widgets/input_form';
 import { KeyboardActionsProvider } from '../../widgets/keyboard_actions';
 import { RegisterBackground } from '../../widgets/register_background';
 import { TransformChild } from '../../widgets/transform_child';
 import { shownOnly } from '../../widgets/spoken_text';
+import { APP_NAME, ScreenHeading } from '../../widgets/screen_heading';
 import { BasicInfoForm } from './basic_info_form';
 import { WelcomeScreen } from './welcome_screen';
 
 /** "Consent to the terms of use is required", when the table has no text of its own. */
 
-const NEXT_BUTTON_GREEN = '#48B26B';
 const ARROW_SIZE = 24;
 
 /**
@@ -112,10 +112,11 @@ export function RegisterScreen() {
 
   const texts = AppLocalizations.of(context);
   return (
-    <View style={styles.page} testID="register-screen">
+    <View style={styles.page} role="main" testID="register-screen">
       <KeyboardActionsProvider>
         <View style={styles.body}>
           <RegisterBackground />
+          <ScreenHeading name={APP_NAME} />
           <BasicInfoForm form={form} />
           <View style={[styles.topBar, { top: insets.top + 20 }]} pointerEvents="box-none">
             <Pressable
@@ -205,7 +206,7 @@ const styles = StyleSheet.create({
     width: 80,
     height: 56,
     borderRadius: 30,
-    backgroundColor: NEXT_BUTTON_GREEN,
+    backgroundColor: NEXT_GREEN,
     alignItems: 'center',
     justifyContent: 'center',
     boxShadow: '2px 8px 12px rgba(0, 0, 0, 0.153)',

@@ -13,7 +13,7 @@ import type { ViewContext } from '../../../globalContext';
 import { AppLocalizations, GetDirection } from '../../../providers/applocalization';
 import { useViewContext } from '../../../providers/view_context';
 import { pushDialog, useDialogClose, type DialogNavigator } from '../../kivo_dialog';
-import { AppColors, appFont } from '../../theme';
+import { AppColors, appFont, INSET_FOCUS_RING } from '../../theme';
 import { AppText } from '../../widgets/app_text';
 import { closeLabel } from '../../widgets/close_label';
 import { ErrorView } from '../../widgets/error_boundary';
@@ -103,6 +103,7 @@ export function TermsDialog({ closeAtEnd = false }: { closeAtEnd?: boolean }) {
       {terms && (
         // A keyboard scrolls the text once it has focus.
         <ScrollView
+          style={INSET_FOCUS_RING}
           contentContainerStyle={styles.textBox}
           tabIndex={0}
           role="region"

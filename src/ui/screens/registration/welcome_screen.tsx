@@ -64,7 +64,7 @@ export function WelcomeScreen({ assets = shippedAnimationAssets }: { assets?: An
   const insets = useSafeAreaInsets();
   const backdrop = useBackdrop(WELCOME_ANIMATION, PICTURES, assets);
   return (
-    <View style={styles.page} testID="welcome-screen">
+    <View style={styles.page} role="main" testID="welcome-screen">
       <View
         style={styles.art}
         pointerEvents="none"

@@ -20,7 +20,7 @@ import type { Restaurant } from '../../../models/restaurant/restaurant';
 import { AppLocalizations, GetDirection } from '../../../providers/applocalization';
 import { useViewContext } from '../../../providers/view_context';
 import { pushDialog } from '../../kivo_dialog';
-import { AppColors, appFont } from '../../theme';
+import { AppColors, appFont, CHECK_GRADIENT, INSET_FOCUS_RING } from '../../theme';
 import { AppText } from '../../widgets/app_text';
 import { Button } from '../../widgets/button';
 import { AccessibilityTags } from './accessibility_tags';
@@ -29,7 +29,6 @@ import { branchDistanceText } from './distance_helper';
 import { KosherCertificateDialog } from './kosher_certificate_dialog';
 
 const NAVIGATE_GRADIENT = [AppColors.fieldFill, AppColors.white] as const;
-const CALL_GRADIENT = ['#9DE686', '#2FAD66'] as const;
 
 const translate = (context: ViewContext, key: string) =>
   AppLocalizations.of(context)?.translate(key) ?? '';
@@ -158,7 +157,7 @@ function BranchActions({ branch, restaurant }: { branch: BranchDetails; restaura
       <RoundAction
         label={label('PHONE', branch.phone)}
         onPress={() => void callBranch(branch)}
-        colors={CALL_GRADIENT}
+        colors={CHECK_GRADIENT}
         style={styles.call}
         testID="branch-call"
       >
@@ -203,6 +202,7 @@ export function BranchCard({ branch, restaurant, index, expanded, onToggle }: Br
         accessibilityLabel={name}
         accessibilityState={{ expanded }}
         aria-expanded={expanded}
+        style={INSET_FOCUS_RING}
         testID={`branch-card-${branch.id ?? `i${index}`}`}
       >
         <BranchCollapsed branch={branch} expanded={expanded} />

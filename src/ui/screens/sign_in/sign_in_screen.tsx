@@ -101,14 +101,19 @@ export function SignInScreen({ phonePattern }: { phonePattern: RegExp }) {
   const step = auth.authState;
   return (
     <KeyboardActionsProvider>
-      <View style={styles.page} testID="sign-in-screen">
-        <SignedOutPage backgroundColor={AppColors.fieldFill}>
+      <View style={styles.page} role="main" testID="sign-in-screen">
+        <SignedOutPage
+          backgroundColor={AppColors.fieldFill}
+          main={false}
+          heading={texts?.translate('LOGIN')}
+        >
           {/* A tap on the body, outside its controls, takes the focus away. */}
           <Pressable
             style={StyleSheet.absoluteFill}
             onPress={dismissKeyboard}
             accessible={false}
             importantForAccessibility="no"
+            tabIndex={-1}
           />
           <View style={styles.body} pointerEvents="box-none">
             {step === AuthState.Start ? (

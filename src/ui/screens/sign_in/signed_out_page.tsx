@@ -5,31 +5,44 @@ import Svg, { Path } from 'react-native-svg';
 
 import { AppLocalizations, GetDirection } from '../../../providers/applocalization';
 import { useViewContext } from '../../../providers/view_context';
-import { AppColors } from '../../theme';
+import { AppColors, BACKDROP_SHADE } from '../../theme';
 import { IconSetLayout } from '../../widgets/icon_set_layout';
 import { LanguageButton } from '../../widgets/language_button';
+import { APP_NAME, ScreenHeading } from '../../widgets/screen_heading';
 
 const ARROW_INSET = 20;
 const LANGUAGE_INSET = 10;
 
 /**
  * A full-screen page of the signed-out views: the animated background behind `children`, which fill
- * the page in front of it.
+ * the page in front of it. The page is the view's main landmark unless `main` is false (a view
+ * with controls outside it marks its own), headed for screen readers by `heading` (the app's name
+ * when absent).
  */
 export function SignedOutPage({
   children,
   backgroundColor = AppColors.accent,
+  main = true,
+  heading = APP_NAME,
   testID,
 }: {
   children: ReactNode;
   backgroundColor?: ColorValue;
+  main?: boolean;
+  heading?: string;
   testID?: string;
 }) {
   return (
-    <View style={[styles.page, { backgroundColor }]} testID={testID}>
+    <View
+      style={[styles.page, { backgroundColor }]}
+      role={main ? 'main' : undefined}
+      testID={testID}
+    >
       <View style={styles.background} pointerEvents="none">
         <IconSetLayout />
+        <View style={[StyleSheet.absoluteFill, styles.shade]} />
       </View>
+      <ScreenHeading name={heading} />
       {children}
     </View>
   );
@@ -84,6 +97,7 @@ export function CornerLanguageButton() {
 const styles = StyleSheet.create({
   page: { flex: 1, overflow: 'hidden' },
   background: { ...StyleSheet.absoluteFill, justifyContent: 'center' },
+  shade: { backgroundColor: BACKDROP_SHADE },
   arrow: { position: 'absolute', start: ARROW_INSET, padding: 4, zIndex: 1 },
   mirrored: { transform: [{ scaleX: -1 }] },
   language: { position: 'absolute', end: LANGUAGE_INSET, zIndex: 1 },

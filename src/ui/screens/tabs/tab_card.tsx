@@ -7,7 +7,7 @@ import { AppLocalizations } from '../../../providers/applocalization';
 import { TabsProvider } from '../../../providers/tabs_provider';
 import { Screens, UiProvider } from '../../../providers/ui_provider';
 import { readStore, useViewContext } from '../../../providers/view_context';
-import { AppColors, appFont } from '../../theme';
+import { AppColors, appFont, INSET_FOCUS_RING } from '../../theme';
 import { AppText } from '../../widgets/app_text';
 import { IconSetLayoutTab } from '../../widgets/icon_set_layout_tab';
 import { spokenLabel } from '../../widgets/spoken_label';
@@ -91,7 +91,7 @@ function CompletedTabFace({ tab, text }: { tab: Tab; text: string }) {
           {...press}
           accessibilityRole="button"
           accessibilityLabel={text}
-          style={styles.completedRow}
+          style={[styles.completedRow, INSET_FOCUS_RING]}
           testID={`tab-completed-${tab.id ?? ''}`}
         >
           <AppText style={styles.completedText}>{text}</AppText>

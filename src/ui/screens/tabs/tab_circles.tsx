@@ -30,7 +30,9 @@ export function TabCircles({ count, used }: { count: number | null; used: number
             style={[styles.circle, filled ? styles.filled : styles.empty]}
             testID={filled ? 'tab-circle-filled' : 'tab-circle-empty'}
           >
-            <AppText style={styles.number}>{index + 1}</AppText>
+            <AppText style={[styles.number, filled ? styles.filledNumber : null]}>
+              {index + 1}
+            </AppText>
           </View>
         );
       })}
@@ -50,4 +52,6 @@ const styles = StyleSheet.create({
   filled: { backgroundColor: AppColors.accent },
   empty: { backgroundColor: AppColors.fieldFill },
   number: { ...appFont('regular'), fontSize: 20, color: AppColors.black },
+  // White on the accent green (5.7:1); black on it would be 3.7:1.
+  filledNumber: { color: AppColors.white },
 });
