@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { contrastRatio } from '../utils/colors/contrast';
-import { AppColors, CHECK_GRADIENT, NEXT_GREEN } from './theme';
+import { AppColors, CHECK_GRADIENT, EDIT_GRADIENT, NEXT_GREEN } from './theme';
 import { NAV_INACTIVE_GREY, NAV_INACTIVE_LABEL } from './widgets/bottom_nav_bar';
 import { CLOSE_GRADIENT } from './widgets/close_icon';
 
@@ -37,6 +37,12 @@ describe('the colours the app draws on one another', () => {
     ['the next button’s white arrow', AppColors.white, NEXT_GREEN, GRAPHIC],
     ...CHECK_GRADIENT.map((stop): [string, string, string, number] => [
       `the white check or phone on the green ${stop}`,
+      AppColors.white,
+      stop,
+      GRAPHIC,
+    ]),
+    ...EDIT_GRADIENT.map((stop): [string, string, string, number] => [
+      `the edit icon’s white pencil on ${stop}`,
       AppColors.white,
       stop,
       GRAPHIC,

@@ -14,6 +14,8 @@ export const AppColors = {
  * button): both ends keep 3:1 against white.
  */
 export const CHECK_GRADIENT = ['#3FA363', '#1F8E4F'] as const;
+/** Orange backgrounds of the white pencil (a value that a tap changes): both ends keep 3:1. */
+export const EDIT_GRADIENT = ['#CC6A00', '#B07800'] as const;
 /** The registration's next button behind its white arrow: 3.4:1. */
 export const NEXT_GREEN = '#3C9E60';
 

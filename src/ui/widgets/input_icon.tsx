@@ -6,7 +6,7 @@ import type { SvgProps } from 'react-native-svg';
 import CalendarSvg from '../../../assets/svg/calendar_icon.svg';
 import CheckSvg from '../../../assets/svg/check_icon.svg';
 import PencilSvg from '../../../assets/svg/pencil_icon.svg';
-import { AppColors, CHECK_GRADIENT } from '../theme';
+import { AppColors, CHECK_GRADIENT, EDIT_GRADIENT } from '../theme';
 import { edgeInsetsStyle, type EdgeInsets } from './edge_insets';
 import { shownOnly } from './spoken_text';
 
@@ -28,7 +28,7 @@ const DEFAULT_PADDING = 10;
 const PICTURES: Partial<
   Record<IconType, { picture: FC<SvgProps>; gradient?: readonly [string, string] }>
 > = {
-  [IconType.Edit]: { picture: PencilSvg, gradient: ['#FF881B', '#FFC21B'] },
+  [IconType.Edit]: { picture: PencilSvg, gradient: EDIT_GRADIENT },
   [IconType.Check]: { picture: CheckSvg, gradient: CHECK_GRADIENT },
   [IconType.Date]: { picture: CalendarSvg },
 };
