@@ -141,7 +141,9 @@ export function showTermsDialog(
   navigator: DialogNavigator = context.navigator,
   { closeAtEnd = false, opener }: { closeAtEnd?: boolean; opener?: unknown } = {},
 ): Promise<unknown> {
-  return pushDialog(navigator, <TermsDialog closeAtEnd={closeAtEnd} />, { opener });
+  // Named from the start: while the text is still on its way the dialog has no heading to lend it one.
+  const label = AppLocalizations.of(context)?.translate('TERMS_CONDITION');
+  return pushDialog(navigator, <TermsDialog closeAtEnd={closeAtEnd} />, { opener, label });
 }
 
 // The dialog frame centres its content: the panel takes the screen less these insets, and a tap
