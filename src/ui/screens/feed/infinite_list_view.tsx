@@ -170,7 +170,13 @@ export function InfiniteListView<Entry>({
 
   useEffect(() => {
     mounted.current = true;
-    refreshValues();
+    // A list just made is already fresh: drawing it again would only repeat its first frame.
+    if (isFresh(stateRef.current)) {
+      clearNoMorePosts(feed);
+      endArmed.current = true;
+    } else {
+      refreshValues();
+    }
     const onFeedChange = () => {
       if (feed.refresh) {
         feed.setRefresh(false);
@@ -273,6 +279,18 @@ export function InfiniteListView<Entry>({
 /** Every start from the first page really fetches, also after the feed had come to its end. */
 function clearNoMorePosts(feed: PostsProvider): void {
   feed.noMorePosts = false;
+}
+
+/** Nothing fetched, nothing failed: the state a first page starts from. */
+function isFresh<Entry>(state: ListState<Entry>): boolean {
+  return (
+    state.fetchEnabled &&
+    state.startIndex === 0 &&
+    state.isLoading &&
+    !state.hasError &&
+    !state.isLoadingMore &&
+    state.items.length === 0
+  );
 }
 
 function initialState<Entry>(generation: number, isLoadingMore: boolean): ListState<Entry> {
