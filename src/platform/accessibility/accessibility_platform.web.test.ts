@@ -63,7 +63,7 @@ describe('a screen coming to the front', () => {
     layer.innerHTML = '<div role="dialog"><button>OK</button></div>';
     document.body.appendChild(layer);
     accessibilityPlatform.showScreen('News – Palvik', news, 'always');
-    const release = accessibilityPlatform.holdModal(layer, () => undefined);
+    const release = accessibilityPlatform.holdModal(layer, () => undefined, undefined);
     await afterFrame();
     expect(layer.contains(document.activeElement)).toBe(true);
     release();
