@@ -202,11 +202,15 @@ export function InfiniteListView<Entry>({
     };
     feed.addListener(onFeedChange);
     search.addListener(onSearchChange);
-    // Right after the first frame, as the list is first shown.
-    const firstFrame = setTimeout(() => void fetchData(), 0);
+    // Once the first frame (the placeholders) has painted, as the list is first shown.
+    let firstPage: ReturnType<typeof setTimeout> | undefined;
+    const firstFrame = requestAnimationFrame(() => {
+      firstPage = setTimeout(() => void fetchData(), 0);
+    });
     return () => {
       mounted.current = false;
-      clearTimeout(firstFrame);
+      cancelAnimationFrame(firstFrame);
+      clearTimeout(firstPage);
       clearTimeout(lingerTimer.current);
       feed.removeListener(onFeedChange);
       search.removeListener(onSearchChange);
