@@ -85,6 +85,24 @@ function onKeyDown(event: KeyboardEvent): void {
   }
 }
 
+// The screen focus waiting for the next frame to paint.
+let pendingFrame = 0;
+let pendingFocus: ReturnType<typeof setTimeout> | undefined;
+
+/** Moves focus to a screen's heading (or its content's first heading, or the content itself). */
+function focusScreen(node: unknown, moveFocus: 'always' | 'ifLost'): void {
+  if (!(node instanceof HTMLElement) || !node.isConnected || held.length > 0) return;
+  const active = document.activeElement;
+  const lost = !active || active === document.body || !active.isConnected;
+  if (moveFocus === 'ifLost' && !lost) return;
+  const target =
+    node.getAttribute('role') === 'heading'
+      ? node
+      : (node.querySelector<HTMLElement>('[role="heading"]') ?? node);
+  if (!target.hasAttribute('tabindex')) target.tabIndex = -1;
+  target.focus({ preventScroll: true });
+}
+
 export const accessibilityPlatform = {
   holdModal(node, onEscape, opener) {
     if (!(node instanceof HTMLElement)) return () => undefined;
@@ -128,16 +146,12 @@ export const accessibilityPlatform = {
   },
   showScreen(title, node, moveFocus) {
     document.title = title;
-    if (!(node instanceof HTMLElement) || held.length > 0) return;
-    const active = document.activeElement;
-    const lost = !active || active === document.body || !active.isConnected;
-    if (moveFocus === 'ifLost' && !lost) return;
-    // A page's content: its first heading, or the content itself.
-    const target =
-      node.getAttribute('role') === 'heading'
-        ? node
-        : (node.querySelector<HTMLElement>('[role="heading"]') ?? node);
-    if (!target.hasAttribute('tabindex')) target.tabIndex = -1;
-    target.focus({ preventScroll: true });
+    // Focusing lays the page out: done once the screen has painted, not in the task that shows it.
+    // A later screen takes the place of one still waiting.
+    cancelAnimationFrame(pendingFrame);
+    clearTimeout(pendingFocus);
+    pendingFrame = requestAnimationFrame(() => {
+      pendingFocus = setTimeout(() => focusScreen(node, moveFocus), 0);
+    });
   },
 } satisfies AccessibilityPlatform;

@@ -170,7 +170,13 @@ export function InfiniteListView<Entry>({
 
   useEffect(() => {
     mounted.current = true;
-    refreshValues();
+    // A list just made is already fresh: drawing it again would only repeat its first frame.
+    if (isFresh(stateRef.current)) {
+      clearNoMorePosts(feed);
+      endArmed.current = true;
+    } else {
+      refreshValues();
+    }
     const onFeedChange = () => {
       if (feed.refresh) {
         feed.setRefresh(false);
@@ -196,11 +202,15 @@ export function InfiniteListView<Entry>({
     };
     feed.addListener(onFeedChange);
     search.addListener(onSearchChange);
-    // Right after the first frame, as the list is first shown.
-    const firstFrame = setTimeout(() => void fetchData(), 0);
+    // Once the first frame (the placeholders) has painted, as the list is first shown.
+    let firstPage: ReturnType<typeof setTimeout> | undefined;
+    const firstFrame = requestAnimationFrame(() => {
+      firstPage = setTimeout(() => void fetchData(), 0);
+    });
     return () => {
       mounted.current = false;
-      clearTimeout(firstFrame);
+      cancelAnimationFrame(firstFrame);
+      clearTimeout(firstPage);
       clearTimeout(lingerTimer.current);
       feed.removeListener(onFeedChange);
       search.removeListener(onSearchChange);
@@ -273,6 +283,18 @@ export function InfiniteListView<Entry>({
 /** Every start from the first page really fetches, also after the feed had come to its end. */
 function clearNoMorePosts(feed: PostsProvider): void {
   feed.noMorePosts = false;
+}
+
+/** Nothing fetched, nothing failed: the state a first page starts from. */
+function isFresh<Entry>(state: ListState<Entry>): boolean {
+  return (
+    state.fetchEnabled &&
+    state.startIndex === 0 &&
+    state.isLoading &&
+    !state.hasError &&
+    !state.isLoadingMore &&
+    state.items.length === 0
+  );
 }
 
 function initialState<Entry>(generation: number, isLoadingMore: boolean): ListState<Entry> {
