@@ -161,12 +161,18 @@ class FocusAudit {
 describe('visible focus', () => {
   const harness = useHarness();
 
-  it('every control reached with Tab on the main screens shows that it has focus', async () => {
+  /** Starts the app signed in as the demo member, on the feed. */
+  const openFeed = async () => {
     await harness.scenario('demo');
-    const { context, page } = await harness.newPage();
-    await storeSignedInMember(harness, page, DEMO_MEMBER);
-    await page.goto(harness.server.url);
-    await page.getByTestId('main-screen-0').waitFor(WAIT);
+    const opened = await harness.newPage();
+    await storeSignedInMember(harness, opened.page, DEMO_MEMBER);
+    await opened.page.goto(harness.server.url);
+    await opened.page.getByTestId('main-screen-0').waitFor(WAIT);
+    return opened;
+  };
+
+  it('every control reached with Tab on the main screens shows that it has focus', async () => {
+    const { context, page } = await openFeed();
     const audit = new FocusAudit(page);
     for (const at of [0, 1, 2, 3, 4]) {
       await page.getByTestId(`nav-item-${at}`).click();
@@ -179,11 +185,7 @@ describe('visible focus', () => {
   });
 
   it('on the pushed pages and in every kind of dialog of a member', async () => {
-    await harness.scenario('demo');
-    const { context, page } = await harness.newPage();
-    await storeSignedInMember(harness, page, DEMO_MEMBER);
-    await page.goto(harness.server.url);
-    await page.getByTestId('main-screen-0').waitFor(WAIT);
+    const { context, page } = await openFeed();
     const audit = new FocusAudit(page);
     // A dialog is opened from the keyboard, as a member without a pointer opens it, walked, and
     // closed with Escape.
