@@ -276,9 +276,16 @@ describe('the installable web app', () => {
           );
           if (pages.length !== 1) return false;
           const kept = await (await cache.match(pages[0]))?.text();
-          return (
-            navigator.serviceWorker.controller !== null && !!kept?.includes('content="second"')
-          );
+          // The new worker itself must be in control: the old one still maps the page to the
+          // entry the new one has removed.
+          const registration = await navigator.serviceWorker.getRegistration();
+          const settled =
+            registration !== undefined &&
+            registration.installing === null &&
+            registration.waiting === null &&
+            registration.active?.state === 'activated' &&
+            navigator.serviceWorker.controller === registration.active;
+          return settled && !!kept?.includes('content="second"');
         },
         undefined,
         { timeout: START_TIMEOUT },
