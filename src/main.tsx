@@ -2,7 +2,7 @@
 // picture); the start-up sequence and the app come as one bundle fetched once that page is painted.
 // Phones have all the code in one bundle and keep their splash screen until the app hides it.
 import { registerRootComponent } from 'expo';
-import * as SplashScreen from 'expo-splash-screen';
+import { preventAutoHideAsync } from 'expo-splash-screen';
 import { useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -155,7 +155,7 @@ function Root() {
 
 export function main(): void {
   // The platform binding: the root view exists from the first moment.
-  void SplashScreen.preventAutoHideAsync().catch(() => undefined);
+  void preventAutoHideAsync().catch(() => undefined);
   registerRootComponent(Root);
   // The web fetches the app once the loading page is painted; phones have it in their bundle.
   if (!bootPlatform.showsLoadingPage) void startApp();

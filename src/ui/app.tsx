@@ -1,7 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useFonts } from 'expo-font';
-import * as SplashScreen from 'expo-splash-screen';
+import { hideAsync } from 'expo-splash-screen';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -88,7 +88,7 @@ export function App(props: { registry: StoreRegistry; appLanguage: AppLanguage }
   const ready = localizations !== null && (fontsLoaded || fontError !== null) && directionReady;
   useEffect(() => {
     if (!ready) return;
-    void SplashScreen.hideAsync().catch(() => undefined);
+    void hideAsync().catch(() => undefined);
     loadingCover.markAppReady();
   }, [ready]);
   // Messages in front open dialogs from the turn after the first frame that has the navigator.

@@ -1,4 +1,9 @@
-import * as Brightness from 'expo-brightness';
+import {
+  getBrightnessAsync,
+  isUsingSystemBrightnessAsync,
+  restoreSystemBrightnessAsync,
+  setBrightnessAsync,
+} from 'expo-brightness';
 import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
 
 import { logger } from '../../utils/logger';
@@ -20,9 +25,9 @@ async function brighten(tag: string): Promise<PreviousLight | null> {
   );
   try {
     // Android tells whether the window follows the system; iOS always answers false.
-    const followsSystem = await Brightness.isUsingSystemBrightnessAsync();
-    const level = await Brightness.getBrightnessAsync();
-    await Brightness.setBrightnessAsync(1);
+    const followsSystem = await isUsingSystemBrightnessAsync();
+    const level = await getBrightnessAsync();
+    await setBrightnessAsync(1);
     return { followsSystem, level };
   } catch (error) {
     logger.warn('the screen brightness cannot be changed', error);
@@ -36,8 +41,8 @@ async function restore(tag: string, previous: PreviousLight | null): Promise<voi
   );
   if (previous === null) return;
   try {
-    if (previous.followsSystem) await Brightness.restoreSystemBrightnessAsync();
-    else await Brightness.setBrightnessAsync(previous.level);
+    if (previous.followsSystem) await restoreSystemBrightnessAsync();
+    else await setBrightnessAsync(previous.level);
   } catch (error) {
     logger.warn('the screen brightness could not be restored', error);
   }

@@ -1,5 +1,5 @@
 import { DevSettings, I18nManager } from 'react-native';
-import * as Updates from 'expo-updates';
+import { reloadAsync } from 'expo-updates';
 
 import { logger } from '../../utils/logger';
 import type { DirectionPlatform } from './direction';
@@ -14,7 +14,7 @@ export const directionPlatform = {
     I18nManager.forceRTL(rtl);
     try {
       if (__DEV__) DevSettings.reload();
-      else await Updates.reloadAsync();
+      else await reloadAsync();
       return true;
     } catch (error) {
       logger.warn('the app could not reload to change its direction', error);

@@ -1,4 +1,11 @@
-import * as ImagePicker from 'expo-image-picker';
+import {
+  type ImagePickerAsset,
+  type ImagePickerOptions,
+  type ImagePickerResult,
+  launchCameraAsync,
+  launchImageLibraryAsync,
+  requestCameraPermissionsAsync,
+} from 'expo-image-picker';
 
 import type { FilePart } from '../../utils/network/http_client_holder';
 import { logger } from '../../utils/logger';
@@ -12,11 +19,11 @@ export type PickResult =
   | { readonly kind: 'cancelled' }
   | { readonly kind: 'failed' };
 
-const PICTURES_ONLY: ImagePicker.ImagePickerOptions = { mediaTypes: ['images'] };
+const PICTURES_ONLY: ImagePickerOptions = { mediaTypes: ['images'] };
 const FALLBACK_TYPE = 'image/jpeg';
 
 /** The name and type the upload carries; a picker that reports neither gets them from the address. */
-export function filePartOf(asset: ImagePicker.ImagePickerAsset): FilePart {
+export function filePartOf(asset: ImagePickerAsset): FilePart {
   const type = asset.mimeType || FALLBACK_TYPE;
   const lastSegment = asset.uri.split(/[?#]/)[0].split('/').pop() ?? '';
   const fromUri = /\.[a-z0-9]+$/i.test(lastSegment) ? lastSegment : '';
@@ -25,7 +32,7 @@ export function filePartOf(asset: ImagePicker.ImagePickerAsset): FilePart {
 }
 
 async function pick(
-  launch: () => Promise<ImagePicker.ImagePickerResult>,
+  launch: () => Promise<ImagePickerResult>,
   permission: () => Promise<{ granted: boolean }>,
 ): Promise<PickResult> {
   try {
@@ -47,7 +54,7 @@ export const imagePicker = {
   /** One picture from the device's library, as it is stored (no resizing, full quality). */
   getImageFromGallery(): Promise<PickResult> {
     return pick(
-      () => ImagePicker.launchImageLibraryAsync(PICTURES_ONLY),
+      () => launchImageLibraryAsync(PICTURES_ONLY),
       // The system's photo picker needs no library permission.
       async () => ({ granted: true }),
     );
@@ -55,8 +62,8 @@ export const imagePicker = {
   /** One picture taken with the camera now; asks for the camera permission first. */
   getImageFromCamera(): Promise<PickResult> {
     return pick(
-      () => ImagePicker.launchCameraAsync(PICTURES_ONLY),
-      () => ImagePicker.requestCameraPermissionsAsync(),
+      () => launchCameraAsync(PICTURES_ONLY),
+      () => requestCameraPermissionsAsync(),
     );
   },
 };

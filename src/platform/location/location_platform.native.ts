@@ -1,23 +1,29 @@
-import * as Location from 'expo-location';
+import {
+  type LocationPermissionResponse,
+  getCurrentPositionAsync,
+  getForegroundPermissionsAsync,
+  hasServicesEnabledAsync,
+  requestForegroundPermissionsAsync,
+} from 'expo-location';
 
 import type { LocationPermission, LocationPlatform } from './location';
 
 /** Android and iOS say when they will not show the question again (`canAskAgain`). */
-function permissionOf(response: Location.LocationPermissionResponse): LocationPermission {
+function permissionOf(response: LocationPermissionResponse): LocationPermission {
   if (response.granted) return 'granted';
   return response.canAskAgain ? 'denied' : 'deniedForever';
 }
 
 export const locationPlatform = {
-  isServiceEnabled: () => Location.hasServicesEnabledAsync(),
+  isServiceEnabled: () => hasServicesEnabledAsync(),
   async checkPermission() {
-    return permissionOf(await Location.getForegroundPermissionsAsync());
+    return permissionOf(await getForegroundPermissionsAsync());
   },
   async requestPermission() {
-    return permissionOf(await Location.requestForegroundPermissionsAsync());
+    return permissionOf(await requestForegroundPermissionsAsync());
   },
   async getCurrentPosition() {
-    const { coords } = await Location.getCurrentPositionAsync();
+    const { coords } = await getCurrentPositionAsync();
     return { latitude: coords.latitude, longitude: coords.longitude };
   },
 } satisfies LocationPlatform;
