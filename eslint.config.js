@@ -35,6 +35,15 @@ module.exports = [
           ],
         },
       ],
+      // The bundles keep only the exports a module names (Expo's tree shaking, README): a package's
+      // whole namespace would keep all of it.
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'ImportDeclaration[source.value=/^[^.]/] > ImportNamespaceSpecifier',
+          message: "Import a package's functions by name, so the bundles can leave out the rest.",
+        },
+      ],
     },
   },
   {

@@ -1,4 +1,4 @@
-import * as Location from 'expo-location';
+import { getCurrentPositionAsync, hasServicesEnabledAsync } from 'expo-location';
 
 import type { LocationPermission, LocationPlatform } from './location';
 
@@ -38,7 +38,7 @@ export const locationPlatform = {
   async isServiceEnabled() {
     // Pages from other than https or loopback never get a position.
     if (typeof window !== 'undefined' && window.isSecureContext === false) return false;
-    return Location.hasServicesEnabledAsync();
+    return hasServicesEnabledAsync();
   },
   async checkPermission() {
     return permissionOf(await browserPermission());
@@ -47,7 +47,7 @@ export const locationPlatform = {
     const before = await browserPermission();
     if (before === 'granted' || before === 'denied') return permissionOf(before);
     try {
-      await Location.getCurrentPositionAsync();
+      await getCurrentPositionAsync();
       return 'granted';
     } catch (error) {
       // Allowed, but no fix yet: the position lookup itself will report that.
@@ -57,7 +57,7 @@ export const locationPlatform = {
     }
   },
   async getCurrentPosition() {
-    const { coords } = await Location.getCurrentPositionAsync();
+    const { coords } = await getCurrentPositionAsync();
     return { latitude: coords.latitude, longitude: coords.longitude };
   },
 } satisfies LocationPlatform;

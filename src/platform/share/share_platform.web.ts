@@ -1,4 +1,4 @@
-import * as Clipboard from 'expo-clipboard';
+import { setStringAsync } from 'expo-clipboard';
 
 import type { ShareOutcome, SharePlatform } from './share';
 import { SHARED_PICTURE_NAME } from './shared_picture_name';
@@ -18,7 +18,7 @@ async function webShare(data: ShareData): Promise<ShareOutcome> {
 }
 
 async function copyText(text: string): Promise<ShareOutcome> {
-  await Clipboard.setStringAsync(text);
+  await setStringAsync(text);
   return 'copied';
 }
 
