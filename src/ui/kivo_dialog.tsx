@@ -164,8 +164,11 @@ export function DialogHost({ children }: { children: ReactNode }) {
     <>
       <View
         style={styles.pages}
-        // The dialogs hold the screen reader: on Android the pages behind are out of its reach.
-        importantForAccessibility={list.length > 0 ? 'no-hide-descendants' : 'auto'}
+        // The dialogs hold the screen reader: on Android the pages behind are out of its reach
+        // while one is open (not while the last one leaves).
+        importantForAccessibility={
+          list.some((dialog) => !dialog.closing) ? 'no-hide-descendants' : 'auto'
+        }
       >
         {children}
       </View>
