@@ -23,11 +23,11 @@ function tagViews() {
   return jest.spyOn(reactNative, 'findNodeHandle', 'get').mockReturnValue(tagOf);
 }
 
-/** How often the page behind has been drawn. */
-let pageRenders = 0;
+/** Called each time the page behind is drawn. */
+const pageDrawn = jest.fn();
 
 function Page() {
-  pageRenders += 1;
+  pageDrawn();
   return (
     <View>
       <Text>page behind</Text>
@@ -96,13 +96,13 @@ describe('CustomDialog', () => {
 
   it('is drawn above the pages without drawing them again, opening or closing', async () => {
     const navigator = await renderApp();
-    const rendersBefore = pageRenders;
+    const drawnBefore = pageDrawn.mock.calls.length;
     const { pushed } = await open(navigator);
     // The pages stay in the navigator; the dialog is no page of it.
     expect(routeNames(navigator)).toEqual(['Home']);
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Yes' })));
     await expect(pushed).resolves.toBe('yes');
-    expect(pageRenders).toBe(rendersBefore);
+    expect(pageDrawn).toHaveBeenCalledTimes(drawnBefore);
   });
 
   it('fades out on phones, letting taps through to the page, and is gone after it', async () => {
