@@ -198,8 +198,9 @@ const CustomDialog = memo(function CustomDialog({
   const [scale] = useState(() => new Animated.Value(0));
   const [opacity] = useState(() => new Animated.Value(PAGE_FADES ? 0 : 1));
   const frame = useRef<View>(null);
-  // The page behind and the scaled-down box come first, in the tap's own frame; the content follows
-  // in the next render, while the box is still too small to show it.
+  // The tinted page and the scaled-down box come first, in the tap's own frame; the blur and the
+  // content follow in the next render, while the box is still too small to show it (a blur of the
+  // whole page is the costliest part of a frame where the browser draws it without a GPU).
   const withContent = useDeferredValue(true, false);
   const [close] = useState(() => (result?: unknown) => closeDialog(id, result));
 
@@ -273,7 +274,7 @@ const CustomDialog = memo(function CustomDialog({
           accessibilityLabel={closeLabel(context)}
           testID="dialog-barrier"
         >
-          <BlurView intensity={40} style={StyleSheet.absoluteFill} />
+          {withContent ? <BlurView intensity={40} style={StyleSheet.absoluteFill} /> : null}
           <View style={styles.tint} />
         </Pressable>
         <View style={styles.centre}>
