@@ -28,6 +28,21 @@ const NATIVE_DRIVER = Platform.OS !== 'web';
  */
 const PAGE_FADES = Platform.OS !== 'web';
 
+/** The content's scale (and on phones the page's opacity) moving to `to` over the transition. */
+function transition(scale: Animated.Value, opacity: Animated.Value, to: 0 | 1) {
+  const timing = (value: Animated.Value, easing?: (t: number) => number) =>
+    Animated.timing(value, {
+      toValue: to,
+      duration: TRANSITION_MS,
+      easing,
+      useNativeDriver: NATIVE_DRIVER,
+    });
+  return Animated.parallel([
+    timing(scale, to ? Easing.out(Easing.cubic) : Easing.in(Easing.cubic)),
+    ...(PAGE_FADES ? [timing(opacity)] : []),
+  ]);
+}
+
 /**
  * The navigator a dialog is opened from: the root navigator's ref or a screen's navigation. The
  * dialogs are drawn above the navigator's pages; a ref that is not ready yet shows none.
@@ -213,44 +228,16 @@ const CustomDialog = memo(function CustomDialog({
     return accessibilityPlatform.holdModal(frame.current, () => closeDialog(id), opener);
   }, [held, id, opener]);
 
+  // The content scales in from the render that brings it; a dialog asked to close scales out, and
+  // is gone after it.
   useEffect(() => {
-    if (closing) return undefined;
-    const scaleIn = Animated.parallel([
-      Animated.timing(scale, {
-        toValue: 1,
-        duration: TRANSITION_MS,
-        easing: Easing.out(Easing.cubic),
-        useNativeDriver: NATIVE_DRIVER,
-      }),
-      Animated.timing(opacity, {
-        toValue: 1,
-        duration: TRANSITION_MS,
-        useNativeDriver: NATIVE_DRIVER,
-      }),
-    ]);
-    scaleIn.start();
-    return () => scaleIn.stop();
-  }, [closing, id, opacity, scale]);
-
-  useEffect(() => {
-    if (!closing) return undefined;
-    // The content scales out as the page fades; then the dialog is gone.
-    const scaleOut = Animated.parallel([
-      Animated.timing(scale, {
-        toValue: 0,
-        duration: TRANSITION_MS,
-        easing: Easing.in(Easing.cubic),
-        useNativeDriver: NATIVE_DRIVER,
-      }),
-      Animated.timing(opacity, {
-        toValue: 0,
-        duration: TRANSITION_MS,
-        useNativeDriver: NATIVE_DRIVER,
-      }),
-    ]);
-    scaleOut.start(() => openDialogs.remove(id));
-    return () => scaleOut.stop();
-  }, [closing, id, opacity, scale]);
+    if (!withContent) return undefined;
+    const move = transition(scale, opacity, closing ? 0 : 1);
+    move.start(({ finished }) => {
+      if (finished && closing) openDialogs.remove(id);
+    });
+    return () => move.stop();
+  }, [closing, id, opacity, scale, withContent]);
 
   return (
     <View
