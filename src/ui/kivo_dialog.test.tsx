@@ -159,6 +159,7 @@ describe('CustomDialog', () => {
   it.each<[string, (back: ReturnType<typeof captureBackButton>) => void]>([
     ['its content', () => fireEvent.press(screen.getByRole('button', { name: 'Yes' }))],
     ['the back button', (back) => expect(back.press()).toBe(true)],
+    ["VoiceOver's escape gesture", () => fireEvent(layers()[0], 'accessibilityEscape')],
   ])(
     'gives the screen reader focus back to its opener when closed by %s',
     async (_name, closeIt) => {

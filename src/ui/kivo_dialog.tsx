@@ -1,4 +1,3 @@
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { BlurView } from 'expo-blur';
 import {
   createContext,
@@ -47,9 +46,7 @@ function transition(scale: Animated.Value, opacity: Animated.Value, to: 0 | 1) {
  * The navigator a dialog is opened from: the root navigator's ref or a screen's navigation. The
  * dialogs are drawn above the navigator's pages; a ref that is not ready yet shows none.
  */
-export type DialogNavigator = Pick<NavigationProp<ParamListBase>, 'goBack'> & {
-  isReady?: () => boolean;
-};
+export type DialogNavigator = object & { isReady?: () => boolean };
 
 interface OpenDialog {
   readonly id: number;
@@ -201,7 +198,7 @@ export function DialogHost({ children }: { children: ReactNode }) {
  * phone's back button) closes it, focus goes back to what opened it, and the page behind is out of
  * reach.
  */
-const CustomDialog = memo(function CustomDialog({
+export const CustomDialog = memo(function CustomDialog({
   dialog,
   front,
 }: {
@@ -245,6 +242,8 @@ const CustomDialog = memo(function CustomDialog({
       style={[styles.page, closing && styles.leaving]}
       accessibilityViewIsModal
       importantForAccessibility={front ? 'yes' : 'no-hide-descendants'}
+      // VoiceOver's escape gesture, as the back button on Android.
+      onAccessibilityEscape={() => close(undefined)}
       testID="dialog-layer"
     >
       <Animated.View style={[StyleSheet.absoluteFill, { opacity }]}>

@@ -105,7 +105,7 @@ describe('a dialog held and let go', () => {
     const next = document.createElement('div');
     next.innerHTML = '<div role="dialog"><button>Yes</button></div>';
     document.body.appendChild(next);
-    const releaseNext = accessibilityPlatform.holdModal(next, () => undefined);
+    const releaseNext = accessibilityPlatform.holdModal(next, () => undefined, undefined);
     await afterFrame();
     expect(page.inert).toBe(true);
     expect(next.contains(document.activeElement)).toBe(true);
