@@ -81,7 +81,10 @@ class OpenDialogs extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Takes the dialog away; its push completes once the host has drawn the page without it. */
+  /**
+   * Takes the dialog away; its push completes right after the host has drawn the page without it
+   * (the host's render is queued first).
+   */
   remove(id: number): void {
     const dialog = this.find(id);
     if (!dialog) return;
@@ -114,7 +117,7 @@ export function pushDialog<T>(
 ): Promise<T | undefined> {
   return new Promise<T | undefined>((resolve) => {
     if ((navigator.isReady && !navigator.isReady()) || openDialogs.hosts === 0) {
-      logger.warn('a dialog was pushed before the navigator was ready');
+      logger.warn('a dialog was pushed with no navigator ready to show it');
       resolve(undefined);
       return;
     }
