@@ -8,13 +8,13 @@ import type { ComponentType, ReactElement, ReactNode } from 'react';
 
 import { GlobalVariable, type ViewContext } from '../globalContext';
 import { ViewContextProvider } from '../providers/view_context';
-import { CustomDialog, dialogScreenOptions } from '../ui/kivo_dialog';
+import { DialogHost } from '../ui/kivo_dialog';
 import type { RootStackParamList } from '../ui/navigation';
 import { AppText } from '../ui/widgets/app_text';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-type PageRoute = Exclude<keyof RootStackParamList, 'CustomDialog'>;
+type PageRoute = keyof RootStackParamList;
 
 /** The pages of the navigator by route: plain views or route components that read their route. */
 export type Pages = {
@@ -52,7 +52,7 @@ export function renderInContext(context: ViewContext, view: ReactNode): RenderRe
 
 /**
  * Renders pages in a navigator on the app-wide key (`GlobalVariable.navState`), with the dialog
- * route and the context's stores and translations; the first page is shown. Completes when the
+ * host and the context's stores and translations; the first page is shown. Completes when the
  * navigator is ready.
  */
 export async function renderInNavigator(
@@ -64,16 +64,17 @@ export async function renderInNavigator(
     options.openedPage && !pages.AppWebView ? { ...pages, AppWebView: OpenedPage } : pages;
   const navigator = (
     <NavigationContainer ref={GlobalVariable.navState}>
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        {Object.entries(routes).map(([name, component]) => (
-          <Stack.Screen
-            key={name}
-            name={name as PageRoute}
-            component={component as ComponentType}
-          />
-        ))}
-        <Stack.Screen name="CustomDialog" component={CustomDialog} options={dialogScreenOptions} />
-      </Stack.Navigator>
+      <DialogHost>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          {Object.entries(routes).map(([name, component]) => (
+            <Stack.Screen
+              key={name}
+              name={name as PageRoute}
+              component={component as ComponentType}
+            />
+          ))}
+        </Stack.Navigator>
+      </DialogHost>
     </NavigationContainer>
   );
   const result = renderInContext(context, options.around ? options.around(navigator) : navigator);

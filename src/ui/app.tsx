@@ -17,7 +17,7 @@ import {
   type ForegroundPresenter,
 } from '../utils/fcm/firebase-messaging-utils';
 import { logger } from '../utils/logger';
-import { CustomDialog, dialogScreenOptions } from './kivo_dialog';
+import { DialogHost } from './kivo_dialog';
 import {
   AppWebViewRoute,
   EditProfileScreen,
@@ -125,21 +125,18 @@ export function App(props: { registry: StoreRegistry; appLanguage: AppLanguage }
             {/* One host of the app's number pad, under every page. */}
             <KeyboardActionsProvider>
               <NavigationContainer ref={navigationRef} documentTitle={documentTitle}>
-                <Stack.Navigator screenOptions={{ headerShown: false }}>
-                  <Stack.Screen name="Home" component={HomePage} />
-                  <Stack.Screen name="AppWebView" component={AppWebViewRoute} />
-                  <Stack.Screen name="RestaurantDetails" component={RestaurantDetailsRoute} />
-                  <Stack.Screen name="Notifications" component={NotificationsScreen} />
-                  <Stack.Screen name="EditProfile" component={EditProfileScreen} />
-                  <Stack.Screen name="OrdersHistory" component={OrdersHistoryScreen} />
-                  <Stack.Screen name="Languages" component={LanguagesScreen} />
-                  <Stack.Screen name="MemberCard" component={MemberCardScreen} />
-                  <Stack.Screen
-                    name="CustomDialog"
-                    component={CustomDialog}
-                    options={dialogScreenOptions}
-                  />
-                </Stack.Navigator>
+                <DialogHost>
+                  <Stack.Navigator screenOptions={{ headerShown: false }}>
+                    <Stack.Screen name="Home" component={HomePage} />
+                    <Stack.Screen name="AppWebView" component={AppWebViewRoute} />
+                    <Stack.Screen name="RestaurantDetails" component={RestaurantDetailsRoute} />
+                    <Stack.Screen name="Notifications" component={NotificationsScreen} />
+                    <Stack.Screen name="EditProfile" component={EditProfileScreen} />
+                    <Stack.Screen name="OrdersHistory" component={OrdersHistoryScreen} />
+                    <Stack.Screen name="Languages" component={LanguagesScreen} />
+                    <Stack.Screen name="MemberCard" component={MemberCardScreen} />
+                  </Stack.Navigator>
+                </DialogHost>
               </NavigationContainer>
             </KeyboardActionsProvider>
           </ErrorBoundary>

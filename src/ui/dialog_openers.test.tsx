@@ -1,5 +1,5 @@
 import { StackActions } from '@react-navigation/native';
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { AccessibilityInfo, Modal, Text } from 'react-native';
 
 import { GlobalVariable, type ViewContext } from '../globalContext';
@@ -9,6 +9,7 @@ import { User } from '../models/user/user';
 import { AuthProvider, AuthState } from '../providers/auth_provider';
 import { ProfileProvider } from '../providers/profile_provider';
 import { UiProvider } from '../providers/ui_provider';
+import { captureBackButton } from '../test_support/back_button';
 import { reply, withApiListener, type Responder } from '../test_support/http_listener';
 import { renderInNavigator, type Pages } from '../test_support/navigator_app';
 import { makeTestContext } from '../test_support/view_context';
@@ -158,15 +159,17 @@ const KINDS: [string, DialogKind][] = [
   ],
 ];
 
-const CLOSINGS: [string, (kind: DialogKind) => void][] = [
-  ['its own control', (kind) => kind.closeByContent()],
-  ['the back button', (kind) => (kind.back ? kind.back() : GlobalVariable.navState.goBack())],
-];
+const CLOSINGS: [string, (kind: DialogKind, back: ReturnType<typeof captureBackButton>) => void][] =
+  [
+    ['its own control', (kind) => kind.closeByContent()],
+    ['the back button', (kind, back) => (kind.back ? kind.back() : back.press())],
+  ];
 
 describe.each(KINDS)('%s', (_name, kind) => {
   it.each(CLOSINGS)(
     'gives the screen reader focus back to its opener when closed by %s',
     async (_closing, close) => {
+      const back = captureBackButton();
       await kind.show();
       await screen.findByTestId(kind.opener);
       const tags = tagViewsByTestId();
@@ -176,13 +179,13 @@ describe.each(KINDS)('%s', (_name, kind) => {
         await screen.findByTestId(kind.inside);
         expect(focus).not.toHaveBeenCalledWith(kind.opener);
 
-        await act(async () => close(kind));
-        await act(() => new Promise<void>((resolve) => setTimeout(resolve, 50)));
-        expect(screen.queryByTestId(kind.inside)).toBeNull();
+        await act(async () => close(kind, back));
+        await waitFor(() => expect(screen.queryByTestId(kind.inside)).toBeNull());
         expect(focus.mock.calls.at(-1)).toEqual([kind.opener]);
       } finally {
         focus.mockRestore();
         tags.mockRestore();
+        back.restore();
       }
     },
   );

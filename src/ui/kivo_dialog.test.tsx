@@ -1,12 +1,13 @@
-import { createNavigationContainerRef } from '@react-navigation/native';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { createRef } from 'react';
-import { AccessibilityInfo, Pressable, Text, View } from 'react-native';
+import { AccessibilityInfo, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { GlobalVariable, type Navigator } from '../globalContext';
+import { captureBackButton } from '../test_support/back_button';
 import { renderInNavigator } from '../test_support/navigator_app';
 import { makeTestContext } from '../test_support/view_context';
-import { closeDialog, pushDialog, useDialogClose } from './kivo_dialog';
+import { closeDialog, frontDialogId, pushDialog, useDialogClose } from './kivo_dialog';
 import type { RootStackParamList } from './navigation';
 
 /** The control on the page that opens the dialogs. */
@@ -22,7 +23,11 @@ function tagViews() {
   return jest.spyOn(reactNative, 'findNodeHandle', 'get').mockReturnValue(tagOf);
 }
 
+/** Called each time the page behind is drawn. */
+const pageDrawn = jest.fn();
+
 function Page() {
+  pageDrawn();
   return (
     <View>
       <Text>page behind</Text>
@@ -46,9 +51,14 @@ function Confirm() {
   );
 }
 
+/** A page pushed over the first one. */
+function Pushed() {
+  return <Text>pushed page</Text>;
+}
+
 async function renderApp() {
   const context = await makeTestContext({ locale: 'en' });
-  await renderInNavigator(context, { Home: Page });
+  await renderInNavigator(context, { Home: Page, Notifications: Pushed });
   return GlobalVariable.navState;
 }
 
@@ -66,6 +76,7 @@ async function open(navigator: Navigator) {
 
 const routeNames = (navigator: Navigator) =>
   navigator.getRootState()?.routes.map((route) => route.name);
+const layers = () => screen.queryAllByTestId('dialog-layer', { includeHiddenElements: true });
 
 describe('CustomDialog', () => {
   it('closes with no result on a tap outside, and not on a tap on the content', async () => {
@@ -75,27 +86,50 @@ describe('CustomDialog', () => {
     fireEvent.press(screen.getByText('Delete the card?'));
     await act(async () => undefined);
     expect(outcome.done).toBe(false);
-    expect(routeNames(navigator)).toEqual(['Home', 'CustomDialog']);
+    expect(layers()).toHaveLength(1);
 
     fireEvent.press(screen.getByTestId('dialog-barrier', { includeHiddenElements: true }));
     await expect(pushed).resolves.toBeUndefined();
+    await waitFor(() => expect(layers()).toHaveLength(0));
     expect(routeNames(navigator)).toEqual(['Home']);
   });
 
-  it.each<[string, (navigator: Navigator, dialogId: number) => void]>([
+  it('is drawn above the pages without drawing them again, opening or closing', async () => {
+    const navigator = await renderApp();
+    const drawnBefore = pageDrawn.mock.calls.length;
+    const { pushed } = await open(navigator);
+    // The pages stay in the navigator; the dialog is no page of it.
+    expect(routeNames(navigator)).toEqual(['Home']);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Yes' })));
+    await expect(pushed).resolves.toBe('yes');
+    expect(pageDrawn).toHaveBeenCalledTimes(drawnBefore);
+  });
+
+  it('fades out on phones, letting taps through to the page, and is gone after it', async () => {
+    const navigator = await renderApp();
+    const { outcome } = await open(navigator);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Yes' })));
+    const [leaving] = layers();
+    expect(StyleSheet.flatten(leaving.props.style).pointerEvents).toBe('none');
+    expect(outcome.done).toBe(false);
+    await waitFor(() => expect(outcome.done).toBe(true));
+    expect(layers()).toHaveLength(0);
+  });
+
+  it.each<[string, (dialogId: number) => void]>([
     [
       'the content closes itself',
       () => fireEvent.press(screen.getByRole('button', { name: 'Yes' })),
     ],
-    ['closeDialog is called for it', (navigator, id) => closeDialog(navigator, id, 'yes')],
+    ['closeDialog is called for it', (id) => closeDialog(id, 'yes')],
   ])('resolves with the result when %s', async (_name, closeIt) => {
     const navigator = await renderApp();
     const { pushed } = await open(navigator);
-    const { dialogId } = navigator.getCurrentRoute()?.params as { dialogId: number };
 
-    await act(async () => closeIt(navigator, dialogId));
+    await act(async () => closeIt(frontDialogId()!));
     await expect(pushed).resolves.toBe('yes');
-    expect(routeNames(navigator)).toEqual(['Home']);
+    await waitFor(() => expect(layers()).toHaveLength(0));
+    expect(frontDialogId()).toBeUndefined();
   });
 
   it.each([
@@ -117,14 +151,19 @@ describe('CustomDialog', () => {
     // The barrier is a pointer's way out, not a second close control for readers.
     expect(screen.queryByTestId('dialog-barrier')).toBeNull();
     expect(screen.getByTestId('dialog-barrier', { includeHiddenElements: true })).toBeTruthy();
+    // Android's reader leaves the pages behind alone while a dialog is open.
+    expect(screen.queryByText('page behind')).toBeNull();
+    expect(screen.getByText('page behind', { includeHiddenElements: true })).toBeTruthy();
   });
 
-  it.each<[string, (navigator: Navigator, dialogId: number) => void]>([
+  it.each<[string, (back: ReturnType<typeof captureBackButton>) => void]>([
     ['its content', () => fireEvent.press(screen.getByRole('button', { name: 'Yes' }))],
-    ['the back button', (navigator) => navigator.goBack()],
+    ['the back button', (back) => expect(back.press()).toBe(true)],
+    ["VoiceOver's escape gesture", () => fireEvent(layers()[0], 'accessibilityEscape')],
   ])(
     'gives the screen reader focus back to its opener when closed by %s',
     async (_name, closeIt) => {
+      const back = captureBackButton();
       const navigator = await renderApp();
       const tags = tagViews();
       const focus = jest.spyOn(AccessibilityInfo, 'setAccessibilityFocus');
@@ -134,13 +173,13 @@ describe('CustomDialog', () => {
       await screen.findByText('Delete the card?');
       // Focus went into the dialog, not to the opener.
       expect(focus.mock.calls).toEqual([[OTHER_TAG]]);
-      const { dialogId } = navigator.getCurrentRoute()?.params as { dialogId: number };
 
-      await act(async () => closeIt(navigator, dialogId));
-      expect(screen.queryByText('Delete the card?')).toBeNull();
+      await act(async () => closeIt(back));
+      await waitFor(() => expect(layers()).toHaveLength(0));
       expect(focus.mock.calls).toEqual([[OTHER_TAG], [OPENER_TAG]]);
       focus.mockRestore();
       tags.mockRestore();
+      back.restore();
     },
   );
 
@@ -163,19 +202,34 @@ describe('CustomDialog', () => {
     const focus = jest.spyOn(AccessibilityInfo, 'setAccessibilityFocus');
     await open(navigator);
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Yes' })));
-    expect(screen.queryByText('Delete the card?')).toBeNull();
+    await waitFor(() => expect(layers()).toHaveLength(0));
     expect(focus.mock.calls).toEqual([[OTHER_TAG]]);
     focus.mockRestore();
     tags.mockRestore();
   });
 
-  it('resolves undefined when its route is popped from elsewhere', async () => {
-    const navigator = await renderApp();
-    const { pushed } = await open(navigator);
+  it('takes the back button before the navigator: the front dialog closes, then the one behind, then the page', async () => {
+    const back = captureBackButton();
+    try {
+      const navigator = await renderApp();
+      act(() => navigator.dispatch(StackActions.push('Notifications')));
+      const first = await open(navigator);
+      const second = await open(navigator);
+      expect(layers()).toHaveLength(2);
 
-    await act(async () => navigator.goBack());
-    await expect(pushed).resolves.toBeUndefined();
-    expect(screen.queryByText('Delete the card?')).toBeNull();
+      await act(async () => void back.press());
+      await expect(second.pushed).resolves.toBeUndefined();
+      expect(first.outcome.done).toBe(false);
+      await act(async () => void back.press());
+      await expect(first.pushed).resolves.toBeUndefined();
+      await waitFor(() => expect(layers()).toHaveLength(0));
+      expect(routeNames(navigator)).toEqual(['Home', 'Notifications']);
+
+      act(() => void back.press());
+      expect(routeNames(navigator)).toEqual(['Home']);
+    } finally {
+      back.restore();
+    }
   });
 
   it('resolves undefined at once when the navigator is not ready', async () => {

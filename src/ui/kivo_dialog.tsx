@@ -1,11 +1,7 @@
-import { StackActions, type NavigationAction } from '@react-navigation/native';
-import type {
-  NativeStackNavigationOptions,
-  NativeStackScreenProps,
-} from '@react-navigation/native-stack';
 import { BlurView } from 'expo-blur';
 import {
   createContext,
+  memo,
   useContext,
   useDeferredValue,
   useEffect,
@@ -17,51 +13,102 @@ import {
 import { Animated, Easing, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { accessibilityPlatform } from '../platform/accessibility/accessibility';
-import { useViewContext } from '../providers/view_context';
+import { ChangeNotifier } from '../providers/change_notifier';
+import { useNotifier, useViewContext } from '../providers/view_context';
 import { logger } from '../utils/logger';
-import type { RootStackParamList } from './navigation';
 import { closeLabel } from './widgets/close_label';
 
 const TRANSITION_MS = 200;
 const NATIVE_DRIVER = Platform.OS !== 'web';
+/**
+ * On phones the whole page (blur, tint and content) fades in and out over the transition, as a
+ * modal page of the stack does there; the web's stack has no transitions, so there the page is
+ * shown and taken away at once, and only the content scales in.
+ */
+const PAGE_FADES = Platform.OS !== 'web';
 
-/** Route options of the dialog route on the root stack: the page behind stays visible. */
-export const dialogScreenOptions: NativeStackNavigationOptions = {
-  presentation: 'transparentModal',
-  headerShown: false,
-  animation: 'fade',
-  animationDuration: TRANSITION_MS,
-};
-
-/** What a dialog needs of a navigator: the root navigator's ref or a screen's navigation. */
-export interface DialogNavigator {
-  dispatch(action: NavigationAction): void;
-  isReady?: () => boolean;
+/** The content's scale (and on phones the page's opacity) moving to `to` over the transition. */
+function transition(scale: Animated.Value, opacity: Animated.Value, to: 0 | 1) {
+  const timing = (value: Animated.Value, easing?: (t: number) => number) =>
+    Animated.timing(value, {
+      toValue: to,
+      duration: TRANSITION_MS,
+      easing,
+      useNativeDriver: NATIVE_DRIVER,
+    });
+  return Animated.parallel([
+    timing(scale, to ? Easing.out(Easing.cubic) : Easing.in(Easing.cubic)),
+    ...(PAGE_FADES ? [timing(opacity)] : []),
+  ]);
 }
 
+/**
+ * The navigator a dialog is opened from: the root navigator's ref or a screen's navigation. The
+ * dialogs are drawn above the navigator's pages; a ref that is not ready yet shows none.
+ */
+export type DialogNavigator = object & { isReady?: () => boolean };
+
 interface OpenDialog {
+  readonly id: number;
   readonly content: ReactNode;
   /** The dialog's name for screen readers; absent, its heading names it. */
   readonly label: string | undefined;
-  /** The control that opened it, where a phone's screen reader goes back after it. */
+  /** The control that opened it, where focus goes back after it. */
   readonly opener: unknown;
   readonly resolve: (result: unknown) => void;
-  result: unknown;
-  /** Set once the dialog is asked to close, before its route is popped. */
-  closing: boolean;
-  /** Pops the dialog's own route; present while its screen is mounted. */
-  dismiss: (() => void) | null;
-  mounts: number;
+  /** Set once the dialog is asked to close: it takes no more taps and leaves. */
+  readonly closing: boolean;
+  readonly result: unknown;
 }
 
-// The content of each open dialog, by the id in its route's parameters (which must stay serialisable).
-const openDialogs = new Map<number, OpenDialog>();
+/** The open dialogs, the front one last; the host above the navigator draws them. */
+class OpenDialogs extends ChangeNotifier {
+  list: readonly OpenDialog[] = [];
+  /** How many hosts draw the dialogs (one in the app). */
+  hosts = 0;
+
+  find(id: number): OpenDialog | undefined {
+    return this.list.find((dialog) => dialog.id === id);
+  }
+
+  add(dialog: OpenDialog): void {
+    this.list = [...this.list, dialog];
+    this.notifyListeners();
+  }
+
+  update(id: number, change: Partial<Pick<OpenDialog, 'closing' | 'result'>>): void {
+    this.list = this.list.map((dialog) => (dialog.id === id ? { ...dialog, ...change } : dialog));
+    this.notifyListeners();
+  }
+
+  /**
+   * Takes the dialog away; its push completes right after the host has drawn the page without it
+   * (the host's render is queued first).
+   */
+  remove(id: number): void {
+    const dialog = this.find(id);
+    if (!dialog) return;
+    this.list = this.list.filter((other) => other !== dialog);
+    this.notifyListeners();
+    queueMicrotask(() => dialog.resolve(dialog.result));
+  }
+
+  /** Takes every dialog away, each with no result. */
+  clear(): void {
+    const gone = this.list;
+    this.list = [];
+    this.notifyListeners();
+    for (const dialog of gone) dialog.resolve(undefined);
+  }
+}
+
+const openDialogs = new OpenDialogs();
 let lastDialogId = 0;
 
 /**
- * Shows `content` in a dialog above the current page. Resolves when the dialog's route is gone, in
- * whatever way it was popped: with the result given to its close, or undefined (a tap outside, the
- * back button, or a navigator that is not ready to show it).
+ * Shows `content` in a dialog above the current page. Resolves when the dialog has gone, in
+ * whatever way it was closed: with the result given to its close, or undefined (a tap outside, the
+ * back button, Escape, or a navigator that is not ready to show it).
  */
 export function pushDialog<T>(
   navigator: DialogNavigator,
@@ -69,37 +116,40 @@ export function pushDialog<T>(
   options: { label?: string; opener?: unknown } = {},
 ): Promise<T | undefined> {
   return new Promise<T | undefined>((resolve) => {
-    if (navigator.isReady && !navigator.isReady()) {
-      logger.warn('a dialog was pushed before the navigator was ready');
+    if ((navigator.isReady && !navigator.isReady()) || openDialogs.hosts === 0) {
+      logger.warn('a dialog was pushed with no navigator ready to show it');
       resolve(undefined);
       return;
     }
-    const dialogId = ++lastDialogId;
-    openDialogs.set(dialogId, {
+    openDialogs.add({
+      id: ++lastDialogId,
       content,
       label: options.label,
       opener: options.opener,
       resolve: resolve as (result: unknown) => void,
-      result: undefined,
       closing: false,
-      dismiss: null,
-      mounts: 0,
+      result: undefined,
     });
-    navigator.dispatch(StackActions.push('CustomDialog', { dialogId }));
   });
 }
 
 /**
- * Closes a dialog with a result; its push resolves with it once the route is popped. Closing a
+ * Closes a dialog with a result; its push resolves with it once the dialog has gone. Closing a
  * dialog that is already closed, or closing it again, does nothing.
  */
-export function closeDialog(_navigator: DialogNavigator, dialogId: number, result?: unknown): void {
-  const dialog = openDialogs.get(dialogId);
+export function closeDialog(dialogId: number, result?: unknown): void {
+  const dialog = openDialogs.find(dialogId);
   if (!dialog || dialog.closing) return;
-  dialog.result = result;
-  dialog.closing = true;
-  // A dialog whose screen has not mounted yet pops itself as soon as it does.
-  dialog.dismiss?.();
+  if (PAGE_FADES) openDialogs.update(dialogId, { closing: true, result });
+  else {
+    openDialogs.update(dialogId, { result });
+    openDialogs.remove(dialogId);
+  }
+}
+
+/** The id of the front dialog, or undefined when none is open. */
+export function frontDialogId(): number | undefined {
+  return openDialogs.list.at(-1)?.id;
 }
 
 const DialogCloseContext = createContext<((result?: unknown) => void) | null>(null);
@@ -111,129 +161,136 @@ export function useDialogClose<T = unknown>(): (result?: T) => void {
   return close;
 }
 
-function settle(dialogId: number): void {
-  const dialog = openDialogs.get(dialogId);
-  if (!dialog || dialog.mounts > 0) return;
-  openDialogs.delete(dialogId);
-  dialog.resolve(dialog.result);
+/**
+ * The pages of the app (`children`, the navigator) with the open dialogs above them. Opening or
+ * closing a dialog draws the dialogs again, not the pages.
+ */
+export function DialogHost({ children }: { children: ReactNode }) {
+  const { list } = useNotifier(openDialogs);
+  useLayoutEffect(() => {
+    openDialogs.hosts += 1;
+    return () => {
+      openDialogs.hosts -= 1;
+      // The dialogs go with the pages they stood above.
+      if (openDialogs.hosts === 0) openDialogs.clear();
+    };
+  }, []);
+  return (
+    <>
+      <View
+        style={styles.pages}
+        // The dialogs hold the screen reader: on Android the pages behind are out of its reach
+        // while one is open (not while the last one leaves).
+        importantForAccessibility={
+          list.some((dialog) => !dialog.closing) ? 'no-hide-descendants' : 'auto'
+        }
+      >
+        {children}
+      </View>
+      {list.map((dialog, at) => (
+        <CustomDialog key={dialog.id} dialog={dialog} front={at === list.length - 1} />
+      ))}
+    </>
+  );
 }
 
 /**
  * The dialog page: the screen behind blurred and slightly darkened, the content centred and scaled
  * in. A tap outside the content closes it with no result; taps on the content stay with it. For
  * screen readers and the keyboard it is modal: focus moves into it and stays there, Escape (or the
- * phone's back) closes it, focus goes back to what opened it, and the page behind is out of reach.
+ * phone's back button) closes it, focus goes back to what opened it, and the page behind is out of
+ * reach.
  */
-export function CustomDialog({
-  navigation,
-  route,
-}: NativeStackScreenProps<RootStackParamList, 'CustomDialog'>) {
-  const { dialogId } = route.params;
+export const CustomDialog = memo(function CustomDialog({
+  dialog,
+  front,
+}: {
+  dialog: OpenDialog;
+  front: boolean;
+}) {
+  const { id, closing } = dialog;
   const context = useViewContext();
   const [scale] = useState(() => new Animated.Value(0));
-  const dialog = openDialogs.get(dialogId);
+  const [opacity] = useState(() => new Animated.Value(PAGE_FADES ? 0 : 1));
   const frame = useRef<View>(null);
-  // The page behind and the scaled-down box come first, in the tap's own frame; the content follows
-  // in the next render, while the box is still too small to show it.
+  // The tinted page and the scaled-down box come first, in the tap's own frame; the blur and the
+  // content follow in the next render, while the box is still too small to show it (a blur of the
+  // whole page is the costliest part of a frame where the browser draws it without a GPU).
   const withContent = useDeferredValue(true, false);
+  const [close] = useState(() => (result?: unknown) => closeDialog(id, result));
 
-  // Focus moves to the content, so the dialog is held once it is there (before that frame paints).
+  // Focus moves to the content, so the dialog is held once it is there (before that frame paints),
+  // until it is asked to close: then focus goes back and the page behind is free while it leaves.
+  const opener = dialog.opener;
+  const held = withContent && !closing;
   useLayoutEffect(() => {
-    const current = openDialogs.get(dialogId);
-    if (!current || !withContent) return undefined;
-    return accessibilityPlatform.holdModal(
-      frame.current,
-      () => closeDialog(navigation, dialogId, undefined),
-      current.opener,
-    );
-  }, [dialogId, navigation, withContent]);
+    if (!held) return undefined;
+    return accessibilityPlatform.holdModal(frame.current, () => closeDialog(id), opener);
+  }, [held, id, opener]);
 
+  // The content scales in from the render that brings it; a dialog asked to close scales out, and
+  // is gone after it.
   useEffect(() => {
-    const current = openDialogs.get(dialogId);
-    if (!current) {
-      // Nothing to show (say, a route restored without its content): leave at once.
-      navigation.goBack();
-      return undefined;
-    }
-    current.mounts += 1;
-    current.dismiss = () => navigation.goBack();
-    if (current.closing) current.dismiss();
-    const scaleIn = Animated.timing(scale, {
-      toValue: 1,
-      duration: TRANSITION_MS,
-      easing: Easing.out(Easing.cubic),
-      useNativeDriver: NATIVE_DRIVER,
+    if (!withContent) return undefined;
+    const move = transition(scale, opacity, closing ? 0 : 1);
+    move.start(({ finished }) => {
+      if (finished && closing) openDialogs.remove(id);
     });
-    scaleIn.start();
-    // However the route goes, the content scales out with its transition.
-    const unsubscribe = navigation.addListener('beforeRemove', () => {
-      scaleIn.stop();
-      Animated.timing(scale, {
-        toValue: 0,
-        duration: TRANSITION_MS,
-        easing: Easing.in(Easing.cubic),
-        useNativeDriver: NATIVE_DRIVER,
-      }).start();
-    });
-    return () => {
-      unsubscribe();
-      scale.stopAnimation();
-      current.mounts -= 1;
-      current.dismiss = null;
-      // Settle after the commit, so that a remount of the same screen keeps the dialog open.
-      queueMicrotask(() => settle(dialogId));
-    };
-  }, [dialogId, navigation, scale]);
-
-  if (!dialog) return null;
-
-  const close = (result?: unknown) => closeDialog(navigation, dialogId, result);
+    return () => move.stop();
+  }, [closing, id, opacity, scale, withContent]);
 
   return (
     <View
       ref={frame}
-      style={styles.page}
+      style={[styles.page, closing && styles.leaving]}
       accessibilityViewIsModal
-      importantForAccessibility="yes"
+      importantForAccessibility={front ? 'yes' : 'no-hide-descendants'}
+      // VoiceOver's escape gesture, as the back button on Android.
+      onAccessibilityEscape={() => close(undefined)}
       testID="dialog-layer"
     >
-      <Pressable
-        style={StyleSheet.absoluteFill}
-        onPress={() => close(undefined)}
-        // A pointer's way out: screen readers and the keyboard close with the dialog's own control,
-        // Escape or the back gesture.
-        accessible={false}
-        importantForAccessibility="no-hide-descendants"
-        accessibilityElementsHidden
-        aria-hidden
-        tabIndex={-1}
-        accessibilityLabel={closeLabel(context)}
-        testID="dialog-barrier"
-      >
-        <BlurView intensity={40} style={StyleSheet.absoluteFill} />
-        <View style={styles.tint} />
-      </Pressable>
-      <View style={styles.centre}>
-        <Animated.View
-          style={{ transform: [{ scale }] }}
-          onStartShouldSetResponder={() => true}
-          role="dialog"
-          aria-modal
-          aria-label={dialog.label}
-          accessibilityViewIsModal
-          testID="dialog-content"
+      <Animated.View style={[StyleSheet.absoluteFill, { opacity }]}>
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={() => close(undefined)}
+          // A pointer's way out: screen readers and the keyboard close with the dialog's own
+          // control, Escape or the back button.
+          accessible={false}
+          importantForAccessibility="no-hide-descendants"
+          accessibilityElementsHidden
+          aria-hidden
+          tabIndex={-1}
+          accessibilityLabel={closeLabel(context)}
+          testID="dialog-barrier"
         >
-          <DialogCloseContext.Provider value={close}>
-            {withContent ? dialog.content : null}
-          </DialogCloseContext.Provider>
-        </Animated.View>
-      </View>
+          {withContent ? <BlurView intensity={40} style={StyleSheet.absoluteFill} /> : null}
+          <View style={styles.tint} />
+        </Pressable>
+        <View style={styles.centre}>
+          <Animated.View
+            style={{ transform: [{ scale }] }}
+            onStartShouldSetResponder={() => true}
+            role="dialog"
+            aria-modal
+            aria-label={dialog.label}
+            accessibilityViewIsModal
+            testID="dialog-content"
+          >
+            <DialogCloseContext.Provider value={close}>
+              {withContent ? dialog.content : null}
+            </DialogCloseContext.Provider>
+          </Animated.View>
+        </View>
+      </Animated.View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: 'transparent' },
+  pages: { flex: 1 },
+  page: { ...StyleSheet.absoluteFill, backgroundColor: 'transparent' },
+  // A dialog on its way out lets taps through to the page.
+  leaving: { pointerEvents: 'none' },
   tint: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.1)' },
   centre: {
     ...StyleSheet.absoluteFill,

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { BackHandler, Linking, Text } from 'react-native';
+import { Linking, Text } from 'react-native';
 
 import { setServerAddresses } from '../constants/network';
 import { GlobalVariable, type Navigator } from '../globalContext';
@@ -7,6 +7,7 @@ import { loadSessionKey, webSessionKey } from '../web_session_key';
 import { getPreferences } from '../platform/preferences';
 import { UiProvider } from '../providers/ui_provider';
 import { useStore } from '../providers/view_context';
+import { captureBackButton } from '../test_support/back_button';
 import { renderInNavigator } from '../test_support/navigator_app';
 import { makeTestContext } from '../test_support/view_context';
 import { AppWebView, AppWebViewRoute, backStep, FORWARD_MESSAGES_SCRIPT } from './kivo_web_view';
@@ -305,7 +306,8 @@ describe('the back rules', () => {
     await screen.findByText('Leaving this page will cancel your order. Leave anyway?');
     expect(screen.getByText('Please note')).toBeTruthy();
     fireEvent.press(screen.getByTestId('cancel-order-abort'));
-    await waitFor(() => expect(routeNames(navigator)).toEqual(['Home', 'AppWebView']));
+    await waitFor(() => expect(screen.queryByTestId('cancel-order-abort')).toBeNull());
+    expect(routeNames(navigator)).toEqual(['Home', 'AppWebView']);
     expect(spies().goBack).not.toHaveBeenCalled();
 
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
@@ -318,7 +320,7 @@ describe('the back rules', () => {
     const { navigator } = await openPushed();
     act(() => navigator.goBack());
     await screen.findByTestId('cancel-order-confirm');
-    expect(routeNames(navigator)).toEqual(['Home', 'AppWebView', 'CustomDialog']);
+    expect(routeNames(navigator)).toEqual(['Home', 'AppWebView']);
   });
 
   it('shows one confirmation however often back is pressed', async () => {
@@ -327,7 +329,8 @@ describe('the back rules', () => {
     fireEvent.press(back);
     fireEvent.press(back);
     await screen.findByTestId('cancel-order-confirm');
-    expect(routeNames(navigator)).toEqual(['Home', 'AppWebView', 'CustomDialog']);
+    expect(screen.getAllByTestId('cancel-order-confirm')).toHaveLength(1);
+    expect(routeNames(navigator)).toEqual(['Home', 'AppWebView']);
   });
 });
 
@@ -350,22 +353,19 @@ describe('as the signed-out root view', () => {
   });
 
   it('takes the back button and asks instead of leaving the app', async () => {
-    const handlers: (() => boolean | null | undefined)[] = [];
-    const listen = jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, handler) => {
-      handlers.push(handler);
-      return { remove: () => void handlers.splice(handlers.indexOf(handler), 1) };
-    });
-    await openAsRoot();
-    // The web view's handler is the newest one (the navigator has its own).
-    const handler = handlers[handlers.length - 1]!;
-    let handled: boolean | null | undefined;
-    act(() => {
-      handled = handler();
-    });
-    expect(handled).toBe(true);
-    await screen.findByTestId('cancel-order-confirm');
-    // While the confirmation is up, the back button is the dialog's.
-    expect(handlers).not.toContain(handler);
-    listen.mockRestore();
+    const back = captureBackButton();
+    try {
+      const { ui } = await openAsRoot();
+      act(() => expect(back.press()).toBe(true));
+      await screen.findByTestId('cancel-order-confirm');
+      // While the confirmation is up, the back button is the dialog's: it closes it, and the page
+      // stays without asking again.
+      act(() => expect(back.press()).toBe(true));
+      await waitFor(() => expect(screen.queryByTestId('cancel-order-confirm')).toBeNull());
+      expect(screen.getByTestId('ordering-page')).toBeTruthy();
+      expect(ui.activeScreen).not.toBeNull();
+    } finally {
+      back.restore();
+    }
   });
 });

@@ -1,4 +1,4 @@
-import { AccessibilityInfo, findNodeHandle } from 'react-native';
+import { AccessibilityInfo, BackHandler, findNodeHandle } from 'react-native';
 
 import type { AccessibilityPlatform } from './accessibility';
 
@@ -17,13 +17,21 @@ function focusView(node: unknown): void {
 
 /**
  * TalkBack and VoiceOver keep to a dialog through its props (`accessibilityViewIsModal`,
- * `importantForAccessibility`), and the back button pops its route: here focus moves in, and back
- * to the opener once the dialog is gone.
+ * `importantForAccessibility`): here focus moves in, and back to the opener once the dialog is
+ * gone. The back button is a phone's Escape: it closes the front dialog (the newest listener is
+ * asked first, before the navigator's).
  */
 export const accessibilityPlatform = {
-  holdModal(node, _onEscape, opener) {
+  holdModal(node, onEscape, opener) {
+    const back = BackHandler.addEventListener('hardwareBackPress', () => {
+      onEscape();
+      return true;
+    });
     focusView(node);
-    return () => focusView(opener);
+    return () => {
+      back.remove();
+      focusView(opener);
+    };
   },
   showScreen(_title, node, moveFocus) {
     // The screen reader keeps its place on the page it returns to.

@@ -69,3 +69,52 @@ describe('a screen coming to the front', () => {
     release();
   });
 });
+
+describe('a dialog held and let go', () => {
+  /** The page with its opener, and a dialog layer beside it, as the dialog host draws them. */
+  function pageAndLayer() {
+    const page = document.createElement('main');
+    page.innerHTML = '<button>Open</button>';
+    const layer = document.createElement('div');
+    layer.innerHTML = '<div role="dialog"><button>OK</button></div>';
+    document.body.append(page, layer);
+    return { page, opener: page.querySelector('button')!, layer };
+  }
+
+  it('frees the page and gives focus back once the page without it has painted', async () => {
+    const { page, opener, layer } = pageAndLayer();
+    const release = accessibilityPlatform.holdModal(layer, () => undefined, opener);
+    expect(page.inert).toBe(true);
+    expect(layer.contains(document.activeElement)).toBe(true);
+
+    layer.remove();
+    release();
+    // The frame that takes the dialog away does not wait for that work.
+    expect(page.inert).toBe(true);
+    expect(document.activeElement).not.toBe(opener);
+    await afterFrame();
+    expect(page.inert).toBe(false);
+    expect(document.activeElement).toBe(opener);
+  });
+
+  it('lets a dialog opened before that frame start from the opener, and keep the page inert', async () => {
+    const { page, opener, layer } = pageAndLayer();
+    const release = accessibilityPlatform.holdModal(layer, () => undefined, opener);
+    layer.remove();
+    release();
+    const next = document.createElement('div');
+    next.innerHTML = '<div role="dialog"><button>Yes</button></div>';
+    document.body.appendChild(next);
+    const releaseNext = accessibilityPlatform.holdModal(next, () => undefined, undefined);
+    await afterFrame();
+    expect(page.inert).toBe(true);
+    expect(next.contains(document.activeElement)).toBe(true);
+
+    next.remove();
+    releaseNext();
+    await afterFrame();
+    // Focus goes back to the first dialog's opener, which had focus when the second one opened.
+    expect(document.activeElement).toBe(opener);
+    expect(page.inert).toBe(false);
+  });
+});

@@ -103,9 +103,47 @@ function focusScreen(node: unknown, moveFocus: 'always' | 'ifLost'): void {
   target.focus({ preventScroll: true });
 }
 
+// What a closed dialog leaves to do once the page without it has painted: free the page behind
+// and give focus back (both lay the page out, which the frame that removes the dialog need not wait
+// for).
+interface PendingRelease {
+  frame: number;
+  timer?: ReturnType<typeof setTimeout>;
+  readonly run: () => void;
+}
+let pendingRelease: PendingRelease | null = null;
+
+/** Does what a closed dialog left to do now (another dialog is being held, say). */
+function flushPendingRelease(): void {
+  const release = pendingRelease;
+  if (!release) return;
+  cancelAnimationFrame(release.frame);
+  clearTimeout(release.timer);
+  release.run();
+}
+
+/** After the next frame: the page behind follows the dialogs still open, and `focus` runs. */
+function releaseAfterFrame(focus: () => void): void {
+  flushPendingRelease();
+  const release: PendingRelease = {
+    frame: 0,
+    run: () => {
+      pendingRelease = null;
+      isolateFront();
+      focus();
+    },
+  };
+  release.frame = requestAnimationFrame(() => {
+    release.timer = setTimeout(release.run, 0);
+  });
+  pendingRelease = release;
+}
+
 export const accessibilityPlatform = {
   holdModal(node, onEscape, opener) {
     if (!(node instanceof HTMLElement)) return () => undefined;
+    // A dialog closed just before gives focus back first: this one may have been opened from there.
+    flushPendingRelease();
     // The control that opened the dialog, or else what had focus: not a field of the dialog itself
     // that took focus as it mounted.
     const active = document.activeElement;
@@ -134,14 +172,17 @@ export const accessibilityPlatform = {
       if (at < 0) return;
       const wasFront = at === held.length - 1;
       held.splice(at, 1);
-      isolateFront();
       if (held.length === 0) {
         document.removeEventListener('keydown', onKeyDown, true);
-        if (modal.opener?.isConnected) modal.opener.focus({ preventScroll: true });
+        releaseAfterFrame(() => {
+          if (modal.opener?.isConnected) modal.opener.focus({ preventScroll: true });
+        });
       } else if (wasFront) {
-        const front = held[held.length - 1].node;
-        (focusables(front)[0] ?? front).focus({ preventScroll: true });
-      }
+        releaseAfterFrame(() => {
+          const front = held[held.length - 1]?.node;
+          if (front) (focusables(front)[0] ?? front).focus({ preventScroll: true });
+        });
+      } else isolateFront();
     };
   },
   showScreen(title, node, moveFocus) {

@@ -45,7 +45,12 @@ describe('foreground messages', () => {
     await deliver({ messageId: 'b', notification: { title: 'שני', body: 'עוד הודעה' } });
 
     await waitFor(() => expect(dialogs()).toHaveLength(2));
-    expect(routeNames()).toEqual(['Home', 'CustomDialog', 'CustomDialog']);
+    // The second is in front: the first is out of the screen reader's reach behind it.
+    const layers = screen.getAllByTestId('dialog-layer', { includeHiddenElements: true });
+    expect(layers.map((layer) => layer.props.importantForAccessibility)).toEqual([
+      'no-hide-descendants',
+      'yes',
+    ]);
     const [first, second] = dialogs().map((dialog) => within(dialog));
     expect(first.getByText('מבצע', { includeHiddenElements: true })).toBeTruthy();
     expect(first.getByText('קינוח מתנה', { includeHiddenElements: true })).toBeTruthy();
