@@ -14,7 +14,8 @@ import { SearchProvider } from '../../providers/search_provider';
 import { Screens, UiProvider } from '../../providers/ui_provider';
 import { renderInNavigator } from '../../test_support/navigator_app';
 import { makeTestContext } from '../../test_support/view_context';
-import { MainLayout, type MainLayoutProps } from './main_layout';
+import { useStore } from '../../providers/view_context';
+import { MainLayout, MainScreensFrame, type MainLayoutProps } from './main_layout';
 
 const navigator = GlobalVariable.navState;
 
@@ -266,5 +267,62 @@ describe('MainLayout', () => {
     act(() => search.setResultId(31));
     expect(screen.queryByTestId('search-bar')).toBeNull();
     expect(search.results).toEqual([]);
+  });
+});
+
+describe('MainScreensFrame', () => {
+  /** Two main screens in the shared frame, as the home page shows them. */
+  function Screens2() {
+    const shown = useStore(UiProvider).activeScreenIndex;
+    return (
+      <MainScreensFrame>
+        {shown === Screens.FEED ? (
+          <MainLayout key="feed" displaySearch cancelScroll>
+            <Text testID="feed-content">feed</Text>
+          </MainLayout>
+        ) : (
+          <MainLayout key="other" title="Someone" cancelScroll>
+            <Text testID="other-content">other</Text>
+          </MainLayout>
+        )}
+      </MainScreensFrame>
+    );
+  }
+
+  it('keeps its bottom bar across a switch while each screen brings its own app bar', async () => {
+    await renderInNavigator(context, { Home: Screens2 });
+    const bar = screen.getByTestId('bottom-nav-bar');
+    expect(screen.getByTestId('appbar-logo-vector')).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId(`nav-item-${Screens.PROFILE}`));
+    expect(screen.getByTestId('other-content')).toBeTruthy();
+    expect(screen.queryByTestId('feed-content')).toBeNull();
+    // The same bar, not a new one; one frame and one app bar, the new screen's.
+    expect(screen.getByTestId('bottom-nav-bar')).toBe(bar);
+    expect(screen.getAllByTestId('main-layout')).toHaveLength(1);
+    expect(screen.getAllByTestId('main-layout-appbar')).toHaveLength(1);
+    expect(screen.getByRole('header')).toHaveTextContent('Someone');
+    expect(screen.queryByRole('button', { name: 'Search' })).toBeNull();
+
+    fireEvent.press(screen.getByTestId(`nav-item-${Screens.FEED}`));
+    expect(screen.getByTestId('feed-content')).toBeTruthy();
+    expect(screen.getByTestId('bottom-nav-bar')).toBe(bar);
+  });
+
+  it('closes the search when another screen comes to the front', async () => {
+    await renderInNavigator(context, { Home: Screens2 });
+    fireEvent.press(screen.getByRole('button', { name: 'Search' }));
+    expect(screen.getByTestId('search-bar')).toBeTruthy();
+
+    act(() => ui.setActiveScreenIndex(Screens.PROFILE));
+    expect(screen.queryByTestId('search-bar')).toBeNull();
+    act(() => ui.setActiveScreenIndex(Screens.FEED));
+    expect(screen.queryByTestId('search-bar')).toBeNull();
+
+    // The search button of the screen shown again opens it as before.
+    fireEvent.press(screen.getByRole('button', { name: 'Search' }));
+    expect(screen.getByTestId('search-bar')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Search' }));
+    expect(screen.queryByTestId('search-bar')).toBeNull();
   });
 });

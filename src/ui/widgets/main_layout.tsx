@@ -1,4 +1,14 @@
-import { useContext, useEffect, useRef, useState, type ReactNode, type Ref } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+  type Ref,
+} from 'react';
 import { NavigationRouteContext } from '@react-navigation/native';
 import {
   Image,
@@ -117,43 +127,49 @@ function AppbarLogo({ barHeight }: { barHeight: number }) {
   );
 }
 
+/** What a page inside a frame asks of it. */
+interface LayoutFrame {
+  /** Opens the search over the page, or closes it when it is open. */
+  toggleSearch(): void;
+}
+
+const LayoutFrameContext = createContext<LayoutFrame | null>(null);
+
+interface LayoutFrameProps {
+  children?: ReactNode;
+  backgroundColor?: ColorValue;
+  displayNavbar?: boolean;
+  resizeToAvoidBottomInset?: boolean;
+}
+
 /**
- * The frame around the main screens and most full pages: a coloured app bar with the logo or a
- * title and an optional search button, the page body, the search overlay and the floating bottom
- * navigation bar.
+ * The parts of the main layout that stay while the page in it changes: the page's box (which
+ * shrinks for a keyboard), the floating bottom bar and the search layer. The search closes when
+ * another main screen comes to the front.
  */
-export function MainLayout({
+function LayoutFrameView({
   children,
   backgroundColor = AppColors.fieldFill,
-  cancelScroll,
-  controller,
   displayNavbar = true,
-  displaySearch = false,
-  headerColor,
-  horizontalPadding = 0,
   resizeToAvoidBottomInset,
-  showAppbar = true,
-  title,
-  screenName,
-  headingInContent = false,
-}: MainLayoutProps) {
+}: LayoutFrameProps) {
   const context = useViewContext();
   const ui = useStore(UiProvider);
   const restaurants = useStore(RestaurantsProvider).restaurants;
   const search = readStore(context, SearchProvider);
-  const insets = useSafeAreaInsets();
-  const { height: screenHeight } = useWindowDimensions();
-  const [searchOpen, setSearchOpen] = useState(false);
-  // A page pushed on the root navigator (not the main area itself) offers the way back.
-  const route = useContext(NavigationRouteContext);
-  const pushed = route !== undefined && route.name !== 'Home';
+  // The main screen the search was opened on; it is open only while that screen is in front.
+  const [searchOn, setSearchOn] = useState<Screens | null>(null);
+  const screen = ui.activeScreenIndex;
+  // Another screen in front closes it for good: coming back shows that screen without it.
+  if (searchOn !== null && searchOn !== screen) setSearchOn(null);
+  const searchOpen = searchOn !== null && searchOn === screen;
 
   // A match picked in the search bar closes the search; the screen of its kind shows it.
   useEffect(() => {
     const onSearchChange = () => {
       if (search.resultId !== null && search.searchType !== null) {
         dropResults(search);
-        setSearchOpen(false);
+        setSearchOn(null);
       }
     };
     search.addListener(onSearchChange);
@@ -162,8 +178,120 @@ export function MainLayout({
 
   const closeSearch = () => {
     dropResults(search);
-    setSearchOpen(false);
+    setSearchOn(null);
   };
+  // One object for the frame's life: the search opening or closing redraws no page in it.
+  const latest = useRef({ searchOpen, closeSearch, screen });
+  useLayoutEffect(() => {
+    latest.current = { searchOpen, closeSearch, screen };
+  });
+  const frame = useMemo<LayoutFrame>(
+    () => ({
+      toggleSearch: () => {
+        const now = latest.current;
+        if (now.searchOpen) now.closeSearch();
+        else setSearchOn(now.screen);
+      },
+    }),
+    [],
+  );
+
+  const translate = (key: string) => AppLocalizations.of(context)?.translate(key) ?? '';
+  const showOrderButton = restaurants.length === 1 && screen !== Screens.PROFILE;
+  const page = (
+    <LayoutFrameContext.Provider value={frame}>
+      {children}
+      {displayNavbar ? <BottomNavBar showOrderButton={showOrderButton} /> : null}
+      {searchOpen ? (
+        <View
+          style={StyleSheet.absoluteFill}
+          role="region"
+          aria-label={translate('SEARCH')}
+          testID="search-overlay"
+        >
+          <Pressable
+            style={[StyleSheet.absoluteFill, { backgroundColor: SEARCH_LAYER }]}
+            onPress={closeSearch}
+            accessibilityRole="button"
+            accessibilityLabel={translate('CLOSE')}
+            testID="search-layer"
+          />
+          <SearchBar />
+        </View>
+      ) : null}
+    </LayoutFrameContext.Provider>
+  );
+
+  const pageStyle = [styles.fill, { backgroundColor }];
+  if (resizeToAvoidBottomInset === false) {
+    return (
+      <View style={pageStyle} testID="main-layout">
+        {page}
+      </View>
+    );
+  }
+  return (
+    <KeyboardAvoidingView
+      style={pageStyle}
+      // Android resizes the window by itself; iOS needs the padding.
+      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      testID="main-layout"
+    >
+      {page}
+    </KeyboardAvoidingView>
+  );
+}
+
+/**
+ * The frame the five main screens share: the home page keeps it while the bottom bar switches
+ * between them, so a switch replaces only the screen (each still brings its own app bar).
+ */
+export function MainScreensFrame({ children }: { children: ReactNode }) {
+  return <LayoutFrameView>{children}</LayoutFrameView>;
+}
+
+/**
+ * The frame around the main screens and most full pages: a coloured app bar with the logo or a
+ * title and an optional search button, the page body, the search overlay and the floating bottom
+ * navigation bar. Inside the main screens' shared frame it draws only the app bar and the body.
+ */
+export function MainLayout(props: MainLayoutProps) {
+  const frame = useContext(LayoutFrameContext);
+  if (frame) return <LayoutBody {...props} frame={frame} />;
+  return (
+    <LayoutFrameView
+      backgroundColor={props.backgroundColor}
+      displayNavbar={props.displayNavbar}
+      resizeToAvoidBottomInset={props.resizeToAvoidBottomInset}
+    >
+      <MainLayout {...props} />
+    </LayoutFrameView>
+  );
+}
+
+/** The app bar and the page body of a main layout. */
+function LayoutBody({
+  children,
+  backgroundColor = AppColors.fieldFill,
+  cancelScroll,
+  controller,
+  displayNavbar = true,
+  displaySearch = false,
+  headerColor,
+  horizontalPadding = 0,
+  showAppbar = true,
+  title,
+  screenName,
+  headingInContent = false,
+  frame,
+}: MainLayoutProps & { frame: LayoutFrame }) {
+  const context = useViewContext();
+  const ui = useStore(UiProvider);
+  const insets = useSafeAreaInsets();
+  const { height: screenHeight } = useWindowDimensions();
+  // A page pushed on the root navigator (not the main area itself) offers the way back.
+  const route = useContext(NavigationRouteContext);
+  const pushed = route !== undefined && route.name !== 'Home';
 
   const translate = (key: string) => AppLocalizations.of(context)?.translate(key) ?? '';
   const barHeight = screenHeight * 0.1;
@@ -208,7 +336,7 @@ export function MainLayout({
         <View style={styles.titleArea}>{titleView}</View>
         {displaySearch ? (
           <Pressable
-            onPress={() => (searchOpen ? closeSearch() : setSearchOpen(true))}
+            onPress={frame.toggleSearch}
             accessibilityRole="button"
             accessibilityLabel={translate('SEARCH')}
             style={styles.searchButton}
@@ -230,15 +358,17 @@ export function MainLayout({
       {children}
     </View>
   );
-  const body = cancelScroll ? (
-    <View style={styles.fill}>
+  // The page's own background, under the bars as well: the shared frame's may differ.
+  const pageStyle = [styles.fill, { backgroundColor }];
+  return cancelScroll ? (
+    <View style={pageStyle}>
       {appBar}
       {content}
     </View>
   ) : (
     <ScrollView
       ref={controller}
-      style={styles.fill}
+      style={pageStyle}
       contentContainerStyle={styles.scrollContent}
       alwaysBounceVertical
       keyboardShouldPersistTaps="handled"
@@ -247,50 +377,6 @@ export function MainLayout({
       {appBar}
       {content}
     </ScrollView>
-  );
-
-  const showOrderButton = restaurants.length === 1 && ui.activeScreenIndex !== Screens.PROFILE;
-  const page = (
-    <>
-      {body}
-      {displayNavbar ? <BottomNavBar showOrderButton={showOrderButton} /> : null}
-      {searchOpen ? (
-        <View
-          style={StyleSheet.absoluteFill}
-          role="region"
-          aria-label={translate('SEARCH')}
-          testID="search-overlay"
-        >
-          <Pressable
-            style={[StyleSheet.absoluteFill, { backgroundColor: SEARCH_LAYER }]}
-            onPress={closeSearch}
-            accessibilityRole="button"
-            accessibilityLabel={translate('CLOSE')}
-            testID="search-layer"
-          />
-          <SearchBar />
-        </View>
-      ) : null}
-    </>
-  );
-
-  const pageStyle = [styles.fill, { backgroundColor }];
-  if (resizeToAvoidBottomInset === false) {
-    return (
-      <View style={pageStyle} testID="main-layout">
-        {page}
-      </View>
-    );
-  }
-  return (
-    <KeyboardAvoidingView
-      style={pageStyle}
-      // Android resizes the window by itself; iOS needs the padding.
-      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-      testID="main-layout"
-    >
-      {page}
-    </KeyboardAvoidingView>
   );
 }
 

@@ -24,6 +24,9 @@ export function benefitBackgroundAddress(benefit: Benefit): string | null {
   return `${Network.mediaBaseUrl}club/${Network.clubId}/images/${benefit.background_image}`;
 }
 
+/** The least height of a card; a longer text makes it taller. */
+export const BENEFIT_CARD_MIN_HEIGHT = 120;
+
 /**
  * One benefit: its background picture, the bars of its uses, its text and (with several
  * restaurants) the restaurant's logo. A benefit with uses left opens its details on a tap; a used-up
@@ -175,7 +178,7 @@ const styles = StyleSheet.create({
     borderRadius: 15,
     overflow: 'hidden',
     backgroundColor: AppColors.white,
-    minHeight: 120,
+    minHeight: BENEFIT_CARD_MIN_HEIGHT,
   },
   usedUpCard: { backgroundColor: 'rgba(0, 0, 0, 0.8)' },
   faded: { opacity: 0.4 },

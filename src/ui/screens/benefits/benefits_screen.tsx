@@ -4,7 +4,7 @@ import { RestaurantsProvider } from '../../../providers/restaurants_provider';
 import { Screens } from '../../../providers/ui_provider';
 import { useStore, useViewContext } from '../../../providers/view_context';
 import { logFailure } from '../../../utils/logger';
-import { BenefitCard } from './benefit_card';
+import { BENEFIT_CARD_MIN_HEIGHT, BenefitCard } from './benefit_card';
 import { FakeBenefit } from './fake_benefit';
 import { LoyaltyList, useLoyaltyFetch } from './loyalty_list';
 
@@ -23,6 +23,7 @@ export function BenefitsScreen() {
       emptyKey="NO_BENEFITS_TO_USE"
       emptyTestID="benefits-empty"
       bottomSpace={0.27}
+      cardMinHeight={BENEFIT_CARD_MIN_HEIGHT}
       keyOf={(benefit, index) => benefit.id ?? `at-${index}`}
       renderCard={(benefit) => <BenefitCard benefit={benefit} />}
       renderPlaceholder={() => <FakeBenefit />}

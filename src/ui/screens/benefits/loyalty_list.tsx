@@ -61,6 +61,8 @@ export interface LoyaltyListProps<T> {
   emptyTestID: string;
   /** Free space below the last card, as a share of the screen height. */
   bottomSpace: number;
+  /** The least height of a card: the first drawing makes as many cards as can fill the screen. */
+  cardMinHeight: number;
   renderCard(item: T, index: number): ReactElement;
   renderPlaceholder(): ReactElement;
   keyOf(item: T, index: number): string;
@@ -97,6 +99,8 @@ export function LoyaltyList<T>(props: LoyaltyListProps<T>) {
           </View>
         )}
         onPull={props.onPull}
+        // The cards below the screen come in the list's next batch, after the first paint.
+        initialNumToRender={Math.ceil(height / (props.cardMinHeight + ROW_GAP))}
         contentContainerStyle={[styles.list, { paddingBottom: height * props.bottomSpace }]}
         testID={props.testID}
       />
@@ -110,10 +114,12 @@ export function LoyaltyList<T>(props: LoyaltyListProps<T>) {
   );
 }
 
+const ROW_GAP = 16;
+
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: AppColors.fieldFill },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingBottom: 150 },
   emptyText: { ...appFont('regular'), fontSize: 16, color: AppColors.label, textAlign: 'center' },
   list: { paddingHorizontal: 20, paddingTop: 20 },
-  row: { marginBottom: 16 },
+  row: { marginBottom: ROW_GAP },
 });

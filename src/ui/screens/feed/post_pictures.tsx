@@ -1,8 +1,8 @@
 import { useCallback, useState } from 'react';
 import { Image, StyleSheet, View, type ColorValue } from 'react-native';
-import { SvgUri } from 'react-native-svg';
 
 import { AppColors } from '../../theme';
+import { NetworkSvg } from '../../widgets/network_svg';
 
 const LOGO_SIZE = 35;
 /** The picture's shape until it has loaded and its own proportions are known. */
@@ -34,7 +34,7 @@ export function PostLogo({
     >
       {isVectorAddress(address) ? (
         <View style={[styles.fill, hidden]} testID="post-logo-vector">
-          <SvgUri uri={address} width="100%" height="100%" onLoad={onLoad} onError={onError} />
+          <NetworkSvg uri={address} width="100%" height="100%" onLoad={onLoad} onError={onError} />
         </View>
       ) : (
         <Image

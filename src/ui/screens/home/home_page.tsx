@@ -17,6 +17,7 @@ import { RegisterScreen } from '../../lazy_screens';
 import { AppColors } from '../../theme';
 import { loadingCover } from '../../widgets/loading_cover';
 import { LoadingPage } from '../../widgets/loading_page';
+import { MainScreensFrame } from '../../widgets/main_layout';
 import { APP_NAME } from '../../widgets/screen_heading';
 import { ChooseApp } from '../sign_in/choose_app';
 import { createMainScreens, preloadMainScreens } from './main_screens';
@@ -179,9 +180,12 @@ export function HomePage() {
       break;
     case 'main':
       // A return of the connection shows the screen afresh, so that it fetches as on any showing.
+      // The frame around the screens stays while the bottom bar switches between them.
       page = (
         <Fragment key={ui.reconnections}>
-          {mainScreens[ui.activeScreenIndex] ?? mainScreens[Screens.FEED]}
+          <MainScreensFrame>
+            {mainScreens[ui.activeScreenIndex] ?? mainScreens[Screens.FEED]}
+          </MainScreensFrame>
         </Fragment>
       );
       break;

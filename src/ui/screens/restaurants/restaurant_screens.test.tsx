@@ -115,12 +115,13 @@ describe('RestaurantHolder', () => {
   });
 
   it('fetches the header logo once, however often the page redraws', async () => {
-    const three = restaurantsJson(31, 32, 33);
+    // Restaurants of their own: a logo read by an earlier test is drawn from memory.
+    const three = restaurantsJson(51, 52, 53);
     useRestaurants(three);
     server.setResponder(serve({ [DETAILS]: three[1], [BRANCHES]: [] }));
     await renderInApp(() => (
       <RestaurantDetailsRoute
-        route={{ params: { restaurantId: 32 } } as never}
+        route={{ params: { restaurantId: 52 } } as never}
         navigation={{} as never}
       />
     ));
@@ -129,9 +130,9 @@ describe('RestaurantHolder', () => {
     // The store's notifications (a branch-list fetch and another details fetch) redraw the page.
     fireEvent.press(screen.getByTestId('restaurant-toggle-branches'));
     await screen.findByTestId('branch-list');
-    await act(() => context.registry.get(RestaurantsProvider).fetchRestaurantDetails(context, 32));
+    await act(() => context.registry.get(RestaurantsProvider).fetchRestaurantDetails(context, 52));
     await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
-    expect(server.requests.filter((request) => request.path === '/media/32/logo.svg')).toHaveLength(
+    expect(server.requests.filter((request) => request.path === '/media/52/logo.svg')).toHaveLength(
       1,
     );
   });

@@ -1,11 +1,11 @@
 import { StackActions } from '@react-navigation/native';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
-import { SvgUri } from 'react-native-svg';
 
 import type { Restaurant } from '../../../models/restaurant/restaurant';
 import { AppLocalizations } from '../../../providers/applocalization';
 import { useViewContext } from '../../../providers/view_context';
 import { AppColors } from '../../theme';
+import { NetworkSvg } from '../../widgets/network_svg';
 import { isVectorAddress } from '../feed/post_pictures';
 
 /** A restaurant's logo as it is drawn in the grid: a vector picture or a raster one. */
@@ -13,7 +13,7 @@ export function RestaurantLogo({ address }: { address: string }) {
   if (isVectorAddress(address)) {
     return (
       <View style={styles.fill} testID="restaurant-logo-vector">
-        <SvgUri uri={address} width="100%" height="100%" />
+        <NetworkSvg uri={address} width="100%" height="100%" />
       </View>
     );
   }

@@ -106,13 +106,16 @@ function CompletedTabFace({ tab, text }: { tab: Tab; text: string }) {
   );
 }
 
+/** The least height of a card (a completed one; an open one is taller). */
+export const TAB_CARD_MIN_HEIGHT = 80;
+
 const styles = StyleSheet.create({
   card: { borderRadius: 15, overflow: 'hidden', backgroundColor: AppColors.white },
   open: { padding: 16, gap: 12 },
   text: { ...appFont('medium'), fontSize: 16, color: AppColors.label },
   // At least the 80-point white block; a longer text makes the card grow rather than be cut off.
   completedRow: {
-    minHeight: 80,
+    minHeight: TAB_CARD_MIN_HEIGHT,
     paddingVertical: 12,
     flexDirection: 'row',
     alignItems: 'center',

@@ -6,7 +6,7 @@ import { useStore, useViewContext } from '../../../providers/view_context';
 import { logFailure } from '../../../utils/logger';
 import { LoyaltyList, useLoyaltyFetch } from '../benefits/loyalty_list';
 import { FakeTab } from './fake_tab';
-import { TabCard } from './tab_card';
+import { TAB_CARD_MIN_HEIGHT, TabCard } from './tab_card';
 
 /** The main screen TABS: the member's punch cards, pulled down to refresh. */
 export function TabsScreen() {
@@ -23,6 +23,7 @@ export function TabsScreen() {
       emptyKey="NO_TABS_TO_USE"
       emptyTestID="tabs-empty"
       bottomSpace={0.24}
+      cardMinHeight={TAB_CARD_MIN_HEIGHT}
       keyOf={(tab, index) => tab.id ?? `at-${index}`}
       renderCard={(tab) => <TabCard tab={tab} />}
       renderPlaceholder={() => <FakeTab />}
