@@ -138,6 +138,8 @@ async function layOutCells(height: number) {
   }
 }
 
+const originalRender = FlatList.prototype.render;
+
 async function renderFeed() {
   await renderInNavigator(context, { Home: FeedScreen });
   await waitFor(() => expect(screen.getByTestId('post-card-1')).toBeTruthy());
@@ -260,6 +262,36 @@ describe('FeedScreen', () => {
     });
     await waitFor(() => expect(screen.getByTestId('post-card-1')).toBeTruthy());
     await placeholdersGone();
+  });
+
+  it('draws a further page one entry at a time under the shown posts, the placeholders under them', async () => {
+    // What the list was given at each of its renders: entries, and placeholders under them.
+    const shown: [number, number][] = [];
+    const render = jest.spyOn(FlatList.prototype, 'render');
+    render.mockImplementation(function (this: FlatList<{ kind: string }>) {
+      const rows = (this.props.data ?? []) as { kind: string }[];
+      const count = (kind: string) => rows.filter((row) => row.kind === kind).length;
+      const state: [number, number] = [count('entry'), count('placeholder')];
+      const last = shown[shown.length - 1];
+      if (!last || last[0] !== state[0] || last[1] !== state[1]) shown.push(state);
+      return originalRender.call(this);
+    });
+    try {
+      await renderFeed();
+      reachEnd();
+      await waitFor(() => expect(startIndexes()).toEqual([0, 10]));
+      await placeholdersGone();
+    } finally {
+      render.mockRestore();
+    }
+    const entries = shown.map(([count]) => count);
+    // The first page comes whole in place of its placeholders; the next one piece by piece.
+    expect(entries.filter((count, index) => count !== entries[index - 1])).toEqual([
+      0, 10, 11, 12, 13, 14, 15, 16, 17, 18, 19, 20,
+    ]);
+    expect(shown.filter(([count]) => count > 10 && count < 20).map(([, under]) => under)).toEqual(
+      Array(9).fill(4),
+    );
   });
 
   it('asks for one page per reach of the end, also when a page fails', async () => {

@@ -144,7 +144,8 @@ export function InfiniteListView<Entry>({
       const piece = () => {
         if (nextPiece.current !== piece) return;
         const count = Math.min(items.length, stateRef.current.items.length + ENTRIES_PER_FRAME);
-        update({ items: items.slice(0, count) });
+        // Drawn in short slices between the frames, rather than in one long task.
+        startTransition(() => update({ items: items.slice(0, count) }));
         if (count < items.length) {
           afterPaint(() => nextPiece.current?.());
         } else {
@@ -322,7 +323,7 @@ export function InfiniteListView<Entry>({
       // The header and three cards fill a phone's first screen; further rows come a few at a
       // time, so that no frame lays out a whole page of cards.
       initialNumToRender={4}
-      maxToRenderPerBatch={3}
+      maxToRenderPerBatch={1}
       windowSize={5}
       contentContainerStyle={contentStyle}
       testID="feed-list"
