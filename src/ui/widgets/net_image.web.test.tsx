@@ -39,10 +39,10 @@ function load(picture: HTMLImageElement, width: number, height: number) {
 
 describe('NetImage on the web', () => {
   it.each([
-    ['the picture', () => <NetImage uri={ADDRESS} style={{ width: 35, height: 35 }} />, 0],
+    ['the picture: never', () => <NetImage uri={ADDRESS} style={{ width: 35, height: 35 }} />, 0],
     // The control: the platform's own picture asks for its layout.
-    ['the platform picture', () => <Image source={{ uri: ADDRESS }} />, 1],
-  ])('%s asks for its layout %i times', (_name, view, measured) => {
+    ['the platform picture: once', () => <Image source={{ uri: ADDRESS }} />, 1],
+  ])('asks for its layout, %s', (_name, view, measured) => {
     act(() => root.render(view()));
     expect(watched).toHaveLength(measured);
   });
