@@ -2,18 +2,12 @@ import { getLinearGradientBackgroundImage } from 'expo-linear-gradient/build/Nat
 import { act } from 'react';
 
 import { createDomRoot } from '../../test_support/dom_root';
+import { watchLayoutRequests } from '../../test_support/layout_requests';
 import { AppColors } from '../theme';
 import { LinearGradient, type LinearGradientProps } from './linear_gradient';
 
-// Every element whose layout a view asks for (react-native-web's onLayout watches it this way).
-const watched: Element[] = [];
-window.ResizeObserver = class {
-  observe(element: Element) {
-    watched.push(element);
-  }
-  unobserve() {}
-  disconnect() {}
-} as unknown as typeof ResizeObserver;
+// Every element whose layout a view asks for.
+const watched = watchLayoutRequests();
 
 const COLORS = [AppColors.accent, '#FFFFFF', 'rgba(0, 0, 0, 0.5)'] as const;
 

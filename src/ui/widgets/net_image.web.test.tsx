@@ -3,17 +3,11 @@ import { Image } from 'react-native';
 
 import { PostImage } from '../screens/feed/post_pictures';
 import { createDomRoot, type DomRoot } from '../../test_support/dom_root';
+import { watchLayoutRequests } from '../../test_support/layout_requests';
 import { NetImage } from './net_image';
 
-// Every element whose layout a view asks for (react-native-web's onLayout watches it this way).
-const watched: Element[] = [];
-window.ResizeObserver = class {
-  observe(element: Element) {
-    watched.push(element);
-  }
-  unobserve() {}
-  disconnect() {}
-} as unknown as typeof ResizeObserver;
+// Every element whose layout a view asks for.
+const watched = watchLayoutRequests();
 
 const ADDRESS = 'https://media.test/12/images/posts/lg-a.png';
 let container: HTMLDivElement;
