@@ -269,6 +269,8 @@ describe('FeedScreen', () => {
     const shown: [number, number][] = [];
     const render = jest.spyOn(FlatList.prototype, 'render');
     render.mockImplementation(function (this: FlatList<{ kind: string }>) {
+      // The feed's list alone (the filter bar is a list too).
+      if (this.props.testID !== 'feed-list') return originalRender.call(this);
       const rows = (this.props.data ?? []) as { kind: string }[];
       const count = (kind: string) => rows.filter((row) => row.kind === kind).length;
       const state: [number, number] = [count('entry'), count('placeholder')];

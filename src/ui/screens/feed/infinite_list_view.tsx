@@ -99,8 +99,10 @@ export function InfiniteListView<Entry>({
   const searchedId = useRef<number | null>(null);
   // The important messages the entries were last built with (the store replaces the list on change).
   const shownNotes = useRef<readonly Entry[] | null>(null);
-  // The next piece of a further page on its way to the list, if any.
+  // The next piece of a further page on its way to the list, if any, and whether it waits for
+  // the list to have drawn the piece before it.
   const nextPiece = useRef<(() => void) | null>(null);
+  const pieceDrawing = useRef(false);
 
   // The latest configuration, so that store listeners and timers never use a stale one.
   const config = useRef({ pageFetch, postsOf, notifications });
@@ -124,6 +126,7 @@ export function InfiniteListView<Entry>({
 
   const stopRevealing = useCallback(() => {
     nextPiece.current = null;
+    pieceDrawing.current = false;
   }, []);
 
   // Shows `items`: entries added under those already shown come a few per frame, after the first
@@ -147,7 +150,7 @@ export function InfiniteListView<Entry>({
         // Drawn in short slices between the frames, rather than in one long task.
         startTransition(() => update({ items: items.slice(0, count) }));
         if (count < items.length) {
-          afterPaint(() => nextPiece.current?.());
+          pieceDrawing.current = true;
         } else {
           nextPiece.current = null;
           lingerLoadingMore();
@@ -267,6 +270,13 @@ export function InfiniteListView<Entry>({
       search.removeListener(onSearchChange);
     };
   }, [feed, search, refreshValues, fetchData, restart, update, stopRevealing, lingerLoadingMore]);
+
+  // Each piece once the one before it is drawn and has painted.
+  useEffect(() => {
+    if (!pieceDrawing.current) return;
+    pieceDrawing.current = false;
+    afterPaint(() => nextPiece.current?.());
+  }, [state.items]);
 
   const onLoadMore = () => {
     const current = stateRef.current;
