@@ -129,8 +129,8 @@ export function InfiniteListView<Entry>({
     pieceDrawing.current = false;
   }, []);
 
-  // Shows `items`: entries added under those already shown come a few per frame, after the first
-  // piece; anything else (a first page, other messages above) at once.
+  // Shows `items`: entries added under those already shown come ENTRIES_PER_FRAME at a time, the
+  // first piece at once; anything else (a first page, other messages above) whole.
   const reveal = useCallback(
     (items: readonly Entry[]) => {
       stopRevealing();
@@ -330,8 +330,8 @@ export function InfiniteListView<Entry>({
       // Only the end itself asks for the next page, as in the notifications list.
       onEndReachedThreshold={0}
       onScroll={onScroll}
-      // The header and three cards fill a phone's first screen; further rows come a few at a
-      // time, so that no frame lays out a whole page of cards.
+      // The header and three cards fill a phone's first screen; the rows beyond those on screen
+      // come one at a time, so that no frame lays out a whole page of cards.
       initialNumToRender={4}
       maxToRenderPerBatch={1}
       windowSize={5}
