@@ -103,6 +103,8 @@ export function InfiniteListView<Entry>({
   // the list to have drawn the piece before it.
   const nextPiece = useRef<(() => void) | null>(null);
   const pieceDrawing = useRef(false);
+  // Whether the placeholders' linger after a page ended while its pieces were still coming.
+  const lingerDone = useRef(false);
 
   // The latest configuration, so that store listeners and timers never use a stale one.
   const config = useRef({ pageFetch, postsOf, notifications });
@@ -118,15 +120,18 @@ export function InfiniteListView<Entry>({
 
   const lingerLoadingMore = useCallback(() => {
     clearTimeout(lingerTimer.current);
-    lingerTimer.current = setTimeout(
-      () => update({ isLoadingMore: false }),
-      LOADING_MORE_LINGER_MS,
-    );
+    lingerDone.current = false;
+    lingerTimer.current = setTimeout(() => {
+      // A page still coming in piece by piece keeps them until its last piece.
+      if (nextPiece.current) lingerDone.current = true;
+      else update({ isLoadingMore: false });
+    }, LOADING_MORE_LINGER_MS);
   }, [update]);
 
   const stopRevealing = useCallback(() => {
     nextPiece.current = null;
     pieceDrawing.current = false;
+    lingerDone.current = false;
   }, []);
 
   // Shows `items`: entries added under those already shown come ENTRIES_PER_FRAME at a time, the
@@ -153,9 +158,12 @@ export function InfiniteListView<Entry>({
           pieceDrawing.current = true;
         } else {
           nextPiece.current = null;
-          lingerLoadingMore();
+          if (lingerDone.current) update({ isLoadingMore: false });
+          lingerDone.current = false;
         }
       };
+      // The placeholders linger from the page's arrival, as for a page shown whole.
+      lingerLoadingMore();
       nextPiece.current = piece;
       piece();
     },
