@@ -18,7 +18,7 @@ import { reply, type RecordedRequest, withApiListener } from '../../../test_supp
 import { renderInNavigator } from '../../../test_support/navigator_app';
 import { makeTestContext } from '../../../test_support/view_context';
 import { FeedScreen } from './feed_screen';
-import { InfiniteListView } from './infinite_list_view';
+import { ENTRIES_PER_FRAME, InfiniteListView } from './infinite_list_view';
 import { PostCard } from './post_card';
 
 const FEED = '/clubclient/Feed';
@@ -264,7 +264,7 @@ describe('FeedScreen', () => {
     await placeholdersGone();
   });
 
-  it('draws a further page one entry at a time under the shown posts, the placeholders under them', async () => {
+  it('draws a further page a few entries at a time under the shown posts, the placeholders under them', async () => {
     // What the list was given at each of its renders: entries, and placeholders under them.
     const shown: [number, number][] = [];
     const render = jest.spyOn(FlatList.prototype, 'render');
@@ -287,12 +287,18 @@ describe('FeedScreen', () => {
       render.mockRestore();
     }
     const entries = shown.map(([count]) => count);
+    const pieces = Array.from(
+      { length: 10 / ENTRIES_PER_FRAME },
+      (_, index) => 10 + (index + 1) * ENTRIES_PER_FRAME,
+    );
     // The first page comes whole in place of its placeholders; the next one piece by piece.
     expect(entries.filter((count, index) => count !== entries[index - 1])).toEqual([
-      0, 10, 11, 12, 13, 14, 15, 16, 17, 18, 19, 20,
+      0,
+      10,
+      ...pieces,
     ]);
     expect(shown.filter(([count]) => count > 10 && count < 20).map(([, under]) => under)).toEqual(
-      Array(9).fill(4),
+      pieces.slice(0, -1).map(() => 4),
     );
   });
 

@@ -40,7 +40,7 @@ const REARM_DISTANCE = 200;
  * Entries that a further page adds under those shown are drawn this many per frame, the
  * placeholders staying under them until the last has come: no frame lays out a whole page of cards.
  */
-export const ENTRIES_PER_FRAME = 1;
+export const ENTRIES_PER_FRAME = 2;
 
 export interface InfiniteListConfig<Entry> {
   /** The view of one entry; keep it the same function while its output would not change. */
