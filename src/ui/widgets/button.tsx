@@ -1,4 +1,3 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
@@ -13,6 +12,7 @@ import {
 
 import { AppColors, appFont } from '../theme';
 import { AppText } from './app_text';
+import { LinearGradient } from './linear_gradient';
 import { useOpenerPress } from './opener_press';
 import { shownOnly } from './spoken_text';
 
@@ -152,8 +152,10 @@ export function Button({
     { borderRadius: faceRadius, borderColor },
     overwriteGradient ? { backgroundColor: color } : null,
   ];
+  // A small button never pulses, so its inner box needs no animated view.
+  const InnerBox = smallButton ? View : Animated.View;
   const face = (
-    <Animated.View
+    <InnerBox
       style={[
         styles.inner,
         animating ? { width: innerWidth } : styles.innerFree,
@@ -180,7 +182,7 @@ export function Button({
           </AppText>
         </>
       )}
-    </Animated.View>
+    </InnerBox>
   );
 
   // The button keeps its place in the layout; while pressed, what is drawn shrinks to a circle in it.

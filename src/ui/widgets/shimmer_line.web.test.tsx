@@ -1,18 +1,12 @@
 import { act } from 'react';
 
 import { createDomRoot, inViewContext } from '../../test_support/dom_root';
+import { watchLayoutRequests } from '../../test_support/layout_requests';
 import { makeTestContext } from '../../test_support/view_context';
 import { ShimmerLine } from './shimmer_line';
 
-// Every element whose layout a view asks for (react-native-web's onLayout watches it this way).
-const watched: Element[] = [];
-window.ResizeObserver = class {
-  observe(element: Element) {
-    watched.push(element);
-  }
-  unobserve() {}
-  disconnect() {}
-} as unknown as typeof ResizeObserver;
+// Every element whose layout a view asks for.
+const watched = watchLayoutRequests();
 
 /** The transforms of the keyframes that move the element's band, first frame first. */
 function sweepOf(band: Element): string[] {

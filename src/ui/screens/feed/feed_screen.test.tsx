@@ -18,7 +18,7 @@ import { reply, type RecordedRequest, withApiListener } from '../../../test_supp
 import { renderInNavigator } from '../../../test_support/navigator_app';
 import { makeTestContext } from '../../../test_support/view_context';
 import { FeedScreen } from './feed_screen';
-import { InfiniteListView } from './infinite_list_view';
+import { ENTRIES_PER_FRAME, InfiniteListView } from './infinite_list_view';
 import { PostCard } from './post_card';
 
 const FEED = '/clubclient/Feed';
@@ -137,6 +137,8 @@ async function layOutCells(height: number) {
     await requestsSettle();
   }
 }
+
+const originalRender = FlatList.prototype.render;
 
 async function renderFeed() {
   await renderInNavigator(context, { Home: FeedScreen });
@@ -260,6 +262,44 @@ describe('FeedScreen', () => {
     });
     await waitFor(() => expect(screen.getByTestId('post-card-1')).toBeTruthy());
     await placeholdersGone();
+  });
+
+  it('draws a further page a few entries at a time under the shown posts, the placeholders under them', async () => {
+    // What the list was given at each of its renders: entries, and placeholders under them.
+    const shown: [number, number][] = [];
+    const render = jest.spyOn(FlatList.prototype, 'render');
+    render.mockImplementation(function (this: FlatList<{ kind: string }>) {
+      // The feed's list alone (the filter bar is a list too).
+      if (this.props.testID !== 'feed-list') return originalRender.call(this);
+      const rows = (this.props.data ?? []) as { kind: string }[];
+      const count = (kind: string) => rows.filter((row) => row.kind === kind).length;
+      const state: [number, number] = [count('entry'), count('placeholder')];
+      const last = shown[shown.length - 1];
+      if (!last || last[0] !== state[0] || last[1] !== state[1]) shown.push(state);
+      return originalRender.call(this);
+    });
+    try {
+      await renderFeed();
+      reachEnd();
+      await waitFor(() => expect(startIndexes()).toEqual([0, 10]));
+      await placeholdersGone();
+    } finally {
+      render.mockRestore();
+    }
+    const entries = shown.map(([count]) => count);
+    const pieces = Array.from(
+      { length: 10 / ENTRIES_PER_FRAME },
+      (_, index) => 10 + (index + 1) * ENTRIES_PER_FRAME,
+    );
+    // The first page comes whole in place of its placeholders; the next one piece by piece.
+    expect(entries.filter((count, index) => count !== entries[index - 1])).toEqual([
+      0,
+      10,
+      ...pieces,
+    ]);
+    expect(shown.filter(([count]) => count > 10 && count < 20).map(([, under]) => under)).toEqual(
+      pieces.slice(0, -1).map(() => 4),
+    );
   });
 
   it('asks for one page per reach of the end, also when a page fails', async () => {

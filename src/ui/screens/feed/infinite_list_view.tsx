@@ -36,6 +36,11 @@ const FIRST_LOAD_PLACEHOLDERS = 10;
 const LOADING_MORE_PLACEHOLDERS = 4;
 /** Scrolling this far back from the end makes the next reach of the end ask for a page again. */
 const REARM_DISTANCE = 200;
+/**
+ * Entries that a further page adds under those shown are drawn this many per frame, the
+ * placeholders staying under them until the last has come: no frame lays out a whole page of cards.
+ */
+export const ENTRIES_PER_FRAME = 2;
 
 export interface InfiniteListConfig<Entry> {
   /** The view of one entry; keep it the same function while its output would not change. */
@@ -94,6 +99,12 @@ export function InfiniteListView<Entry>({
   const searchedId = useRef<number | null>(null);
   // The important messages the entries were last built with (the store replaces the list on change).
   const shownNotes = useRef<readonly Entry[] | null>(null);
+  // The next piece of a further page on its way to the list, if any, and whether it waits for
+  // the list to have drawn the piece before it.
+  const nextPiece = useRef<(() => void) | null>(null);
+  const pieceDrawing = useRef(false);
+  // Whether the placeholders' linger after a page ended while its pieces were still coming.
+  const lingerDone = useRef(false);
 
   // The latest configuration, so that store listeners and timers never use a stale one.
   const config = useRef({ pageFetch, postsOf, notifications });
@@ -109,19 +120,64 @@ export function InfiniteListView<Entry>({
 
   const lingerLoadingMore = useCallback(() => {
     clearTimeout(lingerTimer.current);
-    lingerTimer.current = setTimeout(
-      () => update({ isLoadingMore: false }),
-      LOADING_MORE_LINGER_MS,
-    );
+    lingerDone.current = false;
+    lingerTimer.current = setTimeout(() => {
+      // A page still coming in piece by piece keeps them until its last piece.
+      if (nextPiece.current) lingerDone.current = true;
+      else update({ isLoadingMore: false });
+    }, LOADING_MORE_LINGER_MS);
   }, [update]);
+
+  const stopRevealing = useCallback(() => {
+    nextPiece.current = null;
+    pieceDrawing.current = false;
+    lingerDone.current = false;
+  }, []);
+
+  // Shows `items`: entries added under those already shown come ENTRIES_PER_FRAME at a time, the
+  // first piece at once; anything else (a first page, other messages above) whole.
+  const reveal = useCallback(
+    (items: readonly Entry[]) => {
+      stopRevealing();
+      const shown = stateRef.current.items;
+      const appended =
+        shown.length > 0 &&
+        items.length > shown.length + ENTRIES_PER_FRAME &&
+        shown.every((entry, index) => items[index] === entry);
+      if (!appended) {
+        update({ items });
+        lingerLoadingMore();
+        return;
+      }
+      const piece = () => {
+        if (nextPiece.current !== piece) return;
+        const count = Math.min(items.length, stateRef.current.items.length + ENTRIES_PER_FRAME);
+        // Drawn in short slices between the frames, rather than in one long task.
+        startTransition(() => update({ items: items.slice(0, count) }));
+        if (count < items.length) {
+          pieceDrawing.current = true;
+        } else {
+          nextPiece.current = null;
+          if (lingerDone.current) update({ isLoadingMore: false });
+          lingerDone.current = false;
+        }
+      };
+      // The placeholders linger from the page's arrival, as for a page shown whole.
+      lingerLoadingMore();
+      nextPiece.current = piece;
+      piece();
+    },
+    [update, lingerLoadingMore, stopRevealing],
+  );
 
   const refreshValues = useCallback(() => {
     clearNoMorePosts(feed);
+    stopRevealing();
     clearTimeout(lingerTimer.current);
     endArmed.current = true;
     const { isLoadingMore, generation } = stateRef.current;
     update(initialState(generation + 1, isLoadingMore));
-  }, [feed, update]);
+  }, [feed, update, stopRevealing]);
 
   const fetchData = useCallback(
     async (postId: number | null = null) => {
@@ -145,9 +201,10 @@ export function InfiniteListView<Entry>({
       const items = [...notes, ...held];
       if (postId === null) {
         if (held.length > before) endArmed.current = true;
-        update({ isLoading: false, startIndex: held.length, items });
-        lingerLoadingMore();
+        update({ isLoading: false, startIndex: held.length });
+        reveal(items);
       } else {
+        stopRevealing();
         update({
           fetchEnabled: false,
           isLoading: false,
@@ -157,7 +214,7 @@ export function InfiniteListView<Entry>({
         });
       }
     },
-    [feed, update, lingerLoadingMore],
+    [feed, update, reveal, stopRevealing, lingerLoadingMore],
   );
 
   const restart = useCallback(
@@ -187,7 +244,11 @@ export function InfiniteListView<Entry>({
       const notes = config.current.notifications();
       if (stateRef.current.isLoading || notes === shownNotes.current) return;
       shownNotes.current = notes;
+      // The whole list at once; a page that was still coming in piece by piece is all there now.
+      const wasRevealing = nextPiece.current !== null;
+      stopRevealing();
       update({ items: [...notes, ...config.current.postsOf()] });
+      if (wasRevealing) lingerLoadingMore();
     };
     const onSearchChange = () => {
       const id = search.resultId;
@@ -209,13 +270,21 @@ export function InfiniteListView<Entry>({
     });
     return () => {
       mounted.current = false;
+      stopRevealing();
       cancelAnimationFrame(firstFrame);
       clearTimeout(firstPage);
       clearTimeout(lingerTimer.current);
       feed.removeListener(onFeedChange);
       search.removeListener(onSearchChange);
     };
-  }, [feed, search, refreshValues, fetchData, restart, update]);
+  }, [feed, search, refreshValues, fetchData, restart, update, stopRevealing, lingerLoadingMore]);
+
+  // Each piece once the one before it is drawn and has painted.
+  useEffect(() => {
+    if (!pieceDrawing.current) return;
+    pieceDrawing.current = false;
+    afterPaint(() => nextPiece.current?.());
+  }, [state.items]);
 
   const onLoadMore = () => {
     const current = stateRef.current;
@@ -269,15 +338,20 @@ export function InfiniteListView<Entry>({
       // Only the end itself asks for the next page, as in the notifications list.
       onEndReachedThreshold={0}
       onScroll={onScroll}
-      // The header and three cards fill a phone's first screen; further rows come a few at a
-      // time, so that no frame lays out a whole page of cards.
+      // The header and three cards fill a phone's first screen; the rows beyond those on screen
+      // come one at a time, so that no frame lays out a whole page of cards.
       initialNumToRender={4}
-      maxToRenderPerBatch={3}
+      maxToRenderPerBatch={1}
       windowSize={5}
       contentContainerStyle={contentStyle}
       testID="feed-list"
     />
   );
+}
+
+/** Runs `task` once the next frame has painted. */
+function afterPaint(task: () => void): void {
+  requestAnimationFrame(() => setTimeout(task, 0));
 }
 
 /** Every start from the first page really fetches, also after the feed had come to its end. */

@@ -1,7 +1,8 @@
 import { useCallback, useState } from 'react';
-import { Image, StyleSheet, View, type ColorValue } from 'react-native';
+import { StyleSheet, View, type ColorValue } from 'react-native';
 
 import { AppColors } from '../../theme';
+import { NetImage } from '../../widgets/net_image';
 import { NetworkSvg } from '../../widgets/network_svg';
 
 const LOGO_SIZE = 35;
@@ -37,11 +38,10 @@ export function PostLogo({
           <NetworkSvg uri={address} width="100%" height="100%" onLoad={onLoad} onError={onError} />
         </View>
       ) : (
-        <Image
-          source={{ uri: address }}
+        <NetImage
+          uri={address}
           style={[styles.fill, hidden]}
-          resizeMode="contain"
-          onLoad={() => setReady(true)}
+          onLoad={onLoad}
           testID="post-logo-bitmap"
         />
       )}
@@ -53,15 +53,13 @@ export function PostLogo({
 export function PostImage({ address, roundTop }: { address: string; roundTop: boolean }) {
   const [aspectRatio, setAspectRatio] = useState(DEFAULT_ASPECT);
   return (
-    <Image
-      source={{ uri: address }}
+    <NetImage
+      uri={address}
       style={[styles.picture, { aspectRatio }, roundTop ? styles.roundTop : null]}
-      resizeMode="contain"
-      onLoad={(event) => {
-        const { width, height } = event.nativeEvent.source ?? {};
+      onLoad={(width, height) => {
         if (width > 0 && height > 0) setAspectRatio(width / height);
       }}
-      accessibilityIgnoresInvertColors
+      ignoresInvertColors
       testID="post-image"
     />
   );
