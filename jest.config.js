@@ -24,6 +24,7 @@ const appShared = {
   setupFiles: ['<rootDir>/jest/setup.ts'],
   setupFilesAfterEnv: ['<rootDir>/jest/after_env.ts'],
   moduleNameMapper: { '\\.svg$': '<rootDir>/jest/svg_mock.tsx' },
+  resolver: '<rootDir>/jest/resolver.js',
 };
 
 module.exports = {

@@ -34,4 +34,13 @@ config.resolver.blockList = ['server', 'e2e', 'scripts'].map(
   (dir) => new RegExp(`^${escape(path.join(__dirname, dir))}[/\\\\].*`),
 );
 
+// A few library modules are replaced with the app's own, smaller ones of the same contract.
+const { substituteFor } = require('./module_substitutes');
+const upstreamResolve = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const substitute = substituteFor(path.dirname(context.originModulePath), moduleName);
+  if (substitute) return { type: 'sourceFile', filePath: substitute };
+  return (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
+};
+
 module.exports = config;

@@ -1,8 +1,9 @@
-import { File, Paths } from 'expo-file-system';
+import { cacheDirectory, EncodingType, writeAsStringAsync } from 'expo-file-system/legacy';
 import { Share } from 'react-native';
 import RNShare from 'react-native-share';
 
 import type { SharePlatform } from './share';
+import { base64Of } from '../../utils/base64';
 import { SHARED_PICTURE_NAME } from './shared_picture_name';
 
 /**
@@ -10,14 +11,17 @@ import { SHARED_PICTURE_NAME } from './shared_picture_name';
  * with the text, which the receiving app takes as the message beside the picture (Android sends
  * both in one intent, iOS hands both to its activity sheet). A sheet the member closes counts as
  * done. Text alone goes through the platform's text share.
+ *
+ * The file is written through the file system's string API (base64), which is a small part of the
+ * phone bundle; its object API brings its download, upload and path code along.
  */
 export const sharePlatform = {
   async sharePicture(bytes, text) {
-    const file = new File(Paths.cache, SHARED_PICTURE_NAME);
-    file.create({ overwrite: true });
-    file.write(bytes);
+    if (!cacheDirectory) throw new Error('The phone has no cache folder to share a picture from');
+    const uri = `${cacheDirectory}${SHARED_PICTURE_NAME}`;
+    await writeAsStringAsync(uri, base64Of(bytes), { encoding: EncodingType.Base64 });
     await RNShare.open({
-      url: file.uri,
+      url: uri,
       type: 'image/jpeg',
       filename: SHARED_PICTURE_NAME,
       message: text,

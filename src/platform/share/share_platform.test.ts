@@ -1,7 +1,17 @@
-import { File, Paths } from 'expo-file-system';
 import { Platform, Share } from 'react-native';
 
 import { sharePlatform } from './share_platform';
+
+/** The phone's mockFiles as the file system's string API writes them (Jest has no native module). */
+const mockFiles = new Map<string, Buffer>();
+jest.mock('expo-file-system/legacy', () => ({
+  cacheDirectory: 'file:///data/user/0/club/cache/',
+  EncodingType: { UTF8: 'utf8', Base64: 'base64' },
+  writeAsStringAsync: async (uri: string, contents: string, options: { encoding?: string }) => {
+    if (options.encoding !== 'base64') throw new Error(`unexpected encoding ${options.encoding}`);
+    mockFiles.set(uri, Buffer.from(contents, 'base64'));
+  },
+}));
 
 type ShareOptions = Record<string, unknown>;
 type OpenResult = { success: boolean; message: string };
@@ -13,9 +23,13 @@ const NativeShare = (
 ).default;
 
 const opened = () => NativeShare.open.mock.calls.map(([options]) => options);
-const cached = new File(Paths.cache, 'tempImage.jpeg');
+const cached = { uri: 'file:///data/user/0/club/cache/tempImage.jpeg' };
+const cachedBytes = () => Array.from(mockFiles.get(cached.uri) ?? []);
 
-beforeEach(() => NativeShare.open.mockClear());
+beforeEach(() => {
+  NativeShare.open.mockClear();
+  mockFiles.clear();
+});
 afterEach(() => jest.restoreAllMocks());
 
 describe('sharing on the phones', () => {
@@ -40,7 +54,7 @@ describe('sharing on the phones', () => {
     );
     expect(opened()).toEqual([expect.objectContaining(sent)]);
     expect(opened()[0]).not.toHaveProperty(os === 'ios' ? 'url' : 'urls');
-    expect(Array.from(await cached.bytes())).toEqual([1, 2, 3]);
+    expect(cachedBytes()).toEqual([1, 2, 3]);
   });
 
   it('writes each picture over the one cache file', async () => {
@@ -50,7 +64,7 @@ describe('sharing on the phones', () => {
       [[cached.uri], 'first'],
       [[cached.uri], 'second'],
     ]);
-    expect(Array.from(await cached.bytes())).toEqual([9]);
+    expect(cachedBytes()).toEqual([9]);
   });
 
   it('counts a sheet the member closed as done, and passes a failing sheet on', async () => {
