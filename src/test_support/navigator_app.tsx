@@ -17,6 +17,12 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 type PageRoute = keyof RootStackParamList;
 
 /** The pages of the navigator by route: plain views or route components that read their route. */
+/**
+ * How long a test waits for a closed dialog to leave: on phones the page fades out over 200 ms on the
+ * animation timers, which a busy machine can stretch past the default second.
+ */
+export const FADE_OUT_WAIT = { timeout: 5000 };
+
 export type Pages = {
   [R in PageRoute]?: ComponentType | ComponentType<NativeStackScreenProps<RootStackParamList, R>>;
 };

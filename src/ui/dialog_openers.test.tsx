@@ -11,7 +11,7 @@ import { ProfileProvider } from '../providers/profile_provider';
 import { UiProvider } from '../providers/ui_provider';
 import { captureBackButton } from '../test_support/back_button';
 import { reply, withApiListener, type Responder } from '../test_support/http_listener';
-import { renderInNavigator, type Pages } from '../test_support/navigator_app';
+import { FADE_OUT_WAIT, renderInNavigator, type Pages } from '../test_support/navigator_app';
 import { makeTestContext } from '../test_support/view_context';
 import { AppWebViewRoute } from './kivo_web_view';
 import { EditProfileScreen } from './screens/profile/edit_profile_screen';
@@ -180,7 +180,7 @@ describe.each(KINDS)('%s', (_name, kind) => {
         expect(focus).not.toHaveBeenCalledWith(kind.opener);
 
         await act(async () => close(kind, back));
-        await waitFor(() => expect(screen.queryByTestId(kind.inside)).toBeNull());
+        await waitFor(() => expect(screen.queryByTestId(kind.inside)).toBeNull(), FADE_OUT_WAIT);
         expect(focus.mock.calls.at(-1)).toEqual([kind.opener]);
       } finally {
         focus.mockRestore();

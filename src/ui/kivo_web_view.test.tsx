@@ -8,7 +8,7 @@ import { getPreferences } from '../platform/preferences';
 import { UiProvider } from '../providers/ui_provider';
 import { useStore } from '../providers/view_context';
 import { captureBackButton } from '../test_support/back_button';
-import { renderInNavigator } from '../test_support/navigator_app';
+import { FADE_OUT_WAIT, renderInNavigator } from '../test_support/navigator_app';
 import { makeTestContext } from '../test_support/view_context';
 import { AppWebView, AppWebViewRoute, backStep, FORWARD_MESSAGES_SCRIPT } from './kivo_web_view';
 
@@ -306,7 +306,10 @@ describe('the back rules', () => {
     await screen.findByText('Leaving this page will cancel your order. Leave anyway?');
     expect(screen.getByText('Please note')).toBeTruthy();
     fireEvent.press(screen.getByTestId('cancel-order-abort'));
-    await waitFor(() => expect(screen.queryByTestId('cancel-order-abort')).toBeNull());
+    await waitFor(
+      () => expect(screen.queryByTestId('cancel-order-abort')).toBeNull(),
+      FADE_OUT_WAIT,
+    );
     expect(routeNames(navigator)).toEqual(['Home', 'AppWebView']);
     expect(spies().goBack).not.toHaveBeenCalled();
 
@@ -361,7 +364,10 @@ describe('as the signed-out root view', () => {
       // While the confirmation is up, the back button is the dialog's: it closes it, and the page
       // stays without asking again.
       act(() => expect(back.press()).toBe(true));
-      await waitFor(() => expect(screen.queryByTestId('cancel-order-confirm')).toBeNull());
+      await waitFor(
+        () => expect(screen.queryByTestId('cancel-order-confirm')).toBeNull(),
+        FADE_OUT_WAIT,
+      );
       expect(screen.getByTestId('ordering-page')).toBeTruthy();
       expect(ui.activeScreen).not.toBeNull();
     } finally {
