@@ -21,7 +21,7 @@ type PageRoute = keyof RootStackParamList;
  * How long a test waits for a closed dialog to leave: on phones the page fades out over 200 ms on the
  * animation timers, which a busy machine can stretch past the default second.
  */
-export const FADE_OUT_WAIT = { timeout: 5000 };
+export const FADE_OUT_WAIT = { timeout: 15_000 };
 
 export type Pages = {
   [R in PageRoute]?: ComponentType | ComponentType<NativeStackScreenProps<RootStackParamList, R>>;

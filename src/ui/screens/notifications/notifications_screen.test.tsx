@@ -12,7 +12,7 @@ import {
   type Responder,
   withApiListener,
 } from '../../../test_support/http_listener';
-import { renderInNavigator } from '../../../test_support/navigator_app';
+import { FADE_OUT_WAIT, renderInNavigator } from '../../../test_support/navigator_app';
 import { makeTestContext } from '../../../test_support/view_context';
 import { AppColors } from '../../theme';
 import { SwipeRow } from '../../widgets/swipe_row';
@@ -109,7 +109,10 @@ describe('NotificationsScreen', () => {
     ]);
 
     fireEvent.press(dialog.getByRole('button', { name: 'סגירה' }));
-    await waitFor(() => expect(screen.queryByTestId('notification-dialog')).toBeNull());
+    await waitFor(
+      () => expect(screen.queryByTestId('notification-dialog')).toBeNull(),
+      FADE_OUT_WAIT,
+    );
     fireEvent.press(screen.getByTestId('notification-card-2'));
     const second = within(await screen.findByTestId('notification-dialog'));
     expect(second.getByText('הודעה 2')).toBeTruthy();

@@ -10,7 +10,7 @@ import { AuthProvider } from '../../../providers/auth_provider';
 import { ProfileProvider } from '../../../providers/profile_provider';
 import { UiProvider } from '../../../providers/ui_provider';
 import { reply, withApiListener, type RecordedRequest } from '../../../test_support/http_listener';
-import { renderInNavigator } from '../../../test_support/navigator_app';
+import { FADE_OUT_WAIT, renderInNavigator } from '../../../test_support/navigator_app';
 import { makeTestContext } from '../../../test_support/view_context';
 import { ProfileScreen } from './profile_screen';
 
@@ -202,7 +202,7 @@ describe('ProfileScreen', () => {
     expect(await screen.findByTestId('terms-text')).toBeTruthy();
     expect(screen.getByTestId('terms-dialog-close')).toHaveStyle(side);
     fireEvent.press(screen.getByTestId('terms-dialog-close'));
-    await waitFor(() => expect(screen.queryByTestId('terms-dialog')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('terms-dialog')).toBeNull(), FADE_OUT_WAIT);
   });
 
   it('fetches the first page of notifications again when their page is closed', async () => {

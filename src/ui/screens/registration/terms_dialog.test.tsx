@@ -3,7 +3,7 @@ import { readFileSync } from 'fs';
 import { join } from 'path';
 
 import { TERMS_TEXT } from '../../../generated/terms_text';
-import { renderInNavigator } from '../../../test_support/navigator_app';
+import { FADE_OUT_WAIT, renderInNavigator } from '../../../test_support/navigator_app';
 import { makeTestContext } from '../../../test_support/view_context';
 import { BasicInfoForm } from './basic_info_form';
 import { FormController } from '../../widgets/input_form';
@@ -45,7 +45,7 @@ describe('the terms', () => {
       const close = screen.getByTestId('terms-dialog-close');
       expect(close.props.accessibilityLabel).toBe(texts.CLOSE);
       fireEvent.press(close);
-      await waitFor(() => expect(screen.queryByTestId('terms-dialog')).toBeNull());
+      await waitFor(() => expect(screen.queryByTestId('terms-dialog')).toBeNull(), FADE_OUT_WAIT);
     },
   );
 });

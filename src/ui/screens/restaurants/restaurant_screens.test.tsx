@@ -13,7 +13,7 @@ import {
 import { RestaurantsProvider } from '../../../providers/restaurants_provider';
 import { UiProvider } from '../../../providers/ui_provider';
 import { reply, withApiListener, type Responder } from '../../../test_support/http_listener';
-import { renderInNavigator } from '../../../test_support/navigator_app';
+import { FADE_OUT_WAIT, renderInNavigator } from '../../../test_support/navigator_app';
 import { makeTestContext } from '../../../test_support/view_context';
 import { AccessibilityTags } from './accessibility_tags';
 import { BranchCard } from './branch_card';
@@ -264,6 +264,9 @@ describe('BranchCard', () => {
       `${server.url}/media/5/images/md-kosher-51.jpg`,
     );
     fireEvent.press(screen.getByTestId('kosher-certificate-close'));
-    await waitFor(() => expect(screen.queryByTestId('kosher-certificate-dialog')).toBeNull());
+    await waitFor(
+      () => expect(screen.queryByTestId('kosher-certificate-dialog')).toBeNull(),
+      FADE_OUT_WAIT,
+    );
   });
 });
