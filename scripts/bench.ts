@@ -624,6 +624,21 @@ async function tapFigures(browser: Browser, harness: Harness) {
       },
     ],
     [
+      'a restaurant again',
+      async () => {
+        // The page's code and details are there by now: the tap draws the whole page.
+        await byId('restaurant-tab-11').click();
+        await shows('[data-testid="restaurant-details-11"]');
+      },
+    ],
+    [
+      'back again',
+      async () => {
+        await byId('main-layout-back').click();
+        await shows('[data-testid="restaurants-grid"]');
+      },
+    ],
+    [
       'bottom bar: profile',
       async () => {
         await byId('nav-item-4').click();

@@ -156,10 +156,10 @@ describe('RestaurantsProvider.fetchRestaurantDetails', () => {
   });
 
   it.each([
-    ['details came back', fakeRestaurantJson({ id: 31 }), 1],
-    ['none came back', null, 2],
+    ['details came back', fakeRestaurantJson({ id: 31 }), 0],
+    ['none came back', null, 1],
   ])(
-    'notifies before, and after only when no details came back (%s)',
+    'notifies only when no details came back, never at the start (%s)',
     async (_n, result, times) => {
       server.setResponder(serve({ [DETAILS]: result }));
       const notified = jest.fn();

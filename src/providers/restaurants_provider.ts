@@ -82,12 +82,15 @@ export class RestaurantsProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** The restaurant, or null when the server has none or the call failed (a toast said so). */
+  /**
+   * The restaurant, or null when the server has none or the call failed (a toast said so).
+   * Nothing changes when the fetch starts, so no view is told: the page that opens starts it in
+   * the tap, and a notification there would redraw every view of this store within that tap.
+   */
   async fetchRestaurantDetails(
     context: ViewContext,
     restaurantId: number,
   ): Promise<Restaurant | null> {
-    this.notifyListeners();
     let restaurant: Restaurant | null;
     try {
       restaurant = await this.restaurantApi.fetchRestaurantDetails(

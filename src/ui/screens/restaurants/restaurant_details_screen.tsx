@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useState } from 'react';
+import { useDeferredValue, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppLocalizations } from '../../../providers/applocalization';
@@ -50,9 +50,14 @@ export function RestaurantDetailsScreen({ restaurantId }: { restaurantId: number
   );
   const withHeader = count >= 2;
   const restaurant = fetch.result ?? null;
+  // The tap that opens the page draws its frame (the app bar, the way back); what fills it comes
+  // one render later, so that frame paints first.
+  const withBody = useDeferredValue(true, false);
 
   let page;
-  if (!fetch.done) {
+  if (!withBody) {
+    page = null;
+  } else if (!fetch.done) {
     page = (
       <>
         {withHeader ? (

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
+import { Profiler, type ReactElement } from 'react';
 
 import type { ViewContext } from '../../../globalContext';
 import type { JsonObject } from '../../../models/json_reader';
@@ -112,6 +112,44 @@ describe('RestaurantHolder', () => {
     expect((await screen.findByTestId('opened-page')).props.children).toBe(
       'https://kitchen.example.test/',
     );
+  });
+
+  it('draws the frame of a page opened again in the tap, and its details in a later render', async () => {
+    const three = restaurantsJson(31, 32, 33);
+    useRestaurants(three);
+    server.setResponder(serve({ [LIST]: three, [DETAILS]: three[1], [BRANCHES]: [] }));
+    // An earlier opening filled the store's cache: this one's details are at hand at once.
+    await context.registry.get(RestaurantsProvider).fetchRestaurantDetails(context, 32);
+    const commits: { frame: boolean; placeholder: boolean; details: boolean }[] = [];
+    let recording = false;
+    const record = () => {
+      if (!recording) return;
+      commits.push({
+        frame: screen.queryByTestId('restaurant-details-32') !== null,
+        placeholder:
+          screen.queryByTestId('shimmer-details', { includeHiddenElements: true }) !== null,
+        details: screen.queryByTestId('restaurant-toggle') !== null,
+      });
+    };
+    await renderInNavigator(
+      context,
+      { Home: () => <RestaurantHolder />, RestaurantDetails: RestaurantDetailsRoute },
+      {
+        around: (navigator) => (
+          <Profiler id="app" onRender={record}>
+            {navigator}
+          </Profiler>
+        ),
+      },
+    );
+    await screen.findByTestId('restaurant-tab-32');
+
+    recording = true;
+    fireEvent.press(screen.getByTestId('restaurant-tab-32'));
+    await screen.findByTestId('restaurant-header');
+    const firstWithFrame = commits.findIndex((commit) => commit.frame);
+    expect(commits[firstWithFrame]).toEqual({ frame: true, placeholder: false, details: false });
+    expect(commits.at(-1)).toEqual({ frame: true, placeholder: false, details: true });
   });
 
   it('fetches the header logo once, however often the page redraws', async () => {

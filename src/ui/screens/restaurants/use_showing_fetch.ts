@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { startTransition, useEffect, useRef, useState } from 'react';
 
 import type { ViewContext } from '../../../globalContext';
 import { useViewContext } from '../../../providers/view_context';
@@ -19,6 +19,9 @@ interface Settled<T> extends ShowingFetch<T> {
  * Starts `start` once when the view is shown and again whenever `key` changes (a pull to refresh
  * or a retry changes it), never per render: the store's notifications re-render the view without
  * starting another fetch. The latest view context is used for each start.
+ *
+ * The result is drawn as a transition: a reply served from the store's cache settles within the
+ * tap that opened the page, and drawing the whole page there would hold that tap's frame.
  */
 export function useShowingFetch<T>(
   key: string,
@@ -36,11 +39,11 @@ export function useShowingFetch<T>(
     const { context: current, start: begin } = latest.current;
     begin(current).then(
       (result) => {
-        if (active) setState({ key, done: true, result });
+        if (active) startTransition(() => setState({ key, done: true, result }));
       },
       (error: unknown) => {
         logger.warn('a restaurant fetch failed', error instanceof Error ? error.message : error);
-        if (active) setState({ key, done: true, result: undefined });
+        if (active) startTransition(() => setState({ key, done: true, result: undefined }));
       },
     );
     return () => {
