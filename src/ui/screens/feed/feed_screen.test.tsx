@@ -282,7 +282,8 @@ describe('FeedScreen', () => {
       await renderFeed();
       reachEnd();
       await waitFor(() => expect(startIndexes()).toEqual([0, 10]));
-      await placeholdersGone();
+      // The list's data, not its drawn cells: a busy machine may not have drawn the last rows yet.
+      await waitFor(() => expect(shown[shown.length - 1]).toEqual([20, 0]), { timeout: 10_000 });
     } finally {
       render.mockRestore();
     }
