@@ -1,5 +1,5 @@
 import { StackActions } from '@react-navigation/native';
-import { memo, useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { memo, useEffect, useState, type ComponentType } from 'react';
 import {
   Animated,
   Image,
@@ -96,9 +96,15 @@ const PICTURE_ITEMS: readonly NavItem[] = [
   },
 ];
 
-function ItemPicture({ item, active }: { item: NavItem; active: boolean }) {
-  const ui = readStore(useViewContext(), UiProvider);
-  const replacement = item.replacement(ui);
+function ItemPicture({
+  item,
+  replacement,
+  active,
+}: {
+  item: NavItem;
+  replacement: AssetPicture | null;
+  active: boolean;
+}) {
   const spacing = item.screen === Screens.FEED ? styles.pictureAllSides : styles.pictureVertical;
   const source = replacement
     ? (assetModule(replacement.asset) as ImageSourcePropType | null)
@@ -162,16 +168,23 @@ function ProfilePicture({ active }: { active: boolean }) {
   );
 }
 
-function NavButton({
+/**
+ * One item of the bar: a main screen's picture (or, without `item`, the member's) and its label.
+ * A tap draws again only the two items whose state changes.
+ */
+const NavButton = memo(function NavButton({
   screen,
+  item,
+  replacement = null,
   label,
   active,
-  children,
 }: {
   screen: Screens;
+  item?: NavItem;
+  /** The still picture the club set for the item, which the bar reads from its store. */
+  replacement?: AssetPicture | null;
   label: string;
   active: boolean;
-  children: ReactNode;
 }) {
   const context = useViewContext();
   const unread = useStore(NotificationsProvider).unreadCount;
@@ -195,7 +208,11 @@ function NavButton({
       }
       testID={`nav-item-${screen}`}
     >
-      {children}
+      {item ? (
+        <ItemPicture item={item} replacement={replacement} active={active} />
+      ) : (
+        <ProfilePicture active={active} />
+      )}
       <AppText
         style={[styles.label, { color: active ? AppColors.accent : NAV_INACTIVE_LABEL }]}
         numberOfLines={2}
@@ -206,7 +223,7 @@ function NavButton({
       {count ? <UnseenText>{`, ${count}`}</UnseenText> : null}
     </Pressable>
   );
-}
+});
 
 /** Opens the single restaurant's ordering page on top of the main screens. */
 function openOrdering(context: ViewContext): void {
@@ -284,19 +301,17 @@ export const BottomNavBar = memo(function BottomNavBar({
           <NavButton
             key={item.screen}
             screen={item.screen}
+            item={item}
+            replacement={item.replacement(ui)}
             label={translate(item.labelKey)}
             active={active === item.screen}
-          >
-            <ItemPicture item={item} active={active === item.screen} />
-          </NavButton>
+          />
         ))}
         <NavButton
           screen={Screens.PROFILE}
           label={translate('SETTINGS')}
           active={active === Screens.PROFILE}
-        >
-          <ProfilePicture active={active === Screens.PROFILE} />
-        </NavButton>
+        />
       </View>
     </View>
   );

@@ -1,4 +1,5 @@
 import { act } from 'react';
+import { View } from 'react-native';
 
 import { createDomRoot, inViewContext } from '../../test_support/dom_root';
 import { watchLayoutRequests } from '../../test_support/layout_requests';
@@ -43,4 +44,32 @@ describe('ShimmerLine on the web', () => {
     act(() => root.unmount());
     container.remove();
   });
+
+  it.each([
+    ['is the white box itself', null, 'rgb(255, 255, 255)'],
+    ['lets a shape of its own show', <View key="shape" testID="shape" />, 'rgba(0, 0, 0, 0)'],
+  ])(
+    'without a child it %s, with the band the only element inside',
+    async (_name, child, colour) => {
+      const context = await makeTestContext({ locale: 'he' });
+      const { container, root } = createDomRoot();
+      act(() =>
+        root.render(
+          inViewContext(
+            context,
+            <ShimmerLine style={{ width: 40, height: 40 }}>{child}</ShimmerLine>,
+          ),
+        ),
+      );
+      const line = container.querySelector('[data-testid="shimmer-line"]')!;
+      expect(getComputedStyle(line).backgroundColor).toBe(colour);
+      // The band sweeps over the whole line, above the shape, and takes no taps.
+      const band = line.lastElementChild!;
+      expect(band.getAttribute('data-testid')).toBe('shimmer-band');
+      expect(getComputedStyle(band).pointerEvents).toBe('none');
+      expect(line.children).toHaveLength(child ? 2 : 1);
+      act(() => root.unmount());
+      container.remove();
+    },
+  );
 });

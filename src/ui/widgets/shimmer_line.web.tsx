@@ -21,18 +21,19 @@ import {
 export function ShimmerLine({ radius, children, style }: ShimmerLineProps) {
   const ltr = GetDirection.isLtr(useViewContext());
   const cornerRadius = shimmerRadius(radius, children);
+  // Two elements a line: the clip is the white box itself unless it holds a shape of its own.
   return (
     <View
-      style={[styles.clip, { borderRadius: cornerRadius }, style]}
+      style={[styles.clip, children == null && styles.box, { borderRadius: cornerRadius }, style]}
       aria-hidden
       testID="shimmer-line"
     >
-      {children ?? (
-        <View style={[styles.box, { borderRadius: cornerRadius }]} testID="shimmer-box" />
-      )}
-      <View style={StyleSheet.absoluteFill} pointerEvents="none">
-        <View style={[styles.band, ltr ? styles.ltr : styles.rtl]} testID="shimmer-band" />
-      </View>
+      {children}
+      <View
+        style={[styles.band, ltr ? styles.ltr : styles.rtl]}
+        pointerEvents="none"
+        testID="shimmer-band"
+      />
     </View>
   );
 }
@@ -56,7 +57,7 @@ const webStyle = (style: Record<string, unknown>) => style as ViewStyle;
 
 const styles = StyleSheet.create({
   clip: { overflow: 'hidden' },
-  box: { flexGrow: 1, alignSelf: 'stretch', backgroundColor: AppColors.white },
+  box: { backgroundColor: AppColors.white },
   band: webStyle({
     position: 'absolute',
     top: 0,

@@ -42,7 +42,8 @@ function entryKey(entry: FeedEntry, index: number, generation: number): string {
 /** The main screen FEED: the filter bar and search card, the important messages, then the posts. */
 export function FeedScreen() {
   const context = useViewContext();
-  useStore(UiProvider);
+  // The list and its header follow their stores themselves: a change of the interface (the search
+  // opening, a screen switch) does not draw the list again.
   const feed = readStore(context, PostsProvider);
   // The same function while the language holds, so that rows already drawn are not drawn again.
   const viewOf = useCallback(
