@@ -97,7 +97,8 @@ describe('benefits and tabs', () => {
     it(`lists benefits with their bars and tabs with their circles; only open ones open (${locale})`, async () => {
       await harness.scenario('demo');
       const { context, page } = await openApp(harness, locale);
-      await show(page, BENEFITS_ITEM, 'benefit-card-5102');
+      // The cards below the screen come in the list's next batch: the last one tells it is whole.
+      await show(page, BENEFITS_ITEM, 'benefit-card-5108');
       assert.deepEqual(await cardIds(page, 'benefit-card-'), [
         '5101',
         '5102',
@@ -212,7 +213,7 @@ describe('benefits and tabs', () => {
       });
       assert.equal(fault.status, 200);
       const { context, page } = await openApp(harness, locale);
-      await show(page, BENEFITS_ITEM, 'benefit-card-5104');
+      await show(page, BENEFITS_ITEM, 'benefit-card-5108');
       const before = await cardIds(page, 'benefit-card-');
 
       await swipeAway(page, page.getByTestId('benefit-card-5104'), locale);
