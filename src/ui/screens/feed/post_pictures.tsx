@@ -24,7 +24,7 @@ export function PostLogo({
   backgroundColor?: ColorValue;
 }) {
   const [ready, setReady] = useState(false);
-  // The vector picture downloads again whenever its callbacks change: keep them the same objects.
+  // The vector picture tells its load again whenever its callbacks change: keep them the same objects.
   const onLoad = useCallback(() => setReady(true), []);
   const onError = useCallback(() => setReady(false), []);
   const hidden = ready ? null : styles.hidden;
