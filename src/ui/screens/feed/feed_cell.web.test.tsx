@@ -1,19 +1,13 @@
-import { act, type ReactNode } from 'react';
+import { act } from 'react';
 import type { LayoutChangeEvent } from 'react-native';
 
+import { createDomRoot, type DomRoot } from '../../../test_support/dom_root';
 import { FeedCell } from './feed_cell';
 
-interface Root {
-  render(node: ReactNode): void;
-  unmount(): void;
-}
-// The browser renderer itself, as the web export uses it (its package ships no type declarations).
-const { createRoot } = jest.requireActual<{ createRoot(container: Element): Root }>(
-  'react-dom/client',
-);
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-/** The browser's size watching, which jsdom lacks: the test says when the browser would tell. */
+/**
+ * The browser's size watching, which jsdom lacks: the test says when the browser would tell (the
+ * stand-in of test_support/layout_requests.ts only lists what is watched).
+ */
 const watched = new Set<Element>();
 let tellSizes: ResizeObserverCallback = () => undefined;
 class FakeResizeObserver {
@@ -40,12 +34,10 @@ function placeBox(node: HTMLElement, top: number, left: number, width: number, h
 }
 
 let container: HTMLDivElement;
-let root: Root;
+let root: DomRoot;
 
 beforeEach(() => {
-  container = document.createElement('div');
-  document.body.appendChild(container);
-  root = createRoot(container);
+  ({ container, root } = createDomRoot());
 });
 
 afterEach(() => {
