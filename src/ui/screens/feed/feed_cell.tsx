@@ -3,11 +3,11 @@
 import type { ReactElement } from 'react';
 import type { CellRendererProps } from 'react-native';
 
-/** What the virtualised list gives the box around each of its rows, that the box uses. */
-export type FeedCellProps = Pick<
-  CellRendererProps<unknown>,
-  'children' | 'onLayout' | 'onFocusCapture'
->;
+/**
+ * What the virtualised list gives the box around each of its rows, that the box uses (its focus
+ * handler is left out, as react-native-web's view leaves it out of the page).
+ */
+export type FeedCellProps = Pick<CellRendererProps<unknown>, 'children' | 'onLayout'>;
 
 /** The box around each row of the feed's list, or none for the list's own. */
 export declare const FeedCell: ((props: FeedCellProps) => ReactElement) | undefined;

@@ -2,7 +2,7 @@ import { act } from 'react';
 import type { LayoutChangeEvent } from 'react-native';
 
 import { createDomRoot, type DomRoot } from '../../../test_support/dom_root';
-import { FeedCell } from './feed_cell';
+import { FeedCell } from './feed_cell.web';
 
 /**
  * The browser's size watching, which jsdom lacks: the test says when the browser would tell (the
@@ -65,7 +65,10 @@ describe('the box around a row of the feed on the web', () => {
     placeBox(content, -400, 10, 390, 5000);
     placeBox(row, 700, 10, 390, 512);
     const told = () =>
-      tellSizes([{ target: row } as ResizeObserverEntry], {} as unknown as ResizeObserver);
+      tellSizes(
+        [{ target: row } as unknown as ResizeObserverEntry],
+        {} as unknown as ResizeObserver,
+      );
     told();
     // Told at once, not in a later task where the page may have to be laid out again.
     expect(layouts).toEqual([{ x: 0, y: 1100, width: 390, height: 512 }]);

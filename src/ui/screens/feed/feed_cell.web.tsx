@@ -44,7 +44,7 @@ export function layoutEvent(row: HTMLElement, list: HTMLElement): LayoutChangeEv
  * The box around each row of the feed on the web: the list's own view, measured by the shared
  * size watcher. (The feed's list is vertical and not inverted: it gives its cells no style.)
  */
-export function FeedCell({ children, onLayout, onFocusCapture }: FeedCellProps) {
+export function FeedCell({ children, onLayout }: FeedCellProps) {
   // A view's element on the web.
   const box = useRef<View & HTMLElement>(null);
   useLayoutEffect(() => {
@@ -58,11 +58,6 @@ export function FeedCell({ children, onLayout, onFocusCapture }: FeedCellProps) 
       handlers.delete(node);
     };
   }, [onLayout]);
-  return (
-    // react-native-web's view takes focus handlers its types do not list.
-    <View ref={box} {...({ onFocusCapture } as object)}>
-      {children}
-    </View>
-  );
+  return <View ref={box}>{children}</View>;
 }
 FeedCell satisfies typeof Contract;
