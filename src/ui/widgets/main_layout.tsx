@@ -223,7 +223,9 @@ function LayoutFrameView({
   );
 
   const pageStyle = [styles.fill, { backgroundColor }];
-  if (resizeToAvoidBottomInset === false) {
+  // A browser's keyboard does not cover the page, and react-native-web's keyboard-avoiding view
+  // only measures itself (again each time a pushed page hides or shows the page).
+  if (resizeToAvoidBottomInset === false || Platform.OS === 'web') {
     return (
       <View style={pageStyle} testID="main-layout">
         {page}
