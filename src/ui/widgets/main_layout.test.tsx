@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Profiler } from 'react';
 import { Text, View } from 'react-native';
 
 import { setServerAddresses } from '../../constants/network';
@@ -324,5 +325,61 @@ describe('MainScreensFrame', () => {
     expect(screen.getByTestId('search-bar')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Search' }));
     expect(screen.queryByTestId('search-bar')).toBeNull();
+  });
+
+  it('hides the screen left in the tap and takes it down in a later render', async () => {
+    const commits: { feed: 'shown' | 'hidden' | 'gone'; other: boolean }[] = [];
+    let recording = false;
+    const record = () => {
+      if (!recording) return;
+      const feed = screen.queryByTestId('feed-content', { includeHiddenElements: true });
+      commits.push({
+        feed: feed === null ? 'gone' : screen.queryByTestId('feed-content') ? 'shown' : 'hidden',
+        other: screen.queryByTestId('other-content') !== null,
+      });
+    };
+    await renderInNavigator(
+      context,
+      { Home: Screens2 },
+      {
+        around: (app) => (
+          <Profiler id="frame" onRender={record}>
+            {app}
+          </Profiler>
+        ),
+      },
+    );
+    recording = true;
+    fireEvent.press(screen.getByTestId(`nav-item-${Screens.PROFILE}`));
+    expect(commits[0]).toEqual({ feed: 'hidden', other: true });
+    expect(commits.at(-1)).toEqual({ feed: 'gone', other: true });
+  });
+
+  it('shows a screen afresh when it comes back while its last showing is leaving', async () => {
+    let switchBack = false;
+    // The tap back comes in the commit that hid the feed, before it has been taken down.
+    const onCommit = () => {
+      if (!switchBack) return;
+      switchBack = false;
+      ui.setActiveScreenIndex(Screens.FEED);
+    };
+    await renderInNavigator(
+      context,
+      { Home: Screens2 },
+      {
+        around: (app) => (
+          <Profiler id="frame" onRender={onCommit}>
+            {app}
+          </Profiler>
+        ),
+      },
+    );
+    const first = screen.getByTestId('feed-content');
+    switchBack = true;
+    fireEvent.press(screen.getByTestId(`nav-item-${Screens.PROFILE}`));
+    expect(switchBack).toBe(false);
+    expect(screen.queryByTestId('other-content')).toBeNull();
+    expect(screen.getAllByTestId('feed-content', { includeHiddenElements: true })).toHaveLength(1);
+    expect(screen.getByTestId('feed-content')).not.toBe(first);
   });
 });

@@ -1,11 +1,13 @@
 import {
   createContext,
+  startTransition,
   useContext,
   useEffect,
   useLayoutEffect,
   useMemo,
   useRef,
   useState,
+  type ReactElement,
   type ReactNode,
   type Ref,
 } from 'react';
@@ -244,12 +246,58 @@ function LayoutFrameView({
   );
 }
 
+interface Showing {
+  screen: ReactElement;
+  /** Counts the showings: a screen shown again is a new one, even while its last showing leaves. */
+  id: number;
+}
+
+interface ShownScreens {
+  front: Showing;
+  /** The screen the bottom bar just left, hidden until the one in front has painted. */
+  leaving: Showing | null;
+}
+
 /**
  * The frame the five main screens share: the home page keeps it while the bottom bar switches
- * between them, so a switch replaces only the screen (each still brings its own app bar).
+ * between them, so a switch replaces only the screen (each still brings its own app bar). The screen
+ * left is hidden in the tap and taken down one render later: the tap's frame does not wait for a
+ * long list to be removed.
  */
-export function MainScreensFrame({ children }: { children: ReactNode }) {
-  return <LayoutFrameView>{children}</LayoutFrameView>;
+export function MainScreensFrame({ children }: { children: ReactElement }) {
+  const [shown, setShown] = useState<ShownScreens>({
+    front: { screen: children, id: 0 },
+    leaving: null,
+  });
+  const { front, leaving } = shown;
+  if (children.key !== front.screen.key) {
+    setShown({ front: { screen: children, id: front.id + 1 }, leaving: front });
+  } else if (children !== front.screen) {
+    setShown({ front: { ...front, screen: children }, leaving });
+  }
+
+  useEffect(() => {
+    if (leaving) startTransition(() => setShown((now) => ({ ...now, leaving: null })));
+  }, [leaving]);
+
+  return (
+    <LayoutFrameView>
+      <View key={front.id} style={styles.fill}>
+        {front.screen}
+      </View>
+      {leaving ? (
+        <View
+          key={leaving.id}
+          style={[StyleSheet.absoluteFill, styles.leaving]}
+          pointerEvents="none"
+          aria-hidden
+          importantForAccessibility="no-hide-descendants"
+        >
+          {leaving.screen}
+        </View>
+      ) : null}
+    </LayoutFrameView>
+  );
 }
 
 /**
@@ -399,4 +447,6 @@ const styles = StyleSheet.create({
   searchButton: { marginHorizontal: 25 },
   backButton: { marginStart: 8 },
   emptyBar: { backgroundColor: AppColors.fieldFill },
+  // Out of sight, of readers and of the keyboard's reach (the web's hidden elements take no focus).
+  leaving: Platform.OS === 'web' ? { opacity: 0, visibility: 'hidden' } : { opacity: 0 },
 });
