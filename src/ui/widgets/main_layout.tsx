@@ -280,22 +280,23 @@ export function MainScreensFrame({ children }: { children: ReactElement }) {
     if (leaving) startTransition(() => setShown((now) => ({ ...now, leaving: null })));
   }, [leaving]);
 
+  // The screen leaving lies under the one in front, which covers it: nothing of it is seen or
+  // tapped, and hiding it changes the style of its box alone, not of every element in it.
   return (
     <LayoutFrameView>
-      <View key={front.id} style={styles.fill}>
-        {front.screen}
-      </View>
       {leaving ? (
         <View
           key={leaving.id}
           style={[StyleSheet.absoluteFill, styles.leaving]}
-          pointerEvents="none"
           aria-hidden
           importantForAccessibility="no-hide-descendants"
         >
           {leaving.screen}
         </View>
       ) : null}
+      <View key={front.id} style={styles.fill}>
+        {front.screen}
+      </View>
     </LayoutFrameView>
   );
 }
@@ -447,6 +448,5 @@ const styles = StyleSheet.create({
   searchButton: { marginHorizontal: 25 },
   backButton: { marginStart: 8 },
   emptyBar: { backgroundColor: AppColors.fieldFill },
-  // Out of sight, of readers and of the keyboard's reach (the web's hidden elements take no focus).
-  leaving: Platform.OS === 'web' ? { opacity: 0, visibility: 'hidden' } : { opacity: 0 },
+  leaving: { opacity: 0 },
 });
