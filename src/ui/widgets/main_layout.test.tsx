@@ -290,6 +290,20 @@ describe('MainScreensFrame', () => {
     );
   }
 
+  /** The two screens, with `onCommit` told of every commit. */
+  const renderScreens = (onCommit: () => void) =>
+    renderInNavigator(
+      context,
+      { Home: Screens2 },
+      {
+        around: (app) => (
+          <Profiler id="frame" onRender={onCommit}>
+            {app}
+          </Profiler>
+        ),
+      },
+    );
+
   it('keeps its bottom bar across a switch while each screen brings its own app bar', async () => {
     await renderInNavigator(context, { Home: Screens2 });
     const bar = screen.getByTestId('bottom-nav-bar');
@@ -338,17 +352,7 @@ describe('MainScreensFrame', () => {
         other: screen.queryByTestId('other-content') !== null,
       });
     };
-    await renderInNavigator(
-      context,
-      { Home: Screens2 },
-      {
-        around: (app) => (
-          <Profiler id="frame" onRender={record}>
-            {app}
-          </Profiler>
-        ),
-      },
-    );
+    await renderScreens(record);
     recording = true;
     fireEvent.press(screen.getByTestId(`nav-item-${Screens.PROFILE}`));
     expect(commits[0]).toEqual({ feed: 'hidden', other: true });
@@ -363,17 +367,7 @@ describe('MainScreensFrame', () => {
       switchBack = false;
       ui.setActiveScreenIndex(Screens.FEED);
     };
-    await renderInNavigator(
-      context,
-      { Home: Screens2 },
-      {
-        around: (app) => (
-          <Profiler id="frame" onRender={onCommit}>
-            {app}
-          </Profiler>
-        ),
-      },
-    );
+    await renderScreens(onCommit);
     const first = screen.getByTestId('feed-content');
     switchBack = true;
     fireEvent.press(screen.getByTestId(`nav-item-${Screens.PROFILE}`));

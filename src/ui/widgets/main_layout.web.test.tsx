@@ -1,22 +1,15 @@
 import { act } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { createDomRoot, inViewContext, type DomRoot } from '../../test_support/dom_root';
+import { inViewContext, domRootPerTest } from '../../test_support/dom_root';
 import { watchLayoutRequests } from '../../test_support/layout_requests';
 import { makeTestContext } from '../../test_support/view_context';
 import { MainLayout } from './main_layout';
 
 const watched = watchLayoutRequests();
-let container: HTMLDivElement;
-let root: DomRoot;
-
+const dom = domRootPerTest();
 beforeEach(() => {
   watched.length = 0;
-  ({ container, root } = createDomRoot());
-});
-afterEach(() => {
-  act(() => root.unmount());
-  container.remove();
 });
 
 describe('MainLayout on the web', () => {
@@ -26,7 +19,7 @@ describe('MainLayout on the web', () => {
   ])('gives %s a box that asks for no layout', async (_name, resize) => {
     const context = await makeTestContext({ locale: 'en' });
     await act(async () =>
-      root.render(
+      dom.root.render(
         inViewContext(
           context,
           <SafeAreaProvider>
@@ -35,7 +28,7 @@ describe('MainLayout on the web', () => {
         ),
       ),
     );
-    const page = container.querySelector('[data-testid="main-layout"]');
+    const page = dom.container.querySelector('[data-testid="main-layout"]');
     expect(page).not.toBeNull();
     expect(watched).not.toContain(page);
   });

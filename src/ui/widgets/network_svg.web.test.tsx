@@ -2,22 +2,15 @@ import { act } from 'react';
 
 import { PostLogo } from '../screens/feed/post_pictures';
 import { RestaurantLogo } from '../screens/restaurants/restaurant_tab';
-import { createDomRoot, type DomRoot } from '../../test_support/dom_root';
+import { domRootPerTest } from '../../test_support/dom_root';
 import { watchLayoutRequests } from '../../test_support/layout_requests';
 import { NetworkSvg } from './network_svg';
 
 const watched = watchLayoutRequests();
 const ADDRESS = 'https://media.test/club/7/logos/grill.svg';
-let container: HTMLDivElement;
-let root: DomRoot;
-
+const dom = domRootPerTest();
 beforeEach(() => {
   watched.length = 0;
-  ({ container, root } = createDomRoot());
-});
-afterEach(() => {
-  act(() => root.unmount());
-  container.remove();
 });
 
 const fire = (element: Element, type: 'load' | 'error') =>
@@ -27,9 +20,9 @@ const fire = (element: Element, type: 'load' | 'error') =>
 
 describe('NetworkSvg on the web', () => {
   it('is one picture element of the address, fitted whole in its box and passed over by readers', () => {
-    act(() => root.render(<NetworkSvg uri={ADDRESS} width="100%" height={40} testID="logo" />));
-    const picture = container.querySelector('img')!;
-    expect(container.querySelectorAll('*')).toHaveLength(1);
+    act(() => dom.root.render(<NetworkSvg uri={ADDRESS} width="100%" height={40} testID="logo" />));
+    const picture = dom.container.querySelector('img')!;
+    expect(dom.container.querySelectorAll('*')).toHaveLength(1);
     expect(picture.getAttribute('src')).toBe(ADDRESS);
     expect(picture.getAttribute('alt')).toBe('');
     expect(picture.getAttribute('data-testid')).toBe('logo');
@@ -39,8 +32,8 @@ describe('NetworkSvg on the web', () => {
   it('tells its load and its failure', () => {
     const onLoad = jest.fn();
     const onError = jest.fn();
-    act(() => root.render(<NetworkSvg uri={ADDRESS} onLoad={onLoad} onError={onError} />));
-    const picture = container.querySelector('img')!;
+    act(() => dom.root.render(<NetworkSvg uri={ADDRESS} onLoad={onLoad} onError={onError} />));
+    const picture = dom.container.querySelector('img')!;
     fire(picture, 'load');
     expect(onLoad).toHaveBeenCalledTimes(1);
     fire(picture, 'error');
@@ -51,17 +44,17 @@ describe('NetworkSvg on the web', () => {
     ['a restaurant card', () => <RestaurantLogo address={ADDRESS} />],
     ['a card of the feed or the benefits', () => <PostLogo address={ADDRESS} />],
   ])('draws the logo of %s without asking for a layout or drawing shapes', (_name, view) => {
-    act(() => root.render(view()));
-    expect(container.querySelector('img')?.getAttribute('src')).toBe(ADDRESS);
-    expect(container.querySelector('svg')).toBeNull();
+    act(() => dom.root.render(view()));
+    expect(dom.container.querySelector('img')?.getAttribute('src')).toBe(ADDRESS);
+    expect(dom.container.querySelector('svg')).toBeNull();
     expect(watched).toHaveLength(0);
   });
 
   it('keeps a card logo hidden until its picture has loaded', () => {
-    act(() => root.render(<PostLogo address={ADDRESS} />));
-    const box = container.querySelector<HTMLElement>('[data-testid="post-logo-vector"]')!;
+    act(() => dom.root.render(<PostLogo address={ADDRESS} />));
+    const box = dom.container.querySelector<HTMLElement>('[data-testid="post-logo-vector"]')!;
     expect(getComputedStyle(box).opacity).toBe('0');
-    fire(container.querySelector('img')!, 'load');
+    fire(dom.container.querySelector('img')!, 'load');
     expect(getComputedStyle(box).opacity).not.toBe('0');
   });
 });
