@@ -3,6 +3,7 @@ import { Profiler } from 'react';
 import { Text, View } from 'react-native';
 
 import { setServerAddresses } from '../../constants/network';
+import { accessibilityPlatform } from '../../platform/accessibility/accessibility';
 import { GlobalVariable, type ViewContext } from '../../globalContext';
 import { Restaurant } from '../../models/restaurant/restaurant';
 import { SearchResult, SearchResultContent } from '../../models/search/search_result';
@@ -357,6 +358,19 @@ describe('MainScreensFrame', () => {
     fireEvent.press(screen.getByTestId(`nav-item-${Screens.PROFILE}`));
     expect(commits[0]).toEqual({ feed: 'hidden', other: true });
     expect(commits.at(-1)).toEqual({ feed: 'gone', other: true });
+  });
+
+  it('leaves the window title and focus to the screen in front while the one left goes', async () => {
+    const shown = jest.spyOn(accessibilityPlatform, 'showScreen');
+    try {
+      await renderInNavigator(context, { Home: Screens2 });
+      shown.mockClear();
+      fireEvent.press(screen.getByTestId(`nav-item-${Screens.PROFILE}`));
+      // Once, by the screen in front: the one left is named after the screen in front too now.
+      expect(shown.mock.calls.map(([title]) => title)).toEqual(['Profile – Palvik']);
+    } finally {
+      shown.mockRestore();
+    }
   });
 
   it('shows a screen afresh when it comes back while its last showing is leaving', async () => {

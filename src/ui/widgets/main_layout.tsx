@@ -246,6 +246,9 @@ function LayoutFrameView({
   );
 }
 
+/** True inside a main screen that is leaving: it is no longer the screen shown. */
+const LeavingContext = createContext(false);
+
 interface Showing {
   screen: ReactElement;
   /** Counts the showings: a screen shown again is a new one, even while its last showing leaves. */
@@ -291,11 +294,11 @@ export function MainScreensFrame({ children }: { children: ReactElement }) {
           aria-hidden
           importantForAccessibility="no-hide-descendants"
         >
-          {leaving.screen}
+          <LeavingContext.Provider value>{leaving.screen}</LeavingContext.Provider>
         </View>
       ) : null}
       <View key={front.id} style={styles.fill}>
-        {front.screen}
+        <LeavingContext.Provider value={false}>{front.screen}</LeavingContext.Provider>
       </View>
     </LayoutFrameView>
   );
@@ -360,8 +363,13 @@ function LayoutBody({
         ));
   const heading = useRef<Text>(null);
   const main = useRef<View>(null);
+  // A screen leaving keeps its name (the interface store names the one in front now): it neither
+  // titles the window nor takes focus.
+  const leaving = useContext(LeavingContext);
+  const [shownName, setShownName] = useState(name);
+  if (!leaving && shownName !== name) setShownName(name);
   // Focus goes to the heading: the app bar's title, the page's own one, or one for readers only.
-  useScreenShown(name, headingInContent && !shownTitle ? main : heading);
+  useScreenShown(leaving ? shownName : name, headingInContent && !shownTitle ? main : heading);
   let titleView: ReactNode = null;
   if (displayNavbar) {
     titleView = !hasTitle ? (
