@@ -128,6 +128,17 @@ describe('BenefitsScreen', () => {
     expect(within(card).queryAllByTestId('post-logo')).toHaveLength(logos);
   });
 
+  it('leaves its cards as they are when a store it follows tells of a change', async () => {
+    server.setResponder(ok([fakeBenefitJson({ id: 'b' })]));
+    await renderScreen(BenefitsScreen);
+    await screen.findByTestId('benefit-card-b');
+    const [benefit] = context.registry.get(BenefitsProvider).benefits;
+    const drawn = jest.spyOn(benefit, 'isUsedUp');
+    act(() => context.registry.get(RestaurantsProvider).notifyListeners());
+    expect(screen.getByTestId('benefit-card-b')).toBeTruthy();
+    expect(drawn).not.toHaveBeenCalled();
+  });
+
   it('shows the empty text for a reply without benefits', async () => {
     await renderScreen(BenefitsScreen);
     expect(await screen.findByText(en.NO_BENEFITS_TO_USE)).toBeTruthy();
