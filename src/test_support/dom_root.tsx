@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { act, type ReactNode } from 'react';
 
 import type { ViewContext } from '../globalContext';
 import { ViewContextProvider } from '../providers/view_context';
@@ -34,4 +34,18 @@ export function inViewContext(context: ViewContext, node: ReactNode) {
       {node}
     </ViewContextProvider>
   );
+}
+
+/**
+ * A fresh browser root for each test of the file, unmounted and removed after it; read its
+ * `container` and `root` inside the tests.
+ */
+export function domRootPerTest(): { readonly container: HTMLDivElement; readonly root: DomRoot } {
+  const current = {} as { container: HTMLDivElement; root: DomRoot };
+  beforeEach(() => Object.assign(current, createDomRoot()));
+  afterEach(() => {
+    act(() => current.root.unmount());
+    current.container.remove();
+  });
+  return current;
 }

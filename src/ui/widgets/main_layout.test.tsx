@@ -1,7 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Profiler } from 'react';
 import { Text, View } from 'react-native';
 
 import { setServerAddresses } from '../../constants/network';
+import { accessibilityPlatform } from '../../platform/accessibility/accessibility';
 import { GlobalVariable, type ViewContext } from '../../globalContext';
 import { Restaurant } from '../../models/restaurant/restaurant';
 import { SearchResult, SearchResultContent } from '../../models/search/search_result';
@@ -289,6 +291,20 @@ describe('MainScreensFrame', () => {
     );
   }
 
+  /** The two screens, with `onCommit` told of every commit. */
+  const renderScreens = (onCommit: () => void) =>
+    renderInNavigator(
+      context,
+      { Home: Screens2 },
+      {
+        around: (app) => (
+          <Profiler id="frame" onRender={onCommit}>
+            {app}
+          </Profiler>
+        ),
+      },
+    );
+
   it('keeps its bottom bar across a switch while each screen brings its own app bar', async () => {
     await renderInNavigator(context, { Home: Screens2 });
     const bar = screen.getByTestId('bottom-nav-bar');
@@ -324,5 +340,54 @@ describe('MainScreensFrame', () => {
     expect(screen.getByTestId('search-bar')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Search' }));
     expect(screen.queryByTestId('search-bar')).toBeNull();
+  });
+
+  it('hides the screen left in the tap and takes it down in a later render', async () => {
+    const commits: { feed: 'shown' | 'hidden' | 'gone'; other: boolean }[] = [];
+    let recording = false;
+    const record = () => {
+      if (!recording) return;
+      const feed = screen.queryByTestId('feed-content', { includeHiddenElements: true });
+      commits.push({
+        feed: feed === null ? 'gone' : screen.queryByTestId('feed-content') ? 'shown' : 'hidden',
+        other: screen.queryByTestId('other-content') !== null,
+      });
+    };
+    await renderScreens(record);
+    recording = true;
+    fireEvent.press(screen.getByTestId(`nav-item-${Screens.PROFILE}`));
+    expect(commits[0]).toEqual({ feed: 'hidden', other: true });
+    expect(commits.at(-1)).toEqual({ feed: 'gone', other: true });
+  });
+
+  it('leaves the window title and focus to the screen in front while the one left goes', async () => {
+    const shown = jest.spyOn(accessibilityPlatform, 'showScreen');
+    try {
+      await renderInNavigator(context, { Home: Screens2 });
+      shown.mockClear();
+      fireEvent.press(screen.getByTestId(`nav-item-${Screens.PROFILE}`));
+      // Once, by the screen in front: the one left is named after the screen in front too now.
+      expect(shown.mock.calls.map(([title]) => title)).toEqual(['Profile – Palvik']);
+    } finally {
+      shown.mockRestore();
+    }
+  });
+
+  it('shows a screen afresh when it comes back while its last showing is leaving', async () => {
+    let switchBack = false;
+    // The tap back comes in the commit that hid the feed, before it has been taken down.
+    const onCommit = () => {
+      if (!switchBack) return;
+      switchBack = false;
+      ui.setActiveScreenIndex(Screens.FEED);
+    };
+    await renderScreens(onCommit);
+    const first = screen.getByTestId('feed-content');
+    switchBack = true;
+    fireEvent.press(screen.getByTestId(`nav-item-${Screens.PROFILE}`));
+    expect(switchBack).toBe(false);
+    expect(screen.queryByTestId('other-content')).toBeNull();
+    expect(screen.getAllByTestId('feed-content', { includeHiddenElements: true })).toHaveLength(1);
+    expect(screen.getByTestId('feed-content')).not.toBe(first);
   });
 });

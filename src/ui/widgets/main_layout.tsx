@@ -1,11 +1,13 @@
 import {
   createContext,
+  startTransition,
   useContext,
   useEffect,
   useLayoutEffect,
   useMemo,
   useRef,
   useState,
+  type ReactElement,
   type ReactNode,
   type Ref,
 } from 'react';
@@ -223,7 +225,9 @@ function LayoutFrameView({
   );
 
   const pageStyle = [styles.fill, { backgroundColor }];
-  if (resizeToAvoidBottomInset === false) {
+  // A browser's keyboard does not cover the page, and react-native-web's keyboard-avoiding view
+  // only measures itself (again each time a pushed page hides or shows the page).
+  if (resizeToAvoidBottomInset === false || Platform.OS === 'web') {
     return (
       <View style={pageStyle} testID="main-layout">
         {page}
@@ -242,12 +246,62 @@ function LayoutFrameView({
   );
 }
 
+/** True inside a main screen that is leaving: it is no longer the screen shown. */
+const LeavingContext = createContext(false);
+
+interface Showing {
+  screen: ReactElement;
+  /** Counts the showings: a screen shown again is a new one, even while its last showing leaves. */
+  id: number;
+}
+
+interface ShownScreens {
+  front: Showing;
+  /** The screen the bottom bar just left, hidden until the one in front has painted. */
+  leaving: Showing | null;
+}
+
 /**
  * The frame the five main screens share: the home page keeps it while the bottom bar switches
- * between them, so a switch replaces only the screen (each still brings its own app bar).
+ * between them, so a switch replaces only the screen (each still brings its own app bar). The screen
+ * left is hidden in the tap and taken down one render later: the tap's frame does not wait for a
+ * long list to be removed.
  */
-export function MainScreensFrame({ children }: { children: ReactNode }) {
-  return <LayoutFrameView>{children}</LayoutFrameView>;
+export function MainScreensFrame({ children }: { children: ReactElement }) {
+  const [shown, setShown] = useState<ShownScreens>({
+    front: { screen: children, id: 0 },
+    leaving: null,
+  });
+  const { front, leaving } = shown;
+  if (children.key !== front.screen.key) {
+    setShown({ front: { screen: children, id: front.id + 1 }, leaving: front });
+  } else if (children !== front.screen) {
+    setShown({ front: { ...front, screen: children }, leaving });
+  }
+
+  useEffect(() => {
+    if (leaving) startTransition(() => setShown((now) => ({ ...now, leaving: null })));
+  }, [leaving]);
+
+  // The screen leaving lies under the one in front, which covers it: nothing of it is seen or
+  // tapped, and hiding it changes the style of its box alone, not of every element in it.
+  return (
+    <LayoutFrameView>
+      {leaving ? (
+        <View
+          key={leaving.id}
+          style={[StyleSheet.absoluteFill, styles.leaving]}
+          aria-hidden
+          importantForAccessibility="no-hide-descendants"
+        >
+          <LeavingContext.Provider value>{leaving.screen}</LeavingContext.Provider>
+        </View>
+      ) : null}
+      <View key={front.id} style={styles.fill}>
+        <LeavingContext.Provider value={false}>{front.screen}</LeavingContext.Provider>
+      </View>
+    </LayoutFrameView>
+  );
 }
 
 /**
@@ -309,8 +363,13 @@ function LayoutBody({
         ));
   const heading = useRef<Text>(null);
   const main = useRef<View>(null);
+  // A screen leaving keeps its name (the interface store names the one in front now): it neither
+  // titles the window nor takes focus.
+  const leaving = useContext(LeavingContext);
+  const [shownName, setShownName] = useState(name);
+  if (!leaving && shownName !== name) setShownName(name);
   // Focus goes to the heading: the app bar's title, the page's own one, or one for readers only.
-  useScreenShown(name, headingInContent && !shownTitle ? main : heading);
+  useScreenShown(leaving ? shownName : name, headingInContent && !shownTitle ? main : heading);
   let titleView: ReactNode = null;
   if (displayNavbar) {
     titleView = !hasTitle ? (
@@ -397,4 +456,5 @@ const styles = StyleSheet.create({
   searchButton: { marginHorizontal: 25 },
   backButton: { marginStart: 8 },
   emptyBar: { backgroundColor: AppColors.fieldFill },
+  leaving: { opacity: 0 },
 });

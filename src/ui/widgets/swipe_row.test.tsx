@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
 import type { ViewContext } from '../../globalContext';
+import { ViewContextProvider } from '../../providers/view_context';
 import { renderInContext } from '../../test_support/navigator_app';
 import { makeTestContext } from '../../test_support/view_context';
 import { SwipeRow, useSwipeRowPress } from './swipe_row';
@@ -83,23 +84,56 @@ async function settle() {
   });
 }
 
-async function renderRow(
-  locale: 'he' | 'en',
-  props: { enabled: boolean; onDismiss: () => void | Promise<unknown> },
-  onPress: () => void = () => undefined,
-) {
-  const context: ViewContext = await makeTestContext({ locale });
-  renderInContext(
-    context,
+interface RowProps {
+  enabled: boolean;
+  onDismiss: () => void | Promise<unknown>;
+}
+
+function rowOf(props: RowProps, onPress: () => void) {
+  return (
     <SwipeRow {...props} dismissLabel="Hide" testID="row">
       <Text>content</Text>
       <Control onPress={onPress} />
-    </SwipeRow>,
+    </SwipeRow>
   );
-  fireEvent(screen.getByTestId('row'), 'layout', {
-    nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 80 } },
-  });
 }
+
+/** Lays the row out 300 wide: a row that moves learns its width from its strip. */
+function layOut() {
+  const strip = screen.queryByTestId('row-strip');
+  if (strip) {
+    fireEvent(strip, 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 80 } },
+    });
+  }
+}
+
+async function renderRow(
+  locale: 'he' | 'en',
+  props: RowProps,
+  onPress: () => void = () => undefined,
+) {
+  const context: ViewContext = await makeTestContext({ locale });
+  const view = renderInContext(context, rowOf(props, onPress));
+  layOut();
+  return {
+    /** Draws the row again with other settings. */
+    update: (next: RowProps) =>
+      view.rerender(
+        <ViewContextProvider
+          registry={context.registry}
+          appLanguage={context.appLanguage}
+          localizations={context.localizations}
+        >
+          {rowOf(next, onPress)}
+        </ViewContextProvider>,
+      ),
+  };
+}
+
+/** Whether any view of the row asks for its layout. */
+const asksLayout = () =>
+  screen.getByTestId('row').findAll((node) => typeof node.props.onLayout === 'function').length > 0;
 
 describe('SwipeRow', () => {
   beforeEach(() => jest.useFakeTimers());
@@ -128,6 +162,25 @@ describe('SwipeRow', () => {
     const strip = screen.getByTestId('row-strip');
     expect(strip).toHaveStyle({ justifyContent: 'flex-end' });
     expect(screen.getByTestId('close-icon')).toBeTruthy();
+  });
+
+  it('draws no strip and asks for no layout while it cannot move, and moves once it can', async () => {
+    const onDismiss = jest.fn();
+    const row = await renderRow('en', { enabled: false, onDismiss });
+    expect(screen.queryByTestId('row-strip')).toBeNull();
+    expect(screen.queryByTestId('close-icon')).toBeNull();
+    expect(asksLayout()).toBe(false);
+    const control = screen.getByTestId('control');
+
+    row.update({ enabled: true, onDismiss });
+    // The content stays the same views.
+    expect(screen.getByTestId('control')).toBe(control);
+    expect(screen.getByTestId('close-icon')).toBeTruthy();
+    expect(asksLayout()).toBe(true);
+    layOut();
+    expect(drag(200, 0)).toBe(true);
+    await settle();
+    expect(onDismiss).toHaveBeenCalledTimes(1);
   });
 
   it('does not move when disabled', async () => {

@@ -259,7 +259,8 @@ class SwipeMotion {
  * The row takes a drag once it moves sideways more than along the list, so vertical drags stay
  * with the list. It follows the pointer in the reading direction only, up to its own width;
  * released (or tossed) past `DISMISS_THRESHOLD` of its width it slides all the way out, and that
- * is the dismissal.
+ * is the dismissal. A row that cannot move has no strip and asks for no layout: a list of cards
+ * that cannot be swiped draws and measures nothing for it.
  */
 export function SwipeRow({ enabled, onDismiss, dismissLabel, children, testID }: SwipeRowProps) {
   const ltr = GetDirection.isLtr(useViewContext());
@@ -298,19 +299,23 @@ export function SwipeRow({ enabled, onDismiss, dismissLabel, children, testID }:
   return (
     // Offsets are physical: lay the row out left to right on the web too and give the content
     // back the app's direction.
-    <View dir="ltr" onLayout={onLayout} style={styles.row} testID={testID}>
-      <Animated.View
-        style={[
-          styles.strip,
-          {
-            justifyContent: ltr ? 'flex-start' : 'flex-end',
-            transform: [{ translateX: stripShift }],
-          },
-        ]}
-        testID={testID && `${testID}-strip`}
-      >
-        <CloseIcon />
-      </Animated.View>
+    <View dir="ltr" style={styles.row} testID={testID}>
+      {enabled ? (
+        // As wide as the row: its layout gives the row's width, which the swipe needs.
+        <Animated.View
+          onLayout={onLayout}
+          style={[
+            styles.strip,
+            {
+              justifyContent: ltr ? 'flex-start' : 'flex-end',
+              transform: [{ translateX: stripShift }],
+            },
+          ]}
+          testID={testID && `${testID}-strip`}
+        >
+          <CloseIcon />
+        </Animated.View>
+      ) : null}
       <Animated.View
         {...motion.handlers}
         pointerEvents={open ? 'box-only' : 'auto'}

@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { memo, useState, type ReactNode } from 'react';
 import { ImageBackground, Pressable, StyleSheet, View } from 'react-native';
 
 import { Network } from '../../../constants/network';
@@ -30,9 +30,10 @@ export const BENEFIT_CARD_MIN_HEIGHT = 120;
 /**
  * One benefit: its background picture, the bars of its uses, its text and (with several
  * restaurants) the restaurant's logo. A benefit with uses left opens its details on a tap; a used-up
- * one carries the used-up mark and can be swiped away, which hides it.
+ * one carries the used-up mark and can be swiped away, which hides it. The list drawing again (a
+ * store's notification) leaves the cards of the same benefits as they are.
  */
-export function BenefitCard({ benefit }: { benefit: Benefit }) {
+export const BenefitCard = memo(function BenefitCard({ benefit }: { benefit: Benefit }) {
   const context = useViewContext();
   // Whether the club had several restaurants when the card was made.
   const [multiRestaurant] = useState(
@@ -105,7 +106,7 @@ export function BenefitCard({ benefit }: { benefit: Benefit }) {
       </BenefitFace>
     </SwipeRow>
   );
-}
+});
 
 // Dimmed, yet 4.5:1 or more over the darkened picture of a used-up card.
 const USED_UP_LIGHT = 'rgba(255, 255, 255, 0.95)';

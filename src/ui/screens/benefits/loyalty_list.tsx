@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, type ReactElement } from 'react';
+import { useDeferredValue, useEffect, useLayoutEffect, useRef, type ReactElement } from 'react';
 import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { ViewContext } from '../../../globalContext';
@@ -75,20 +75,27 @@ export interface LoyaltyListProps<T> {
 /**
  * A main screen listing loyalty cards in the main layout: the empty text when there is nothing to
  * show, else a pull-to-refresh list of cards, each shown as a placeholder while a fetch is on its way.
+ * The tap that shows the screen draws its frame (the app bar); the list comes one render later, so
+ * that frame paints first.
  */
 export function LoyaltyList<T>(props: LoyaltyListProps<T>) {
   const context = useViewContext();
   const { height } = useWindowDimensions();
   const list = useRef<FlatList<T>>(null);
+  const withBody = useDeferredValue(true, false);
   const { items, isLoading } = props;
-  const content =
-    items.length === 0 ? (
+  let content: ReactElement | null = null;
+  if (!withBody) content = null;
+  else if (items.length === 0)
+    content = (
       <View style={styles.empty}>
         <AppText style={styles.emptyText} testID={props.emptyTestID}>
           {AppLocalizations.of(context)?.translate(props.emptyKey) ?? ''}
         </AppText>
       </View>
-    ) : (
+    );
+  else
+    content = (
       <RefreshList<T>
         ref={list}
         data={items}

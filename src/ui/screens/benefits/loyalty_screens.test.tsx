@@ -1,15 +1,19 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
-import { RefreshControl } from 'react-native';
+import { Profiler, useState, type ComponentType } from 'react';
+import { Pressable, RefreshControl } from 'react-native';
 
 import type { ViewContext } from '../../../globalContext';
+import { Benefit } from '../../../models/benefit/benefit';
 import { fakeBenefitJson } from '../../../models/benefit/test_builders';
 import { Restaurant } from '../../../models/restaurant/restaurant';
 import { SearchType } from '../../../models/search/search_type';
+import { Tab } from '../../../models/tab/tab';
 import { fakeTabJson } from '../../../models/tab/test_builders';
 import { AuthProvider } from '../../../providers/auth_provider';
+import { BenefitsProvider } from '../../../providers/benefits_provider';
 import { RestaurantsProvider } from '../../../providers/restaurants_provider';
 import { SearchProvider } from '../../../providers/search_provider';
+import { TabsProvider } from '../../../providers/tabs_provider';
 import { Screens, UiProvider } from '../../../providers/ui_provider';
 import { reply, withApiListener, type RecordedRequest } from '../../../test_support/http_listener';
 import { renderInNavigator } from '../../../test_support/navigator_app';
@@ -124,6 +128,17 @@ describe('BenefitsScreen', () => {
     expect(within(card).queryAllByTestId('post-logo')).toHaveLength(logos);
   });
 
+  it('leaves its cards as they are when a store it follows tells of a change', async () => {
+    server.setResponder(ok([fakeBenefitJson({ id: 'b' })]));
+    await renderScreen(BenefitsScreen);
+    await screen.findByTestId('benefit-card-b');
+    const [benefit] = context.registry.get(BenefitsProvider).benefits;
+    const drawn = jest.spyOn(benefit, 'isUsedUp');
+    act(() => context.registry.get(RestaurantsProvider).notifyListeners());
+    expect(screen.getByTestId('benefit-card-b')).toBeTruthy();
+    expect(drawn).not.toHaveBeenCalled();
+  });
+
   it('shows the empty text for a reply without benefits', async () => {
     await renderScreen(BenefitsScreen);
     expect(await screen.findByText(en.NO_BENEFITS_TO_USE)).toBeTruthy();
@@ -223,5 +238,61 @@ describe.each([
     });
     await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(paths()).toEqual([path]);
+  });
+});
+
+describe.each([
+  [
+    'BenefitsScreen',
+    BenefitsScreen,
+    Screens.BENEFITS,
+    'benefit-card-b',
+    () =>
+      (context.registry.get(BenefitsProvider).benefits = [
+        Benefit.fromJson(fakeBenefitJson({ id: 'b' })),
+      ]),
+  ],
+  [
+    'TabsScreen',
+    TabsScreen,
+    Screens.TABS,
+    'tab-card-b',
+    () => (context.registry.get(TabsProvider).tabs = [Tab.fromJson(fakeTabJson({ id: 'b' }))]),
+  ],
+] as const)('%s shown again', (_name, Screen, index, cardId, fillStore) => {
+  it('draws its frame in the tap that shows it and its cards, already at hand, in a later render', async () => {
+    fillStore();
+    const commits: { frame: boolean; card: boolean }[] = [];
+    let recording = false;
+    const record = () => {
+      if (!recording) return;
+      commits.push({
+        frame: screen.queryByTestId(`main-screen-${index}`) !== null,
+        card: screen.queryByTestId(cardId) !== null,
+      });
+    };
+    // Stands in for the bottom bar: a tap brings the screen to the front.
+    function Home() {
+      const [shown, setShown] = useState(false);
+      if (shown) return <Screen />;
+      return <Pressable onPress={() => setShown(true)} testID="show" />;
+    }
+    await renderInNavigator(
+      context,
+      { Home },
+      {
+        around: (navigator) => (
+          <Profiler id="screen" onRender={record}>
+            {navigator}
+          </Profiler>
+        ),
+      },
+    );
+    recording = true;
+    fireEvent.press(screen.getByTestId('show'));
+    await screen.findByTestId(cardId);
+    const firstWithFrame = commits.findIndex((commit) => commit.frame);
+    expect(commits[firstWithFrame]).toEqual({ frame: true, card: false });
+    expect(commits.at(-1)).toEqual({ frame: true, card: true });
   });
 });
