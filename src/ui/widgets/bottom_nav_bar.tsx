@@ -238,7 +238,8 @@ function openOrdering(context: ViewContext): void {
   context.navigator.dispatch(StackActions.push('AppWebView', { url: orderingAddress(id) }));
 }
 
-function OrderButton({ show }: { show: boolean }) {
+// Drawn again only when it shows or hides, not at every tap on the bar.
+const OrderButton = memo(function OrderButton({ show }: { show: boolean }) {
   const context = useViewContext();
   const [opacity] = useState(() => new Animated.Value(show ? 1 : 0));
   useEffect(() => {
@@ -275,7 +276,7 @@ function OrderButton({ show }: { show: boolean }) {
       />
     </Animated.View>
   );
-}
+});
 
 /**
  * The floating bottom bar: the five main screens, with the active one in colour, and above it the
