@@ -28,6 +28,7 @@ import { AppColors, appFont } from '../../theme';
 import { AppText } from '../../widgets/app_text';
 import { RefreshList } from '../../widgets/refresh_list';
 import { FakePost, usePlaceholdersOnScreen } from './fake_post';
+import { FeedCell } from './feed_cell';
 
 /** How long the placeholders under the last entry stay after a further page has arrived. */
 export const LOADING_MORE_LINGER_MS = 500;
@@ -344,6 +345,7 @@ export function InfiniteListView<Entry>({
       initialNumToRender={1 + placeholdersOnScreen}
       maxToRenderPerBatch={1}
       windowSize={5}
+      CellRendererComponent={FeedCell}
       contentContainerStyle={contentStyle}
       testID="feed-list"
     />
