@@ -44,6 +44,10 @@ export const NAV_INACTIVE_GREY = '#8E8E8E';
 /** The colour of an item's label when it is not in front: 5.3:1 on the white bar. */
 export const NAV_INACTIVE_LABEL = '#6B6B6B';
 const ORDER_FADE_MS = 400;
+const BAR_HEIGHT = 72;
+const BAR_MARGIN = 12;
+/** The height the floating bar covers at the bottom of the window, above the safe area. */
+export const BOTTOM_BAR_ROOM = BAR_HEIGHT + BAR_MARGIN;
 const ICON_SIZE = 35;
 const AVATAR_PALETTE = ColorHelper.createMaterialColor(0xfff2f2f2);
 
@@ -234,7 +238,8 @@ function openOrdering(context: ViewContext): void {
   context.navigator.dispatch(StackActions.push('AppWebView', { url: orderingAddress(id) }));
 }
 
-function OrderButton({ show }: { show: boolean }) {
+// Drawn again only when it shows or hides, not at every tap on the bar.
+const OrderButton = memo(function OrderButton({ show }: { show: boolean }) {
   const context = useViewContext();
   const [opacity] = useState(() => new Animated.Value(show ? 1 : 0));
   useEffect(() => {
@@ -271,7 +276,7 @@ function OrderButton({ show }: { show: boolean }) {
       />
     </Animated.View>
   );
-}
+});
 
 /**
  * The floating bottom bar: the five main screens, with the active one in colour, and above it the
@@ -318,10 +323,16 @@ export const BottomNavBar = memo(function BottomNavBar({
 });
 
 const styles = StyleSheet.create({
-  frame: { position: 'absolute', start: 0, end: 0, paddingHorizontal: 12, paddingBottom: 12 },
+  frame: {
+    position: 'absolute',
+    start: 0,
+    end: 0,
+    paddingHorizontal: 12,
+    paddingBottom: BAR_MARGIN,
+  },
   orderButton: { alignSelf: 'flex-start', marginStart: 12, marginBottom: 12 },
   bar: {
-    height: 72,
+    height: BAR_HEIGHT,
     borderRadius: 20,
     backgroundColor: AppColors.white,
     paddingHorizontal: 22,

@@ -201,6 +201,25 @@ describe('the order button', () => {
     expect(routes().map((r) => r.name)).toEqual(['Home']);
   });
 
+  it.each([
+    ['shown, for one restaurant', [5], 'order-now-shown'],
+    ['hidden, for two restaurants', [5, 6], 'order-now-hidden'],
+  ])('is not drawn again by a tap on the bar while it stays %s', async (_name, ids, testId) => {
+    ui.activeScreenIndex = Screens.BENEFITS;
+    await renderLayout();
+    await restaurants(...ids);
+    act(() => jest.advanceTimersByTime(1000));
+    const hidden = { includeHiddenElements: true };
+    const drawn = screen.getByTestId(testId, hidden).props;
+
+    fireEvent.press(item('News'));
+    fireEvent.press(item('Restaurants'));
+
+    expect(ui.activeScreenIndex).toBe(Screens.RESTAURANTS);
+    // The same props object: its last drawing is still the one on the screen.
+    expect(screen.getByTestId(testId, hidden).props).toBe(drawn);
+  });
+
   it('is not there at all on a page without the bottom bar', async () => {
     await renderLayout({ displayNavbar: false, title: 'Details' });
     await restaurants(5);

@@ -63,6 +63,9 @@ const PAGE_NAME_KEYS: Record<string, string> = {
 };
 const SEARCH_LAYER = 'rgba(242, 242, 242, 0.8)';
 
+/** The app bar's height under the status bar, on a window `windowHeight` high. */
+export const appBarHeight = (windowHeight: number) => windowHeight * 0.1;
+
 export interface MainLayoutProps {
   children?: ReactNode;
   /** The page background. */
@@ -348,7 +351,7 @@ function LayoutBody({
   const pushed = route !== undefined && route.name !== 'Home';
 
   const translate = (key: string) => AppLocalizations.of(context)?.translate(key) ?? '';
-  const barHeight = screenHeight * 0.1;
+  const barHeight = appBarHeight(screenHeight);
   const hasTitle = title !== undefined && title !== null;
   const shownTitle = hasTitle && displayNavbar && showAppbar;
   // A main screen is named after its bottom-bar item, a pushed page after its title.

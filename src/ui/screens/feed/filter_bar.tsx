@@ -1,4 +1,4 @@
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet } from 'react-native';
 
 import type { Restaurant } from '../../../models/restaurant/restaurant';
 import { AppLocalizations } from '../../../providers/applocalization';
@@ -67,9 +67,7 @@ function FilterEntry({
       style={[styles.entry, { borderColor: picked ? AppColors.accent : AppColors.white }]}
       testID={`filter-${restaurant.id ?? 'none'}`}
     >
-      <View style={styles.logo}>
-        <PostLogo address={restaurant.logo ?? ''} />
-      </View>
+      <PostLogo address={restaurant.logo ?? ''} />
     </Pressable>
   );
 }
@@ -87,5 +85,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  logo: { alignItems: 'center', justifyContent: 'center' },
 });

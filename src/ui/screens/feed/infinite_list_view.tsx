@@ -27,7 +27,7 @@ import { logger } from '../../../utils/logger';
 import { AppColors, appFont } from '../../theme';
 import { AppText } from '../../widgets/app_text';
 import { RefreshList } from '../../widgets/refresh_list';
-import { FakePost } from './fake_post';
+import { FakePost, usePlaceholdersOnScreen } from './fake_post';
 import { FeedCell } from './feed_cell';
 
 /** How long the placeholders under the last entry stay after a further page has arrived. */
@@ -88,6 +88,7 @@ export function InfiniteListView<Entry>({
 }: InfiniteListConfig<Entry>) {
   const context = useViewContext();
   const { height } = useWindowDimensions();
+  const placeholdersOnScreen = usePlaceholdersOnScreen();
   const feed = readStore(context, PostsProvider);
   const search = readStore(context, SearchProvider);
 
@@ -339,9 +340,9 @@ export function InfiniteListView<Entry>({
       // Only the end itself asks for the next page, as in the notifications list.
       onEndReachedThreshold={0}
       onScroll={onScroll}
-      // The header and three cards fill a phone's first screen; the rows beyond those on screen
+      // The header and the cards that reach the bottom bar fill the first screen; the rows beyond
       // come one at a time, so that no frame lays out a whole page of cards.
-      initialNumToRender={4}
+      initialNumToRender={1 + placeholdersOnScreen}
       maxToRenderPerBatch={1}
       windowSize={5}
       CellRendererComponent={FeedCell}
