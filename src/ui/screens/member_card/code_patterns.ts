@@ -1,5 +1,6 @@
 import { CODE128 } from 'jsbarcode/bin/barcodes/CODE128';
-import { create } from 'qrcode/lib/core/qrcode';
+
+import { encodeQr } from './qr_encoder';
 
 /** Light modules around a QR symbol that scanners need to find it. */
 export const QR_QUIET_MODULES = 4;
@@ -37,11 +38,11 @@ function darkRuns(dark: (index: number) => boolean, count: number): DarkRun[] {
 
 /** The QR symbol of `text` (error correction level M, so a scuffed screen still reads). */
 export function qrPattern(text: string): QrPattern {
-  const { modules } = create(text, { errorCorrectionLevel: 'M' });
-  const rows = Array.from({ length: modules.size }, (_, row) =>
-    darkRuns((column) => Boolean(modules.get(row, column)), modules.size),
+  const symbol = encodeQr(text);
+  const rows = Array.from({ length: symbol.size }, (_, row) =>
+    darkRuns((column) => symbol.dark(row, column), symbol.size),
   );
-  return { size: modules.size, rows };
+  return { size: symbol.size, rows };
 }
 
 /** The Code 128 bar code of `text`, which must be printable ASCII. */
