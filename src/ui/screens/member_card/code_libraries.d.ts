@@ -1,5 +1,5 @@
 // The encoder entry points of the two code libraries, which ship no types of their own for them
-// (the QR library's stays for the tests that compare the app's encoder with it).
+// (they stay for the tests that compare the app's own encoders with them).
 
 declare module 'qrcode/lib/core/qrcode' {
   export interface QrSymbol {

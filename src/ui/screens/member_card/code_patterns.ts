@@ -1,5 +1,4 @@
-import { CODE128 } from 'jsbarcode/bin/barcodes/CODE128';
-
+import { code128Modules } from './code128';
 import { encodeQr } from './qr_encoder';
 
 /** Light modules around a QR symbol that scanners need to find it. */
@@ -47,9 +46,7 @@ export function qrPattern(text: string): QrPattern {
 
 /** The Code 128 bar code of `text`, which must be printable ASCII. */
 export function barPattern(text: string): BarPattern {
-  const encoder = new CODE128(text, {});
-  if (!encoder.valid()) throw new RangeError('Code 128 holds ASCII text only');
-  const { data } = encoder.encode();
+  const data = code128Modules(text);
   return { modules: data.length, bars: darkRuns((index) => data[index] === '1', data.length) };
 }
 
