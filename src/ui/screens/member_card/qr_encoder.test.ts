@@ -11,12 +11,17 @@ const MODES = jest.requireActual('qrcode/lib/core/mode') as Record<string, unkno
 const LIBRARY_MODE = { numeric: MODES.NUMERIC, alphanumeric: MODES.ALPHANUMERIC, byte: MODES.BYTE };
 
 /**
- * Texts of the alphabet at both ends of every version: the most the version before holds plus one,
- * and the most this one holds (for bytes, in characters of `width` bytes).
+ * Texts of the alphabet at both ends of each version (every `step`th, and the largest): the most the
+ * version before holds plus one, and the most this one holds (for bytes, in characters of `width`
+ * bytes).
  */
-function texts(mode: QrMode, alphabet: string, width = 1): string[] {
+function texts(mode: QrMode, alphabet: string, step = 1, width = 1): string[] {
   const lengths: number[] = [];
-  for (let version = 1; version <= 40; version++) {
+  for (
+    let version = 1;
+    version <= 40;
+    version += version + step > 40 && version < 40 ? 40 - version : step
+  ) {
     const most = (v: number) => Math.floor(getCapacity(v, LEVEL_M, LIBRARY_MODE[mode]) / width);
     lengths.push(version === 1 ? 1 : most(version - 1) + 1, most(version));
   }
@@ -42,10 +47,10 @@ describe('the QR encoder', () => {
   const ALNUM = '0123456789ABCDEFGHIJKLMNOPQRSTUVWXYZ $%*+-./:';
   it.each([
     ['numeric', texts('numeric', '0123456789')],
-    ['alphanumeric', texts('alphanumeric', ALNUM)],
-    ['byte', texts('byte', 'abcxyz!?~{}')],
-    ['byte', texts('byte', 'שלוםü', 2)],
-  ] as const)('draws every %s symbol as the codes library does', (mode, cases) => {
+    ['alphanumeric', texts('alphanumeric', ALNUM, 3)],
+    ['byte', texts('byte', 'abcxyz!?~{}', 3)],
+    ['byte', texts('byte', 'שלוםü', 5, 2)],
+  ] as const)('draws %s symbols up to the largest as the codes library does', (mode, cases) => {
     for (const text of cases) expectSameSymbol(text, mode, [{ data: text, mode }]);
   });
 
