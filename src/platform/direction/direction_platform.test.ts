@@ -2,24 +2,19 @@ import { DevSettings, I18nManager } from 'react-native';
 
 import { directionPlatform } from './direction_platform';
 import { reloadScript } from './direction_platform.native';
+import { nativeModules, standIn } from '../../test_support/native_modules';
 
-/** expo-updates' native module, one for every asker (jest-expo makes a new one per request). */
-const mockUpdates = {
+jest.mock('expo-modules-core', () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('../../test_support/native_modules').expoModulesCoreWith(),
+);
+/** expo-updates' native module. */
+const updates = standIn({
   reload: jest.fn(),
-  addListener: () => ({ remove: () => undefined }),
-  removeListeners: () => undefined,
   // The package's own switch for calling its native module from a development build (Jest's).
   shouldDeferToNativeForAPIMethodAvailabilityInDevelopment: true,
-};
-jest.mock('expo-modules-core', () => {
-  const actual = jest.requireActual('expo-modules-core');
-  return {
-    ...actual,
-    requireNativeModule: (name: string) =>
-      name === 'ExpoUpdates' ? mockUpdates : actual.requireNativeModule(name),
-  };
 });
-const updates = mockUpdates;
+nativeModules.ExpoUpdates = updates;
 
 describe('the direction on the phones', () => {
   let devReload: jest.SpyInstance;

@@ -1,19 +1,13 @@
+import { nativeModules, standIn } from '../../test_support/native_modules';
 import { lockPortrait } from './orientation';
 
-/** expo-screen-orientation's native module, one for every asker (jest-expo makes one per request). */
-const mockOrientation = {
-  lockAsync: jest.fn(),
-  addListener: () => ({ remove: () => undefined }),
-  removeListeners: () => undefined,
-};
-jest.mock('expo-modules-core', () => {
-  const actual = jest.requireActual('expo-modules-core');
-  return {
-    ...actual,
-    requireNativeModule: (name: string) =>
-      name === 'ExpoScreenOrientation' ? mockOrientation : actual.requireNativeModule(name),
-  };
-});
+jest.mock('expo-modules-core', () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('../../test_support/native_modules').expoModulesCoreWith(),
+);
+/** expo-screen-orientation's native module. */
+const mockOrientation = standIn({ lockAsync: jest.fn() });
+nativeModules.ExpoScreenOrientation = mockOrientation;
 
 describe('the portrait lock on the phones', () => {
   beforeEach(() => mockOrientation.lockAsync.mockReset().mockResolvedValue(undefined));
