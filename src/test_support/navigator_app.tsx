@@ -1,4 +1,4 @@
-import { NavigationContainer, useRoute, type RouteProp } from '@react-navigation/native';
+import { useRoute, type RouteProp } from '@react-navigation/native';
 import {
   createNativeStackNavigator,
   type NativeStackScreenProps,
@@ -7,6 +7,7 @@ import { render, waitFor, type RenderResult } from '@testing-library/react-nativ
 import type { ComponentType, ReactElement, ReactNode } from 'react';
 
 import { GlobalVariable, type ViewContext } from '../globalContext';
+import { NavigationContainer } from '../platform/navigation/navigation_container';
 import { ViewContextProvider } from '../providers/view_context';
 import { DialogHost } from '../ui/kivo_dialog';
 import type { RootStackParamList } from '../ui/navigation';

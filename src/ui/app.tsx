@@ -1,4 +1,3 @@
-import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useFonts } from 'expo-font';
 import { hideAsync } from 'expo-splash-screen';
@@ -8,6 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { GlobalVariable } from '../globalContext';
 import { directionPlatform } from '../platform/direction/direction';
+import { NavigationContainer } from '../platform/navigation/navigation_container';
 import type { AppLanguage } from '../providers/app_language';
 import { AppLocalizationsDelegate, type AppLocalizations } from '../providers/applocalization';
 import type { StoreRegistry } from '../providers/store_registry';
@@ -43,8 +43,6 @@ const navigationRef = GlobalVariable.navState;
 export const presentForegroundMessage: ForegroundPresenter = (title, body) => {
   void showNotificationDialog(navigationRef, title, body);
 };
-/** Each screen sets the window's title itself ("<screen> – Palvik"), not the navigator. */
-const documentTitle = { enabled: false };
 
 /**
  * The translations of the language in force, loaded once per language. While another language loads,
@@ -124,7 +122,7 @@ export function App(props: { registry: StoreRegistry; appLanguage: AppLanguage }
           >
             {/* One host of the app's number pad, under every page. */}
             <KeyboardActionsProvider>
-              <NavigationContainer ref={navigationRef} documentTitle={documentTitle}>
+              <NavigationContainer ref={navigationRef}>
                 <DialogHost>
                   <Stack.Navigator screenOptions={{ headerShown: false }}>
                     <Stack.Screen name="Home" component={HomePage} />

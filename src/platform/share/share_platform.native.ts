@@ -1,6 +1,6 @@
 import { cacheDirectory, EncodingType, writeAsStringAsync } from 'expo-file-system/legacy';
-import { Share } from 'react-native';
-import RNShare from 'react-native-share';
+import { Platform, Share } from 'react-native';
+import NativeShareSheet from 'react-native-share/lib/commonjs/codegenSpec/NativeRNShare';
 
 import type { SharePlatform } from './share';
 import { base64Of } from '../../utils/base64';
@@ -13,17 +13,22 @@ import { SHARED_PICTURE_NAME } from './shared_picture_name';
  * done. Text alone goes through the platform's text share.
  *
  * The file is written through the file system's string API (base64), which is a small part of the
- * phone bundle; its object API brings its download, upload and path code along.
+ * phone bundle; its object API brings its download, upload and path code along. The sheet is asked
+ * through the share library's native module with the options the library's `open` would hand it
+ * (iOS takes lists of files and names); its script would bring its share buttons and sheets along.
+ * (Its storage permission check is for base64 data addresses only; this is a file.)
  */
 export const sharePlatform = {
   async sharePicture(bytes, text) {
     if (!cacheDirectory) throw new Error('The phone has no cache folder to share a picture from');
     const uri = `${cacheDirectory}${SHARED_PICTURE_NAME}`;
     await writeAsStringAsync(uri, base64Of(bytes), { encoding: EncodingType.Base64 });
-    await RNShare.open({
-      url: uri,
-      type: 'image/jpeg',
+    const file =
+      Platform.OS === 'ios' ? { urls: [uri], filenames: [SHARED_PICTURE_NAME] } : { url: uri };
+    await NativeShareSheet.open({
+      ...file,
       filename: SHARED_PICTURE_NAME,
+      type: 'image/jpeg',
       message: text,
       failOnCancel: false,
     });

@@ -1,4 +1,5 @@
-// The encoder entry points of the two code libraries, which ship no types of their own for them.
+// The encoder entry points of the two code libraries, which ship no types of their own for them
+// (they stay for the tests that compare the app's own encoders with them).
 
 declare module 'qrcode/lib/core/qrcode' {
   export interface QrSymbol {
@@ -6,7 +7,7 @@ declare module 'qrcode/lib/core/qrcode' {
     modules: { size: number; get(row: number, column: number): number | boolean };
   }
   export function create(
-    text: string,
+    text: string | { data: string; mode: 'numeric' | 'alphanumeric' | 'byte' }[],
     options?: { errorCorrectionLevel?: 'L' | 'M' | 'Q' | 'H' },
   ): QrSymbol;
 }

@@ -1,5 +1,5 @@
-import { CODE128 } from 'jsbarcode/bin/barcodes/CODE128';
-import { create } from 'qrcode/lib/core/qrcode';
+import { code128Modules } from './code128';
+import { encodeQr } from './qr_encoder';
 
 /** Light modules around a QR symbol that scanners need to find it. */
 export const QR_QUIET_MODULES = 4;
@@ -37,18 +37,16 @@ function darkRuns(dark: (index: number) => boolean, count: number): DarkRun[] {
 
 /** The QR symbol of `text` (error correction level M, so a scuffed screen still reads). */
 export function qrPattern(text: string): QrPattern {
-  const { modules } = create(text, { errorCorrectionLevel: 'M' });
-  const rows = Array.from({ length: modules.size }, (_, row) =>
-    darkRuns((column) => Boolean(modules.get(row, column)), modules.size),
+  const symbol = encodeQr(text);
+  const rows = Array.from({ length: symbol.size }, (_, row) =>
+    darkRuns((column) => symbol.dark(row, column), symbol.size),
   );
-  return { size: modules.size, rows };
+  return { size: symbol.size, rows };
 }
 
 /** The Code 128 bar code of `text`, which must be printable ASCII. */
 export function barPattern(text: string): BarPattern {
-  const encoder = new CODE128(text, {});
-  if (!encoder.valid()) throw new RangeError('Code 128 holds ASCII text only');
-  const { data } = encoder.encode();
+  const data = code128Modules(text);
   return { modules: data.length, bars: darkRuns((index) => data[index] === '1', data.length) };
 }
 
