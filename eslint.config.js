@@ -2,6 +2,23 @@ const expoConfig = require('eslint-config-expo/flat');
 
 /** The one place each of React Native's Text and TextInput is used. */
 const TEXT_WRAPPERS = ['src/ui/widgets/app_text.tsx', 'src/ui/widgets/app_text_input.tsx'];
+const TEXT_RULE = {
+  name: 'react-native',
+  importNames: ['Text', 'TextInput'],
+  message: 'Use AppText or AppTextInput (src/ui/widgets), which keep the fixed text scale.',
+  allowTypeImports: true,
+};
+/** The places that use the gradient library itself. */
+const GRADIENT_WRAPPERS = [
+  'src/ui/widgets/linear_gradient.*',
+  'src/ui/widgets/shimmer_line.native.tsx',
+];
+const GRADIENT_RULE = {
+  name: 'expo-linear-gradient',
+  message:
+    "Use LinearGradient of src/ui/widgets/linear_gradient: on the web it is the box's CSS background, which does not measure the box.",
+  allowTypeImports: true,
+};
 
 module.exports = [
   ...expoConfig,
@@ -21,20 +38,7 @@ module.exports = [
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx', ...TEXT_WRAPPERS],
     rules: {
-      '@typescript-eslint/no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            {
-              name: 'react-native',
-              importNames: ['Text', 'TextInput'],
-              message:
-                'Use AppText or AppTextInput (src/ui/widgets), which keep the fixed text scale.',
-              allowTypeImports: true,
-            },
-          ],
-        },
-      ],
+      '@typescript-eslint/no-restricted-imports': ['error', { paths: [TEXT_RULE, GRADIENT_RULE] }],
       // The bundles keep only the exports a module names (Expo's tree shaking, README): a package's
       // whole namespace would keep all of it.
       'no-restricted-syntax': [
@@ -45,6 +49,10 @@ module.exports = [
         },
       ],
     },
+  },
+  {
+    files: GRADIENT_WRAPPERS,
+    rules: { '@typescript-eslint/no-restricted-imports': ['error', { paths: [TEXT_RULE] }] },
   },
   {
     // Records know no store, service or view; the utilities know no view.

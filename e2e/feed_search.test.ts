@@ -6,8 +6,8 @@ import type { Page } from 'playwright-core';
 import {
   DEMO_MEMBER,
   START_TIMEOUT,
+  startSignedIn,
   storeSignedInMember,
-  storeTextPreference,
   useHarness,
   type Harness,
 } from './support';
@@ -35,21 +35,14 @@ async function clearRequestLog(harness: Harness): Promise<void> {
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** Opens the app signed in as the demo member, in the given language, and waits for the posts. */
-async function openFeed(
-  harness: Harness,
-  scenario: string,
-  locale: 'he' | 'en',
-  webSessionKey?: string,
-) {
-  await harness.scenario(scenario);
-  const { context, page } = await harness.newPage();
-  // The ordering site's own session, kept from an earlier visit.
-  if (webSessionKey) await storeTextPreference(page, 'sessionKey', webSessionKey);
-  if (locale === 'en') await storeTextPreference(page, 'language_code', 'en');
-  await storeSignedInMember(harness, page, DEMO_MEMBER);
-  await page.goto(harness.server.url);
-  await page.locator('[data-testid^="post-card-"]').first().waitFor({ timeout: START_TIMEOUT });
-  return { context, page };
+function openFeed(harness: Harness, scenario: string, locale: 'he' | 'en', webSessionKey?: string) {
+  return startSignedIn(harness, {
+    scenario,
+    locale,
+    // The ordering site's own session, kept from an earlier visit.
+    preferences: webSessionKey ? { sessionKey: webSessionKey } : {},
+    shown: (page) => page.locator('[data-testid^="post-card-"]').first(),
+  });
 }
 
 async function postCardCount(page: Page): Promise<number> {

@@ -4,9 +4,9 @@ import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import {
-  DEMO_MEMBER,
   lastSmsCode,
   START_TIMEOUT,
+  startSignedIn,
   storeSignedInMember,
   storeTextPreference,
   useHarness,
@@ -24,14 +24,11 @@ const NEW_MEMBER = '0541112233';
 /** How many Tab presses may pass before a control is taken for unreachable. */
 const TAB_LIMIT = 40;
 
+/** Starts the app signed in on the club's data as it is, narrowed to `viewport` when given. */
 async function openSignedIn(harness: Harness, locale: Locale, viewport?: { width: number }) {
-  const { context, page } = await harness.newPage(locale === 'en' ? { locale: 'en-US' } : {});
+  const { page } = await harness.newPage(locale === 'en' ? { locale: 'en-US' } : {});
   if (viewport) await page.setViewportSize({ width: viewport.width, height: 640 });
-  if (locale === 'en') await storeTextPreference(page, 'language_code', 'en');
-  await storeSignedInMember(harness, page, DEMO_MEMBER);
-  await page.goto(harness.server.url);
-  await page.getByTestId('main-screen-0').waitFor(WAIT);
-  return { context, page };
+  return startSignedIn(harness, { scenario: null, locale, page });
 }
 
 const focusedTestId = (page: Page) =>

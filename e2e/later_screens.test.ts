@@ -3,15 +3,7 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import {
-  DEMO_MEMBER,
-  sendPush,
-  START_TIMEOUT,
-  storeSignedInMember,
-  storeTextPreference,
-  useHarness,
-  type Harness,
-} from './support';
+import { sendPush, START_TIMEOUT, startSignedIn, useHarness } from './support';
 
 // The screens whose code the app fetches only when they are first shown (or preloaded after the
 // first page) must open from every place that opens them, and a bundle that cannot be fetched must
@@ -22,17 +14,6 @@ const TEXTS = {
   he: { error: 'משהו השתבש. נסו שוב.', retry: 'נסו שוב' },
   en: { error: 'Something went wrong. Please try again.', retry: 'Try again' },
 } as const;
-type Locale = keyof typeof TEXTS;
-
-async function startSignedIn(harness: Harness, locale: Locale, page?: Page): Promise<Page> {
-  await harness.scenario('demo');
-  const opened = page ?? (await harness.newPage(locale === 'en' ? { locale: 'en-US' } : {})).page;
-  if (locale === 'en') await storeTextPreference(opened, 'language_code', 'en');
-  await storeSignedInMember(harness, opened, DEMO_MEMBER);
-  await opened.goto(harness.server.url);
-  await opened.getByTestId('main-screen-0').waitFor({ timeout: START_TIMEOUT });
-  return opened;
-}
 
 /** Taps the shown one of the elements with a test id (a pushed page has a bottom bar of its own). */
 const tap = (page: Page, testId: string) =>
@@ -52,7 +33,7 @@ describe('screens that come later', () => {
   const harness = useHarness();
 
   it('opens every main screen from the bottom bar, and the pages they push', async () => {
-    const page = await startSignedIn(harness, 'he');
+    const { page } = await startSignedIn(harness, { locale: 'he' });
     for (const [, item, shown] of MAIN_SCREENS) {
       await page.getByTestId(item).click();
       await shows(page, shown);
@@ -70,7 +51,7 @@ describe('screens that come later', () => {
   });
 
   it('opens the ordering site of a post picked in the search', async () => {
-    const page = await startSignedIn(harness, 'en');
+    const { page } = await startSignedIn(harness, { locale: 'en' });
     await page.getByTestId('search-button').click();
     await page.getByTestId('search-field').pressSequentially('shakshuka', { delay: 80 });
     await page.getByTestId('search-result').first().click();
@@ -84,7 +65,7 @@ describe('screens that come later', () => {
   });
 
   it('shows a push message over a screen that came later, which stays when it closes', async () => {
-    const page = await startSignedIn(harness, 'he');
+    const { page } = await startSignedIn(harness, { locale: 'he' });
     await page.getByTestId('nav-item-1').click();
     await shows(page, 'benefit-card-5102');
     const deadline = Date.now() + START_TIMEOUT;
@@ -103,7 +84,7 @@ describe('screens that come later', () => {
   });
 
   it('starts again after a reload on a page that came later, and opens it again', async () => {
-    const page = await startSignedIn(harness, 'he');
+    const { page } = await startSignedIn(harness, { locale: 'he' });
     await page.getByTestId('nav-item-4').click();
     await page.getByTestId('profile-bell').click();
     await shows(page, 'notifications-list');
@@ -128,7 +109,7 @@ describe('screens that come later', () => {
         refused += 1;
         return route.abort('connectionfailed');
       });
-      await startSignedIn(harness, locale, page);
+      await startSignedIn(harness, { locale, page });
       await page.getByTestId('nav-item-1').click();
       const error = page.getByTestId('view-load-error');
       await error.waitFor(WAIT);
@@ -149,7 +130,7 @@ describe('screens that come later', () => {
     await page.route(/\/notifications_screen-[0-9a-f]+\.js$/, (route) =>
       route.abort('connectionfailed'),
     );
-    await startSignedIn(harness, 'he', page);
+    await startSignedIn(harness, { page });
     await page.getByTestId('nav-item-4').click();
     await page.getByTestId('profile-bell').click();
     const error = page.getByTestId('view-load-error');

@@ -7,8 +7,8 @@ import {
   DEMO_MEMBER,
   sendPush,
   START_TIMEOUT,
+  startSignedIn,
   storeSignedInMember,
-  storeTextPreference,
   swipeAway,
   useHarness,
   type Harness,
@@ -23,18 +23,7 @@ const tables = {
   en: require('../assets/i18n/en.json') as Record<string, string>,
 };
 const PROFILE_ITEM = 'nav-item-4';
-
-type Locale = 'he' | 'en';
-
-async function startSignedIn(harness: Harness, locale: Locale): Promise<Page> {
-  await harness.scenario('demo');
-  const { page } = await harness.newPage(locale === 'en' ? { locale: 'en-US' } : {});
-  if (locale === 'en') await storeTextPreference(page, 'language_code', 'en');
-  await storeSignedInMember(harness, page, DEMO_MEMBER);
-  await page.goto(harness.server.url);
-  await page.getByTestId('bottom-nav-bar').waitFor({ timeout: START_TIMEOUT });
-  return page;
-}
+const bottomBar = (page: Page) => page.getByTestId('bottom-nav-bar');
 
 const frameOf = (card: Locator) => card.evaluate((node) => getComputedStyle(node).borderTopColor);
 
@@ -52,7 +41,7 @@ describe('notifications and push messages', () => {
 
   for (const locale of ['he', 'en'] as const) {
     it(`reads, deletes and counts the member's notifications (${locale})`, async () => {
-      const page = await startSignedIn(harness, locale);
+      const { page } = await startSignedIn(harness, { locale, shown: bottomBar });
       await page.getByTestId(PROFILE_ITEM).click();
       await page.getByTestId('profile-bell').click();
       const unread = page.getByTestId(`notification-card-${FIRST_UNREAD}`);
@@ -149,7 +138,7 @@ describe('notifications and push messages', () => {
 
   for (const locale of ['he', 'en'] as const) {
     it(`show each message that arrives while the app is open in a dialog of its own (${locale})`, async () => {
-      const page = await startSignedIn(harness, locale);
+      const { page } = await startSignedIn(harness, { locale, shown: bottomBar });
       // The page reports its token after sign-in; until then a push reaches no page.
       const deadline = Date.now() + START_TIMEOUT;
       while ((await sendPush(harness, 'מבצע היום', 'קינוח מתנה לכל הזמנה')).delivered === 0) {

@@ -62,6 +62,30 @@ async function waitForWorker(page: Page): Promise<void> {
   );
 }
 
+/**
+ * How long a new export's worker may take to be in control: the browser looks for it only once the
+ * running worker has been idle for a moment after a page load, which a busy machine delays.
+ */
+const HAND_OVER_TIMEOUT = 60_000;
+
+/**
+ * Waits until `check`, run in the page, resolves to true. Playwright's `waitForFunction` would take
+ * the promise an asynchronous check returns as a true answer at once; the caches and the worker's
+ * registration are read asynchronously, so the check is asked again here until it holds.
+ */
+async function waitInPage(
+  page: Page,
+  check: () => Promise<boolean>,
+  what: string,
+  timeout: number,
+): Promise<void> {
+  const deadline = Date.now() + timeout;
+  while (!(await page.evaluate(check))) {
+    assert.ok(Date.now() < deadline, `${what} within ${timeout / 1000} s`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
 const servedPage = path.join(webRoot, 'index.html');
 const BUILD_MARK = (build: string) => `<meta name="build" content="${build}" />`;
 
@@ -266,7 +290,8 @@ describe('the installable web app', () => {
       assert.equal(await build(), 'second', 'an online start loads the new export');
       await page.getByTestId('choose-app').waitFor({ timeout: START_TIMEOUT });
       // The new worker took over and replaced the kept page with the new one.
-      await page.waitForFunction(
+      await waitInPage(
+        page,
         async () => {
           const cache = await caches.open(
             (await caches.keys()).find((name) => name.includes('precache')) ?? 'none',
@@ -287,8 +312,8 @@ describe('the installable web app', () => {
             navigator.serviceWorker.controller === registration.active;
           return settled && !!kept?.includes('content="second"');
         },
-        undefined,
-        { timeout: START_TIMEOUT },
+        'the new worker in control, keeping the new page',
+        HAND_OVER_TIMEOUT,
       );
 
       await context.setOffline(true);

@@ -181,13 +181,46 @@ export async function storeSignedInMember(harness: Harness, page: Page, phone: s
   await storeTextPreference(page, 'SESSION_KEY_NAME', String(checked.result.session_key));
 }
 
-/** Starts the app signed in as the demo member and shows the profile with the member's record. */
-export async function openProfile(harness: Harness, locale: 'he' | 'en') {
-  await harness.scenario('demo');
-  const { context, page } = await harness.newPage({ locale: locale === 'en' ? 'en-US' : 'he-IL' });
+export interface SignedInStart {
+  /** The club's data the start finds; 'demo' when absent, the data as it is with null. */
+  scenario?: string | null;
+  /** The member's language, chosen in an earlier visit ('he', the app's default, when absent). */
+  locale?: 'he' | 'en';
+  /** A page opened already; a fresh phone-sized one in the member's language when absent. */
+  page?: Page;
+  /** Further text preferences an earlier visit left, by key. */
+  preferences?: Record<string, string>;
+  /** What shows once the app has started: the feed's screen when absent. */
+  shown?: (page: Page) => Locator;
+}
+
+/**
+ * Starts the app signed in as the demo member, in the member's language, and waits for the first
+ * screen (or for `shown`).
+ */
+export async function startSignedIn(harness: Harness, start: SignedInStart = {}) {
+  const { scenario = 'demo', locale = 'he', preferences = {} } = start;
+  if (scenario !== null) await harness.scenario(scenario);
+  const { context, page } = start.page
+    ? { context: start.page.context(), page: start.page }
+    : await harness.newPage({ locale: locale === 'en' ? 'en-US' : 'he-IL' });
+  for (const [key, value] of Object.entries(preferences)) {
+    await storeTextPreference(page, key, value);
+  }
   if (locale === 'en') await storeTextPreference(page, 'language_code', 'en');
   await storeSignedInMember(harness, page, DEMO_MEMBER);
   await page.goto(harness.server.url);
+  const shown = start.shown?.(page) ?? page.getByTestId('main-screen-0');
+  await shown.waitFor({ timeout: START_TIMEOUT });
+  return { context, page };
+}
+
+/** Starts the app signed in as the demo member and shows the profile with the member's record. */
+export async function openProfile(harness: Harness, locale: 'he' | 'en') {
+  const { context, page } = await startSignedIn(harness, {
+    locale,
+    shown: (opened) => opened.getByTestId('nav-item-4'),
+  });
   await page.getByTestId('nav-item-4').click({ timeout: START_TIMEOUT });
   await page.getByTestId('profile-member-id').waitFor({ timeout: START_TIMEOUT });
   return { context, page };

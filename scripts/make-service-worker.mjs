@@ -6,8 +6,10 @@
 // server's /dev/ area, or any page it was not built with. Only the files listed here are cached.
 // Page loads go to the network first, so an online start always gets the newest export (with the
 // settings the server writes into the page); the precached page answers only when the network does
-// not. A new export's worker takes over at once (skipWaiting + clientsClaim) and replaces the
-// precache, so the next start offline is the new build too; an open page is never reloaded.
+// not. The browser looks for a new export's worker after a page load (once the running worker has
+// been idle for a moment); found, it takes over at once (skipWaiting + clientsClaim) and replaces
+// the precache, so the next start offline is the new build too; an open page is never reloaded.
+// Until then an offline start is the build before, whole: its page with its own kept files.
 //
 // Usage: node scripts/make-service-worker.mjs [export folder, default dist]
 import { existsSync } from 'node:fs';

@@ -99,12 +99,4 @@ check_addresses dist "" one two
 echo "web export built, without build addresses"
 
 step "browser tests"
-# The service worker's hand-over to a new export is checked alone, after the other files: beside
-# them (the runner starts one file per core) its offline start has failed now and then.
-alone=e2e/offline_shell.test.ts
-others=()
-for file in e2e/*.test.ts; do
-  [[ $file == "$alone" ]] || others+=("$file")
-done
-npx tsx --test "${others[@]}"
-npx tsx --test "$alone"
+npm run --silent e2e

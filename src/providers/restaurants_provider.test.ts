@@ -129,8 +129,34 @@ describe('RestaurantsProvider.fetchRestaurants', () => {
       message: he.ERROR_FETCHING_RESTAURANT,
       toastType: ToastType.Error,
     });
-    expect(notified).toHaveBeenCalledTimes(2);
+    expect(notified).toHaveBeenCalledTimes(1);
   });
+
+  it.each([
+    ['signed in, two restaurants', (s: RestaurantsProvider) => s.fetchRestaurants(context), 200],
+    ['signed in, refused', (s: RestaurantsProvider) => s.fetchRestaurants(context), 500],
+    ['signed out', (s: RestaurantsProvider) => s.fetchRestaurantsNoSession(context), 200],
+    ['signed out, refused', (s: RestaurantsProvider) => s.fetchRestaurantsNoSession(context), 500],
+  ])(
+    'tells its views once the answer is in, not when the fetch starts (%s)',
+    async (_case, fetchList, status) => {
+      const list = [fakeRestaurantJson({ id: 1 }), fakeRestaurantJson({ id: 2 })];
+      // What the views were told, and what the store said then, as the request reaches the server.
+      const seen: { notified: number; pending: boolean }[] = [];
+      const notified = jest.fn();
+      server.setResponder((request, response) => {
+        seen.push({ notified: notified.mock.calls.length, pending: store.listPending });
+        reply(status, { success: true, result: list })(request, response);
+      });
+      store.addListener(notified);
+      expect(store.listPending).toBe(true);
+      await fetchList(store);
+      expect(seen).toEqual([{ notified: 0, pending: true }]);
+      expect(notified).toHaveBeenCalledTimes(1);
+      expect(store.listPending).toBe(false);
+      expect(store.restaurants).toHaveLength(status === 200 ? 2 : 0);
+    },
+  );
 });
 
 describe('RestaurantsProvider.fetchRestaurantDetails', () => {

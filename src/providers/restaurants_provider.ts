@@ -47,9 +47,11 @@ export class RestaurantsProvider extends ChangeNotifier {
     return this.restaurants.length === 0 && !this.listAnswered;
   }
 
-  /** For the app-choice screen, while nobody is signed in. */
+  /**
+   * For the app-choice screen, while nobody is signed in. Views are told once the list or the
+   * failure is in: nothing they show changes when the fetch starts.
+   */
   async fetchRestaurantsNoSession(context: ViewContext): Promise<void> {
-    this.notifyListeners();
     try {
       this.restaurants = await this.restaurantApi.fetchRestaurantsNoSession(context);
     } catch (error) {
@@ -59,9 +61,12 @@ export class RestaurantsProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Also fills both reply caches when the club has a single restaurant. */
+  /**
+   * Also fills both reply caches when the club has a single restaurant. Views are told once the
+   * list or the failure is in, not when the fetch starts (nothing changes then; the feed starts
+   * it as it shows, and a notification would redraw every view of this store in that frame).
+   */
   async fetchRestaurants(context: ViewContext): Promise<void> {
-    this.notifyListeners();
     try {
       this.restaurants = await this.restaurantApi.fetchRestaurants(sessionKeyOf(context), context);
       keepCopy(context, 'restaurants', this.restaurants);

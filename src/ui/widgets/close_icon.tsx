@@ -1,4 +1,4 @@
-import { LinearGradient } from 'expo-linear-gradient';
+import { LinearGradient } from './linear_gradient';
 import { StyleSheet } from 'react-native';
 
 import CloseSvg from '../../../assets/svg/close_icon.svg';

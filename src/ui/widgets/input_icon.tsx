@@ -1,4 +1,4 @@
-import { LinearGradient } from 'expo-linear-gradient';
+import { LinearGradient } from './linear_gradient';
 import type { FC } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import type { SvgProps } from 'react-native-svg';
