@@ -557,6 +557,14 @@ async function tapFigures(browser: Browser, harness: Harness) {
   const visible = (selector: string) => page.locator(selector).filter({ visible: true }).first();
   const byId = (testId: string) => visible(`[data-testid="${testId}"]`);
   const shows = (selector: string) => visible(selector).waitFor({ timeout: UI_TIMEOUT });
+  const openRestaurant = async () => {
+    await byId('restaurant-tab-11').click();
+    await shows('[data-testid="restaurant-details-11"]');
+  };
+  const back = async () => {
+    await byId('main-layout-back').click();
+    await shows('[data-testid="restaurants-grid"]');
+  };
   const steps: [string, () => Promise<void>][] = [
     [
       'bottom bar: benefits',
@@ -595,13 +603,7 @@ async function tapFigures(browser: Browser, harness: Harness) {
         await shows('[data-testid="restaurants-grid"] [data-testid^="restaurant-tab-"]');
       },
     ],
-    [
-      'a restaurant',
-      async () => {
-        await byId('restaurant-tab-11').click();
-        await shows('[data-testid="restaurant-details-11"]');
-      },
-    ],
+    ['a restaurant', openRestaurant],
     [
       'its branches',
       async () => {
@@ -616,28 +618,10 @@ async function tapFigures(browser: Browser, harness: Harness) {
         await page.waitForTimeout(1000);
       },
     ],
-    [
-      'back',
-      async () => {
-        await byId('main-layout-back').click();
-        await shows('[data-testid="restaurants-grid"]');
-      },
-    ],
-    [
-      'a restaurant again',
-      async () => {
-        // The page's code and details are there by now: the tap draws the whole page.
-        await byId('restaurant-tab-11').click();
-        await shows('[data-testid="restaurant-details-11"]');
-      },
-    ],
-    [
-      'back again',
-      async () => {
-        await byId('main-layout-back').click();
-        await shows('[data-testid="restaurants-grid"]');
-      },
-    ],
+    ['back', back],
+    // The page's code and details are there by now: the tap draws the whole page.
+    ['a restaurant again', openRestaurant],
+    ['back again', back],
     [
       'bottom bar: profile',
       async () => {

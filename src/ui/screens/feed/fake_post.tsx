@@ -16,6 +16,8 @@ const LOGO = 40;
 const LINE = 14;
 const BOTTOM_ROW = 36;
 const MARGIN = 12;
+/** The picture's stand-in is a fifth of the window high. */
+const pictureHeight = (windowHeight: number) => windowHeight / 5;
 
 /**
  * Whether the placeholders show a restaurant's logo and name, and the feed its filter bar above
@@ -29,7 +31,7 @@ function useManyRestaurants(): boolean {
 /** A placeholder's height with the room under it, on a window `windowHeight` high. */
 function placeholderHeight(windowHeight: number, manyRestaurants: boolean): number {
   const header = manyRestaurants ? LOGO + GAP : 0;
-  const lines = windowHeight / 5 + GAP + LINE + GAP + LINE + GAP + BOTTOM_ROW;
+  const lines = pictureHeight(windowHeight) + GAP + LINE + GAP + LINE + GAP + BOTTOM_ROW;
   return PADDING + header + lines + PADDING + MARGIN;
 }
 
@@ -59,7 +61,7 @@ export const FakePost = memo(function FakePost() {
           <ShimmerLine style={styles.name} />
         </View>
       ) : null}
-      <ShimmerLine radius={8} style={{ height: height / 5 }} />
+      <ShimmerLine radius={8} style={{ height: pictureHeight(height) }} />
       <ShimmerLine style={[styles.line, styles.long]} />
       <ShimmerLine style={[styles.line, styles.short]} />
       <View style={styles.bottomRow}>
