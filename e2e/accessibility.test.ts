@@ -9,6 +9,7 @@ import {
   DEMO_MEMBER,
   lastSmsCode,
   describeViolations,
+  settle,
   START_TIMEOUT,
   storeSignedInMember,
   storeTextPreference,
@@ -64,8 +65,8 @@ class Audit {
   private readonly practice: string[] = [];
   constructor(private readonly page: Page) {}
   async check(view: string): Promise<void> {
-    // Let transitions and fades settle before colours are read.
-    await this.page.waitForTimeout(500);
+    // Transitions and fades over before colours are read.
+    await settle(this.page);
     const serious = (await axeViolations(this.page)).filter(
       (violation) => violation.impact === 'critical' || violation.impact === 'serious',
     );

@@ -5,6 +5,8 @@ import type { Locator, Page } from 'playwright-core';
 
 import {
   DEMO_MEMBER,
+  nextFrames,
+  settle,
   START_TIMEOUT,
   storeSignedInMember,
   storeTextPreference,
@@ -59,7 +61,7 @@ async function pullDown(page: Page, firstCard: Locator) {
   await page.mouse.down();
   for (let step = 1; step <= 12; step++) {
     await page.mouse.move(x, box.y + 30 + step * 12);
-    await page.waitForTimeout(16);
+    await nextFrames(page, 1);
   }
   await page.mouse.up();
 }
@@ -124,7 +126,7 @@ describe('benefits and tabs', () => {
 
       // A used-up card takes no taps.
       await usedUp.click({ force: true });
-      await page.waitForTimeout(600);
+      await nextFrames(page);
       assert.equal(await page.getByTestId('dialog-notification').count(), 0);
       await partly.click();
       const dialog = page.getByTestId('dialog-notification');
@@ -189,7 +191,7 @@ describe('benefits and tabs', () => {
 
       // The open benefit does not move, and the drag across it is no tap: no details open.
       await swipeAway(page, page.getByTestId('benefit-card-5102'), locale);
-      await page.waitForTimeout(400);
+      await nextFrames(page);
       assert.equal(await page.getByTestId('dialog-notification').count(), 0);
       assert.equal(await page.getByTestId('benefit-card-5102').count(), 1);
 
@@ -247,7 +249,7 @@ describe('benefits and tabs', () => {
     await page.getByTestId('benefit-card-5102').click();
     const dialog = page.getByTestId('dialog-notification');
     await dialog.waitFor({ timeout: 5_000 });
-    await page.waitForTimeout(400);
+    await settle(page);
 
     const viewport = page.viewportSize();
     assert.ok(viewport);

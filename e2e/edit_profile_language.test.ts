@@ -52,7 +52,8 @@ async function serverProfile(harness: Harness, page: Page): Promise<Record<strin
 async function lookUp(page: Page, typed: string, name: string) {
   const input = page.getByTestId('auto-complete-input-text');
   await input.waitFor();
-  await input.pressSequentially(typed, { delay: 50 });
+  // In one step: the look-up searches once, after its pause, for the whole text.
+  await input.fill(typed);
   await page.getByRole('button', { name, exact: true }).click();
 }
 
@@ -98,7 +99,7 @@ describe('the edit profile screen', () => {
         () => document.activeElement?.getAttribute('data-testid') === 'edit-house-text',
       );
       await page.getByTestId('edit-birthday-text').click();
-      await page.keyboard.type('12051991', { delay: 30 });
+      await page.keyboard.type('12051991');
       assert.equal(await page.getByTestId('edit-birthday-text').inputValue(), '12/05/1991');
 
       await page.getByTestId('edit-profile-save').click();

@@ -1,13 +1,15 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import type { Page, Request } from 'playwright-core';
 
 import {
   DEMO_MEMBER,
+  nextFrames,
   START_TIMEOUT,
   startSignedIn,
   storeSignedInMember,
+  typeAsOneBurst,
   useHarness,
   type Harness,
 } from './support';
@@ -33,6 +35,8 @@ async function clearRequestLog(harness: Harness): Promise<void> {
 }
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+/** How long the search waits after the last letter (the app's pause), and a little more. */
+const PAST_THE_PAUSE_MS = 600;
 
 /** Opens the app signed in as the demo member, in the given language, and waits for the posts. */
 function openFeed(harness: Harness, scenario: string, locale: 'he' | 'en', webSessionKey?: string) {
@@ -62,6 +66,12 @@ describe('the news feed in use', () => {
 
   it('pages to the end of the feed, asking for every page once and for nothing after the last', async () => {
     const { context, page } = await openFeed(harness, 'single_restaurant', 'he');
+    // The feed's pages asked for and not yet answered, as the page sees them.
+    const feedAnswersDue = new Set<Request>();
+    const isFeed = (request: Request) => request.url().endsWith(FEED_PATH);
+    page.on('request', (request) => isFeed(request) && feedAnswersDue.add(request));
+    page.on('requestfinished', (request) => feedAnswersDue.delete(request));
+    page.on('requestfailed', (request) => feedAnswersDue.delete(request));
     // 80 posts in pages of 10: the page at 80 comes back empty and ends the paging.
     const expected = [0, 10, 20, 30, 40, 50, 60, 70, 80];
     const deadline = Date.now() + 60_000;
@@ -72,17 +82,21 @@ describe('the news feed in use', () => {
       await scrollFeedToEnd(page);
       await sleep(300);
     }
-    // Reaching the end again after the last page asks for nothing more.
+    // The last page in, reaching the end again asks for nothing more.
+    while (feedAnswersDue.size > 0) {
+      assert.ok(Date.now() < deadline, 'the last page was answered');
+      await sleep(50);
+    }
     for (let round = 0; round < 5; round++) {
-      await sleep(700);
+      await nextFrames(page);
       await page.getByTestId('feed-list').evaluate((list) => {
         list.scrollTop = 0;
         list.dispatchEvent(new Event('scroll'));
       });
-      await sleep(100);
+      await nextFrames(page, 1);
       await scrollFeedToEnd(page);
     }
-    await sleep(1_000);
+    await nextFrames(page, 5);
     const starts = (await loggedRequests(harness, FEED_PATH)).map((r) =>
       Number(r.fields.start_index),
     );
@@ -146,16 +160,20 @@ describe('the news feed in use', () => {
           requestAnimationFrame(sample);
         });`,
     });
+    let importantAnswers = 0;
+    page.on('requestfinished', (request) => {
+      if (request.url().endsWith(IMPORTANT_PATH)) importantAnswers += 1;
+    });
     await storeSignedInMember(harness, page, DEMO_MEMBER);
     await page.goto(harness.server.url);
     await page.locator('[data-testid^="post-card-"]').first().waitFor({ timeout: START_TIMEOUT });
-    // The messages asked for after the first page have answered too.
+    // The messages asked for after the first page have answered too, and the page has drawn them.
     const deadline = Date.now() + 10_000;
-    while ((await loggedRequests(harness, IMPORTANT_PATH)).length < 2) {
+    while (importantAnswers < 2) {
       assert.ok(Date.now() < deadline, 'the important messages are asked for again after the page');
       await sleep(100);
     }
-    await sleep(1_500);
+    await nextFrames(page, 5);
 
     const places = await page.evaluate(
       () =>
@@ -184,10 +202,10 @@ describe('the news feed in use', () => {
       await page.getByTestId('search-button').click();
       const field = page.getByTestId('search-field');
       await field.waitFor(WAIT);
-      // Letters come faster than the pause, so only the whole text is searched.
-      await field.pressSequentially(typed, { delay: 80 });
+      // Letters come faster than the pause (the page's clock held while they come), so only the
+      // whole text is searched.
+      await typeAsOneBurst(page, field, typed, PAST_THE_PAUSE_MS);
       await page.getByTestId('search-result').first().waitFor(WAIT);
-      await sleep(800);
       const searches = await loggedRequests(harness, SEARCH_PATH);
       assert.equal(searches.length, 1, 'one search after the pause');
       assert.equal(searches[0]?.fields.search, typed);
@@ -227,7 +245,7 @@ describe('the news feed in use', () => {
       await page.getByTestId('search-button').click();
       const field = page.getByTestId('search-field');
       await field.waitFor(WAIT);
-      await field.pressSequentially('zqxjv', { delay: 40 });
+      await typeAsOneBurst(page, field, 'zqxjv', PAST_THE_PAUSE_MS);
       const nothing = page.getByTestId('search-no-results');
       await nothing.waitFor(WAIT);
       assert.equal((await nothing.innerText()).trim(), said);

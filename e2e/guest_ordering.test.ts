@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 
 import type { Frame, Page } from 'playwright-core';
 
-import { storeTextPreference, useHarness } from './support';
+import { nextFrames, storeTextPreference, useHarness } from './support';
 
 const he = require('../assets/i18n/he.json') as Record<string, string>;
 
@@ -101,7 +101,7 @@ describe('ordering as a guest', () => {
 
     // A message from another window than the ordering site's is not a session key.
     await page.evaluate(() => window.postMessage('not-from-the-site', '*'));
-    await page.waitForTimeout(500);
+    await nextFrames(page);
     assert.equal(await storedText(page, 'sessionKey'), `s:${handedBack}`);
     await context.close();
   });

@@ -5,6 +5,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import {
   lastSmsCode,
+  settle,
   START_TIMEOUT,
   startSignedIn,
   storeSignedInMember,
@@ -21,6 +22,8 @@ const WAIT = { timeout: START_TIMEOUT };
 const textsOf = (locale: Locale) => (locale === 'he' ? he : en);
 /** A phone the seeded club does not know: signed in, it is led to the registration. */
 const NEW_MEMBER = '0541112233';
+/** The demo member's name, the heading of the profile. */
+const MEMBER_NAME = { he: 'נועה ברקוביץ', en: 'Noa Berkovich' } as const;
 /** How many Tab presses may pass before a control is taken for unreachable. */
 const TAB_LIMIT = 40;
 
@@ -61,19 +64,37 @@ async function tabTo(page: Page, target: Locator, orderButtonShown = false): Pro
   assert.fail(`Tab never reached ${target.toString()}`);
 }
 
-/** The window title and the focused heading (the name, unless told) once a screen has opened. */
+/**
+ * Waits for a screen to open: the window titled after `name` and focus on its heading (the name,
+ * unless told). The title is set as the screen shows and focus follows once it has painted, so both
+ * are waited for before the next key, which would otherwise race the focus move.
+ */
 async function expectScreen(page: Page, name: string, heading = name): Promise<void> {
   const title = `${name} – Palvik`;
   await page
-    .waitForFunction((expected) => document.title === expected, title, WAIT)
+    .waitForFunction(
+      ([expectedTitle, expectedHeading]) => {
+        const active = document.activeElement;
+        return (
+          document.title === expectedTitle &&
+          active?.getAttribute('role') === 'heading' &&
+          active.textContent === expectedHeading
+        );
+      },
+      [title, heading] as const,
+      WAIT,
+    )
     .catch(async (error: unknown) => {
-      throw new Error(`the title is "${await page.title()}", not "${title}"`, { cause: error });
+      const focused = await page.evaluate(() => {
+        const active = document.activeElement;
+        return active?.getAttribute('role') === 'heading' ? active.textContent : null;
+      });
+      throw new Error(
+        `the title is "${await page.title()}", not "${title}", or focus is on the heading ` +
+          `"${focused}", not on the heading of ${name} ("${heading}")`,
+        { cause: error },
+      );
     });
-  const focused = await page.evaluate(() => {
-    const active = document.activeElement;
-    return active && active.getAttribute('role') === 'heading' ? active.textContent : null;
-  });
-  assert.equal(focused, heading, `focus is on the heading of ${name}`);
 }
 
 /** A pushed page: focus on its heading, and the window titled after it; gives the heading. */
@@ -95,6 +116,20 @@ async function expectFocusOn(target: Locator, message: string): Promise<void> {
     .waitForFunction((wanted) => wanted === document.activeElement, element, WAIT)
     .catch(async (error: unknown) => {
       const focused = await focusedTestId(target.page());
+      throw new Error(`${message}: focus is on ${focused ?? 'an element without a test id'}`, {
+        cause: error,
+      });
+    });
+}
+
+/** Waits for focus to move inside `container` (a dialog as it opens); fails when it does not. */
+async function expectFocusInside(container: Locator, message: string): Promise<void> {
+  const element = await container.elementHandle(WAIT);
+  await container
+    .page()
+    .waitForFunction((node) => node.contains(document.activeElement), element, WAIT)
+    .catch(async (error: unknown) => {
+      const focused = await focusedTestId(container.page());
       throw new Error(`${message}: focus is on ${focused ?? 'an element without a test id'}`, {
         cause: error,
       });
@@ -135,7 +170,7 @@ describe('a member with the keyboard alone', () => {
       await expectScreen(page, texts.NEWS);
 
       // The profile's heading is the member's name.
-      const member = locale === 'he' ? 'נועה ברקוביץ' : 'Noa Berkovich';
+      const member = MEMBER_NAME[locale];
       const items = [
         ['nav-item-1', texts.BENEFITS, 'Space', texts.BENEFITS],
         ['nav-item-2', texts.TABS, 'Enter', texts.TABS],
@@ -153,6 +188,7 @@ describe('a member with the keyboard alone', () => {
 
       await tabTo(page, page.getByTestId('nav-item-3'));
       await page.keyboard.press('Enter');
+      await expectScreen(page, texts.STORES);
       await tabTo(page, page.getByTestId('restaurant-tab-11'));
       await page.keyboard.press('Enter');
       await page.getByTestId('restaurant-toggle').waitFor(WAIT);
@@ -170,9 +206,11 @@ describe('a member with the keyboard alone', () => {
       assert.equal(await branch.getAttribute('aria-expanded'), 'true');
       await tabTo(page, page.getByTestId('main-layout-back'));
       await page.keyboard.press('Enter');
+      // Back on the grid, whose heading takes the focus the closed page's back control had.
+      await expectScreen(page, texts.STORES);
       await tabTo(page, page.getByTestId('nav-item-4'));
       await page.keyboard.press('Enter');
-      await page.getByTestId('profile-member-id').waitFor(WAIT);
+      await expectScreen(page, texts.SETTINGS, member);
 
       const pages = [
         ['profile-order-history', 'orders-history', 'main-layout-back'],
@@ -188,14 +226,11 @@ describe('a member with the keyboard alone', () => {
         if (heading) assert.equal(name, heading);
         await tabTo(page, page.getByTestId(back));
         await page.keyboard.press('Enter');
-        // Back on the profile, titled after its bottom-bar item as shown.
-        await page.waitForFunction(
-          () =>
-            document.title ===
-            `${document.querySelector('[data-testid="nav-label-4"]')?.textContent} – Palvik`,
-          undefined,
-          WAIT,
-        );
+        // Back on the profile, titled after its bottom-bar item as shown (the language page
+        // brings the app to the member's saved language), focus on its heading again.
+        const language = await page.evaluate(() => document.documentElement.lang);
+        const shownTexts = textsOf(language === 'en' ? 'en' : 'he');
+        await expectScreen(page, shownTexts.SETTINGS, MEMBER_NAME[language === 'en' ? 'en' : 'he']);
       }
 
       await context.close();
@@ -207,7 +242,7 @@ describe('a member with the keyboard alone', () => {
     const { context, page } = await openSignedIn(harness, 'he');
     await tabTo(page, page.getByTestId('nav-item-4'));
     await page.keyboard.press('Enter');
-    await page.getByTestId('profile-member-id').waitFor(WAIT);
+    await expectScreen(page, he.SETTINGS, MEMBER_NAME.he);
     // From the heading focused on opening, forwards to the end of the list.
     const order: string[] = [];
     for (
@@ -240,13 +275,14 @@ describe('a member with the keyboard alone', () => {
     // The details of a benefit: modal, Escape closes it, focus goes back to the card.
     await tabTo(page, page.getByTestId('nav-item-1'));
     await page.keyboard.press('Enter');
+    await expectScreen(page, he.BENEFITS);
     const card = page.getByTestId('benefit-card-5102');
     await tabTo(page, card);
     await page.keyboard.press('Enter');
     const dialog = page.getByRole('dialog');
     await dialog.waitFor(WAIT);
     assert.ok((await dialog.getAttribute('aria-modal')) === 'true');
-    assert.ok(await dialog.evaluate((element) => element.contains(document.activeElement)));
+    await expectFocusInside(dialog, 'focus moves into the dialog');
     assert.ok(
       await page.getByTestId('main-screen-1').evaluate((element) => element.closest('[inert]')),
       'the page behind is inert',
@@ -254,7 +290,7 @@ describe('a member with the keyboard alone', () => {
     await expectFocusKeptIn(page, dialog);
     await page.keyboard.press('Escape');
     await dialog.waitFor({ state: 'detached', ...WAIT });
-    assert.ok(await hasFocus(card), 'focus is back on the card');
+    await expectFocusOn(card, 'focus is back on the card');
 
     // A used-up benefit is hidden with the Delete key, as with a swipe.
     const usedUp = page.getByTestId('benefit-card-5103');
@@ -267,14 +303,16 @@ describe('a member with the keyboard alone', () => {
     // The confirmation of the account's deletion: closed with its "no" control.
     await tabTo(page, page.getByTestId('nav-item-4'));
     await page.keyboard.press('Enter');
+    await expectScreen(page, he.SETTINGS, MEMBER_NAME.he);
     const deleteAccount = page.getByTestId('profile-delete-account');
     await tabTo(page, deleteAccount);
     await page.keyboard.press('Enter');
     await dialog.waitFor(WAIT);
+    await expectFocusInside(dialog, 'focus moves into the confirmation');
     await tabTo(page, page.getByTestId('delete-account-no'));
     await page.keyboard.press('Enter');
     await dialog.waitFor({ state: 'detached', ...WAIT });
-    assert.ok(await hasFocus(deleteAccount), 'focus is back on the deletion control');
+    await expectFocusOn(deleteAccount, 'focus is back on the deletion control');
 
     // The picture picker, a sheet: modal like the dialogs, closed with Escape (its barrier is for
     // pointers and no Tab stop), focus back on its badge.
@@ -282,7 +320,7 @@ describe('a member with the keyboard alone', () => {
     await tabTo(page, camera);
     await page.keyboard.press('Enter');
     await page.getByTestId('picker-gallery').waitFor(WAIT);
-    assert.ok(await hasFocus(page.getByTestId('picker-gallery')), 'focus moves into the sheet');
+    await expectFocusOn(page.getByTestId('picker-gallery'), 'focus moves into the sheet');
     await page.keyboard.press('Escape');
     await page.getByTestId('picker-gallery').waitFor({ state: 'detached', ...WAIT });
     await expectFocusOn(camera, 'focus is back on the camera badge');
@@ -290,6 +328,7 @@ describe('a member with the keyboard alone', () => {
     // A notification is deleted with the Delete key.
     await tabTo(page, page.getByTestId('profile-bell'));
     await page.keyboard.press('Enter');
+    await expectPage(page);
     const notification = page.getByTestId('notification-card-10001');
     await tabTo(page, notification);
     await page.keyboard.press('Delete');
@@ -297,10 +336,12 @@ describe('a member with the keyboard alone', () => {
     assert.ok(await requested(harness, '/clubclient/setNotificationsDeleted', '10001'));
     await tabTo(page, page.getByTestId('main-layout-back'));
     await page.keyboard.press('Enter');
+    await expectScreen(page, he.SETTINGS, MEMBER_NAME.he);
 
     // The city look-up of the profile's details: Escape closes it.
     await tabTo(page, page.getByTestId('profile-settings'));
     await page.keyboard.press('Enter');
+    await expectPage(page);
     const city = page.getByTestId('edit-city');
     await tabTo(page, city);
     await page.keyboard.press('Enter');
@@ -367,7 +408,10 @@ describe('focus goes back to the control that opened a dialog', () => {
     await tabTo(page, opener);
     await page.keyboard.press('Enter');
     await shown.waitFor(WAIT);
-    assert.ok(!(await hasFocus(opener)), 'focus moved into the dialog');
+    await expectFocusInside(
+      page.locator('[aria-modal="true"]').last(),
+      'focus moved into the dialog',
+    );
     await page.keyboard.press('Escape');
     await shown.waitFor({ state: 'detached', ...WAIT });
     await expectFocusOn(back, `after ${shown.toString()}, focus is back on ${back.toString()}`);
@@ -379,7 +423,7 @@ describe('focus goes back to the control that opened a dialog', () => {
       const { context, page } = await openSignedIn(harness, locale);
       await tabTo(page, page.getByTestId('nav-item-4'));
       await page.keyboard.press('Enter');
-      await page.getByTestId('profile-member-id').waitFor(WAIT);
+      await expectScreen(page, textsOf(locale).SETTINGS, MEMBER_NAME[locale]);
       const profileDialogs: [string, string][] = [
         ['profile-terms', 'terms-text'],
         ['profile-delete-account', 'delete-account-no'],
@@ -391,6 +435,7 @@ describe('focus goes back to the control that opened a dialog', () => {
 
       await tabTo(page, page.getByTestId('profile-bell'));
       await page.keyboard.press('Enter');
+      await expectPage(page);
       await escapeBack(
         page,
         page.getByTestId('notification-card-10001'),
@@ -398,9 +443,11 @@ describe('focus goes back to the control that opened a dialog', () => {
       );
       await tabTo(page, page.getByTestId('main-layout-back'));
       await page.keyboard.press('Enter');
+      await expectScreen(page, textsOf(locale).SETTINGS, MEMBER_NAME[locale]);
 
       await tabTo(page, page.getByTestId('profile-settings'));
       await page.keyboard.press('Enter');
+      await expectPage(page);
       const lookUp = page.getByTestId('auto-complete-input-text');
       for (const field of ['edit-city', 'edit-street']) {
         await escapeBack(page, page.getByTestId(field), lookUp);
@@ -462,7 +509,16 @@ describe('reflow at 320 CSS pixels', () => {
       for (const item of ['nav-item-0', 'nav-item-1', 'nav-item-2', 'nav-item-3', 'nav-item-4']) {
         await page.getByTestId(item).click();
         await page.getByTestId(`main-screen-${item.slice(-1)}`).waitFor(WAIT);
-        await page.waitForTimeout(300);
+        // Shown (titled after its item) and still.
+        await page.waitForFunction(
+          (index) => {
+            const label = document.querySelector(`[data-testid="nav-label-${index}"]`);
+            return document.title === `${label?.textContent} – Palvik`;
+          },
+          item.slice(-1),
+          WAIT,
+        );
+        await settle(page);
         const wide = await page.evaluate(() => document.documentElement.scrollWidth);
         assert.ok(wide <= 320, `${item}: the page is ${wide} px wide`);
         const labels = await page

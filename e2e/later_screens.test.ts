@@ -53,7 +53,8 @@ describe('screens that come later', () => {
   it('opens the ordering site of a post picked in the search', async () => {
     const { page } = await startSignedIn(harness, { locale: 'en' });
     await page.getByTestId('search-button').click();
-    await page.getByTestId('search-field').pressSequentially('shakshuka', { delay: 80 });
+    // Typed in one step: one search, for the whole word.
+    await page.getByTestId('search-field').fill('shakshuka');
     await page.getByTestId('search-result').first().click();
     await shows(page, 'search-card');
     const picked = page.locator('[data-testid^="post-card-"]').filter({ visible: true }).first();

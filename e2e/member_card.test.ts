@@ -28,6 +28,21 @@ const PROFILE_TAB = 'nav-item-4';
 const MEMBER_NUMBER = '70001';
 
 /**
+ * Holds the profile item down until the member card shows, then lets go: the press lasts as long
+ * as the app takes to answer it, however slow the machine.
+ */
+async function longPressProfile(page: Page): Promise<void> {
+  const item = page.getByTestId(PROFILE_TAB);
+  await item.waitFor({ timeout: START_TIMEOUT });
+  const box = await item.boundingBox();
+  assert.ok(box, 'the profile item is on the page');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.getByTestId('member-card-screen').waitFor({ timeout: START_TIMEOUT });
+  await page.mouse.up();
+}
+
+/**
  * Reads the code in an element's picture as a scanner at the till would: from the pixels of a
  * screenshot (turned back into pixels by the browser's own image decoder).
  */
@@ -114,7 +129,7 @@ describe('the membership card', () => {
     const { context, page } = await openLoadedProfile(harness, 'en');
     await page.setViewportSize({ width: 320, height: 640 });
     // A short press only shows the profile; holding the item opens the card.
-    await page.getByTestId(PROFILE_TAB).click({ delay: 900 });
+    await longPressProfile(page);
     await checkCard(page, en, 'Noa Berkovich');
     const widths = await page.evaluate(() => ({
       page: document.documentElement.scrollWidth,
@@ -138,7 +153,7 @@ describe('the membership card', () => {
     await page.goto(harness.server.url);
     await page.getByTestId(PROFILE_TAB).waitFor({ timeout: START_TIMEOUT });
     await context.setOffline(true);
-    await page.getByTestId(PROFILE_TAB).click({ delay: 900 });
+    await longPressProfile(page);
     await checkCard(page, he, 'נועה ברקוביץ');
     await context.close();
   });

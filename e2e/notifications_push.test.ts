@@ -5,6 +5,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import {
   DEMO_MEMBER,
+  nextFrames,
   sendPush,
   START_TIMEOUT,
   startSignedIn,
@@ -120,7 +121,7 @@ describe('notifications and push messages', () => {
       });
 
     // Opened, the page shows the first page only: nothing more until the member scrolls to its end.
-    await page.waitForTimeout(500);
+    await nextFrames(page, 5);
     assert.deepEqual(await furtherPages(), []);
 
     for (const last of [10020, 10030]) {
@@ -129,7 +130,7 @@ describe('notifications and push messages', () => {
     }
     // Staying at the end asks for nothing more until the member scrolls on.
     await toEnd();
-    await page.waitForTimeout(300);
+    await nextFrames(page, 5);
     const pages = await furtherPages();
     assert.deepEqual(pages.slice(0, 2), [10, 20]);
     assert.equal(new Set(pages).size, pages.length, 'no page is asked for twice');

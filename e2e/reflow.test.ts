@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 
 import {
   DEMO_MEMBER,
+  settle,
   START_TIMEOUT,
   storeSignedInMember,
   storeTextPreference,
@@ -72,7 +73,7 @@ function reflowFaults(page: Page): Promise<Fault[]> {
 async function expectReflow(page: Page, where: string): Promise<void> {
   // The layout settles after the screen's entrance.
   await page.waitForFunction(() => document.fonts.status === 'loaded', undefined, WAIT);
-  await page.waitForTimeout(300);
+  await settle(page);
   const faults = await reflowFaults(page);
   assert.deepEqual(
     faults.map((fault) => fault.what),

@@ -252,9 +252,41 @@ export async function swipeAway(page: Page, row: Locator, locale: 'he' | 'en'): 
   const steps = 12;
   for (let step = 1; step <= steps; step++) {
     await page.mouse.move(from + ((to - from) * step) / steps, y);
-    await page.waitForTimeout(16);
+    // One move a frame, as a finger's come.
+    await nextFrames(page, 1);
   }
   await page.mouse.up();
+}
+
+/**
+ * Waits for the page to draw `count` more frames and run the task each one scheduled (as the app's
+ * focus moves and list measurements do): by then the app has answered an input, however slow the
+ * machine, so a test can go on to assert that something did not happen.
+ */
+export async function nextFrames(page: Page, count = 3): Promise<void> {
+  await page.evaluate(async (frames) => {
+    for (let left = frames; left > 0; left--) {
+      await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+    }
+  }, count);
+}
+
+/**
+ * Types `text` into `field` key by key with the page's clock held, so that however slowly the keys
+ * arrive the app's timed pauses (a search after a pause in typing) see one burst of typing; then
+ * lets `thenMs` of the page's time pass and gives the clock back.
+ */
+export async function typeAsOneBurst(
+  page: Page,
+  field: Locator,
+  text: string,
+  thenMs: number,
+): Promise<void> {
+  await page.clock.install();
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1);
+  await field.pressSequentially(text);
+  await page.clock.runFor(thenMs);
+  await page.clock.resume();
 }
 
 /**
@@ -273,7 +305,7 @@ export async function settle(page: Page): Promise<void> {
       ),
   );
   for (let tries = 0, last = await page.screenshot(); tries < 10; tries++) {
-    await page.waitForTimeout(150);
+    await nextFrames(page, 6);
     const now = await page.screenshot();
     if (now.equals(last)) break;
     last = now;
