@@ -214,7 +214,8 @@ describe('the news feed in use', () => {
       await clearRequestLog(harness);
       await page.getByTestId('search-result').first().click();
       await page.getByTestId('search-card').waitFor(WAIT);
-      assert.equal(await page.getByTestId('search-bar').count(), 0, 'the search closes');
+      // The search closes.
+      await page.getByTestId('search-bar').waitFor({ state: 'detached', ...WAIT });
       await page.waitForFunction(
         () => document.querySelectorAll('[data-testid^="post-card-"]').length === 1,
       );
