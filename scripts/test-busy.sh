@@ -2,7 +2,7 @@
 # Runs the test command several times in a row on a busy machine, as CI would: each run on a fresh
 # clone of this checkout's last commit (so each one installs its packages), while stress-ng keeps
 # some CPUs busy. Prints each run's result, time and load; stops at the first failure and prints its
-# log. Usage: bash scripts/test-busy.sh [runs (5)] [busy CPUs (half of them)]
+# log (kept). Usage: bash scripts/test-busy.sh [runs (5)] [busy CPUs (half of them)]
 set -euo pipefail
 cd "$(dirname "$0")/.."
 runs=${1:-5}
@@ -33,7 +33,12 @@ for run in $(seq 1 "$runs"); do
   fi
   echo "run $run: $result in $(($(date +%s) - started)) s, load $(cut -d' ' -f1-3 /proc/loadavg)"
   if [ "$result" = failed ]; then
-    tail -n 150 "$work/run$run.log"
+    kept="${TMPDIR:-/tmp}/palvik-busy-failed.log"
+    cp "$work/run$run.log" "$kept"
+    # The failed browser tests with their errors, or else the end of the log.
+    grep -n -A 14 -E '^ *not ok ' "$kept" | grep -v -E '^[0-9]+-\s*(---|\.\.\.)$' | head -n 120 ||
+      tail -n 150 "$kept"
+    echo "the whole log: $kept"
     exit 1
   fi
   grep -E '^# (pass|fail) ' "$work/run$run.log" | tr '\n' ' '
