@@ -304,9 +304,11 @@ export async function settle(page: Page): Promise<void> {
           animation.effect?.getTiming().iterations === Infinity,
       ),
   );
-  for (let tries = 0, last = await page.screenshot(); tries < 10; tries++) {
+  // Endless CSS animations (placeholder shimmer) are held still in the pictures.
+  const picture = () => page.screenshot({ animations: 'disabled' });
+  for (let tries = 0, last = await picture(); tries < 10; tries++) {
     await nextFrames(page, 6);
-    const now = await page.screenshot();
+    const now = await picture();
     if (now.equals(last)) break;
     last = now;
   }
