@@ -44,6 +44,7 @@ export interface TestServer {
 export const UNLIMITED_SENDS = {
   codeIntervalMs: 0,
   codesPerHourPerPhone: Number.MAX_SAFE_INTEGER,
+  slowCodeIntervalMs: 0,
   codesPerHourPerAddress: Number.MAX_SAFE_INTEGER,
 };
 
