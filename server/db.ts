@@ -112,28 +112,27 @@ function checkStore(file: string): number {
 }
 
 function damagedMessage(file: string, problems: string[]): string {
+  const prefix = `${path.basename(file)}.bak-`;
   const copies = fs
     .readdirSync(path.dirname(file))
-    .filter((name) => name.startsWith(`${path.basename(file)}.bak-`))
-    .sort()
-    .reverse();
+    .filter((name) => name.startsWith(prefix) && /^\d+$/.test(name.slice(prefix.length)))
+    .sort((a, b) => Number(b.slice(prefix.length)) - Number(a.slice(prefix.length)));
+  const newest = copies[0];
   const restore =
-    copies.length > 0
-      ? `To go back to the copy taken before the last upgrade, stop the server and run
-` +
-        `  mv ${file} ${file}.damaged && rm -f ${file}-wal ${file}-shm && ` +
-        `cp ${path.join(path.dirname(file), copies[0]!)} ${file}
-` +
-        `(copies here: ${copies.join(', ')}; whatever changed since that copy is not in it).`
-      : 'There is no copy taken before an upgrade to go back to.';
-  return (
-    `The club store ${file} is damaged; the server did not start and left it as it is.
-` +
-    `SQLite's quick_check: ${problems.slice(0, 5).join('; ')}
-` +
-    `${restore}
-Or move the file (with its -wal and -shm files) away to start with a new demo club.`
-  );
+    newest === undefined
+      ? ['There is no copy taken before an upgrade to go back to.']
+      : [
+          'To go back to the copy taken before the last upgrade, stop the server and run',
+          `  mv ${file} ${file}.damaged && rm -f ${file}-wal ${file}-shm && ` +
+            `cp ${path.join(path.dirname(file), newest)} ${file}`,
+          `(copies here: ${copies.join(', ')}; what changed after that copy is not in it).`,
+        ];
+  return [
+    `The club store ${file} is damaged; the server did not start and left it as it is.`,
+    `SQLite's quick_check: ${problems.slice(0, 5).join('; ')}`,
+    ...restore,
+    'Or move the file (with its -wal and -shm files) away to start with a new demo club.',
+  ].join('\n');
 }
 
 /**
