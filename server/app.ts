@@ -67,7 +67,7 @@ export const DEFAULT_SETTINGS: ServerSettings = {
   codesPerHourPerPhone: 5,
   slowCodeIntervalMs: 10 * 60 * 1000,
   codesPerHourPerAddress: 30,
-  phoneChangeTtlMs: 24 * 60 * 60 * 1000,
+  phoneChangeTtlMs: 60 * 60 * 1000,
 };
 
 const MEDIA_PREFIX = '/media/';

@@ -85,7 +85,14 @@ describe('a new phone number on the profile', () => {
     expect(codesTo(NEW_PHONE)).toBe(1);
   });
 
-  it('lapses after a day: the new number then signs in as a member of its own', async () => {
+  it("is dropped by a save of the member's own number", async () => {
+    await edit({ phone: NEW_PHONE });
+    const kept = await edit({ phone: '050-123-4567' });
+    expect(kept.json.result.pending_phone).toBeUndefined();
+    expect((await t.signIn(NEW_PHONE)).client.id).not.toBe(70001);
+  });
+
+  it('lapses after an hour: the new number then signs in as a member of its own', async () => {
     await edit({ phone: NEW_PHONE });
     clock += DEFAULT_SETTINGS.phoneChangeTtlMs + MINUTE;
     const stranger = await t.signIn(NEW_PHONE);

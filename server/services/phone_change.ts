@@ -26,7 +26,8 @@ export function pendingPhone(request: ApiRequest, memberId: number): string | nu
 /**
  * Keeps `phone` as the member's number to be, and sends a code to it within the send limits
  * (refused with 3003 otherwise). The same number asked for again sends no second code: the edit
- * screen sends its changes again with every save. Runs inside the caller's transaction.
+ * screen sends its changes again with every save. The member's own number drops a change that
+ * waits. Runs inside the caller's transaction.
  */
 export function requestPhoneChange(
   request: ApiRequest,
@@ -34,6 +35,10 @@ export function requestPhoneChange(
   member: MemberRow,
   phone: string,
 ): void {
+  if (phone === member.phone) {
+    request.db.prepare('DELETE FROM phone_changes WHERE member_id = ?').run(member.id);
+    return;
+  }
   if (openChange(request, member.id)?.phone === phone) return;
   sendCode(request, clubId, phone);
   request.db

@@ -79,7 +79,8 @@ function editProfile(request: ApiRequest) {
   const columns = Object.keys(changes) as (keyof MemberChanges)[];
   try {
     db.transaction(() => {
-      // A new phone waits for its code; over the send limits the whole save is refused.
+      // A new phone waits for its code; over the send limits the whole save is refused. The
+      // member's own number drops a new one that waits.
       if (newPhone !== undefined) requestPhoneChange(request, clubId, member, newPhone);
       if (columns.length > 0) {
         // Column names come from the fixed list above, never from the request.
@@ -130,7 +131,7 @@ const LANGUAGES = new Map<string, number>([
   ['1', 1],
 ]);
 
-/** What a save changes at once, and a new phone number, which waits for its code. */
+/** What a save changes at once, and the phone sent (a new one waits for its code). */
 function readChanges(
   request: ApiRequest,
   clubId: number,
@@ -162,7 +163,7 @@ function readChanges(
       .get(clubId, phone, member.id);
     // The phone signs a member in: two members of a club cannot share one.
     if (taken) throw new Refusal(ErrorCode.PhoneNotSaved);
-    if (phone !== member.phone) newPhone = phone;
+    newPhone = phone;
   }
 
   const addressText = sentField(request, 'address');
