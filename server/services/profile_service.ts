@@ -68,7 +68,7 @@ function editProfile(request: ApiRequest) {
   const { db } = request;
 
   // Everything is checked before anything is written.
-  const { changes, newPhone } = readChanges(request, clubId, member);
+  const { changes, sentPhone } = readChanges(request, clubId, member);
   const picture = readPicture(request);
 
   let storedPicture: string | undefined;
@@ -81,7 +81,7 @@ function editProfile(request: ApiRequest) {
     db.transaction(() => {
       // A new phone waits for its code; over the send limits the whole save is refused. The
       // member's own number drops a new one that waits.
-      if (newPhone !== undefined) requestPhoneChange(request, clubId, member, newPhone);
+      if (sentPhone !== undefined) requestPhoneChange(request, clubId, member, sentPhone);
       if (columns.length > 0) {
         // Column names come from the fixed list above, never from the request.
         const assignments = columns.map((column) => `${column} = @${column}`).join(', ');
@@ -136,7 +136,7 @@ function readChanges(
   request: ApiRequest,
   clubId: number,
   member: MemberRow,
-): { changes: MemberChanges; newPhone: string | undefined } {
+): { changes: MemberChanges; sentPhone: string | undefined } {
   const changes: MemberChanges = {};
   for (const name of ['first_name', 'last_name', 'first_name_en', 'last_name_en'] as const) {
     const value = sentField(request, name);
@@ -155,7 +155,7 @@ function readChanges(
   }
 
   const phoneText = sentField(request, 'phone');
-  let newPhone: string | undefined;
+  let sentPhone: string | undefined;
   if (phoneText !== undefined) {
     const phone = requirePhone(phoneText);
     const taken = request.db
@@ -163,7 +163,7 @@ function readChanges(
       .get(clubId, phone, member.id);
     // The phone signs a member in: two members of a club cannot share one.
     if (taken) throw new Refusal(ErrorCode.PhoneNotSaved);
-    newPhone = phone;
+    sentPhone = phone;
   }
 
   const addressText = sentField(request, 'address');
@@ -194,7 +194,7 @@ function readChanges(
 
   // A picture comes only as a file part; a text in its place is a failed upload.
   if (request.fields.get('image') !== undefined) throw new Refusal(ErrorCode.PictureUploadFailed);
-  return { changes, newPhone };
+  return { changes, sentPhone };
 }
 
 /**
