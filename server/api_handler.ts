@@ -12,7 +12,6 @@ import {
   NoAuth,
   Refusal,
   httpErrorReply,
-  isUnsafeText,
   noAuthReply,
   okReply,
   readBody,
@@ -20,6 +19,7 @@ import {
   sendReply,
   type Reply,
 } from './envelope';
+import { hasInvisibleCharacters } from './free_text';
 import { isMultipart, multipartBoundary, parseMultipart, type UploadedFile } from './multipart';
 import type { ApiRoute, ServerSettings } from './router';
 import { MAX_PICTURE_BYTES } from './services/member_pictures';
@@ -84,7 +84,8 @@ export function createApiHandler(deps: ApiHandlerDeps): ApiHandler {
     } catch (error) {
       if (error instanceof BodyTooLarge) {
         const code = multipart ? ErrorCode.PictureUploadFailed : ErrorCode.ValidationError;
-        return httpErrorReply(413, code, 'Body too large', { Connection: 'close' });
+        // The body was read to its end: the connection can carry the reply and the next request.
+        return httpErrorReply(413, code, 'Body too large');
       }
       throw error;
     }
@@ -114,8 +115,12 @@ export function createApiHandler(deps: ApiHandlerDeps): ApiHandler {
       throw error;
     }
     entry.fields = maskFields(fields.entries(), files);
-    // No endpoint takes such characters in any field: names, notes, searches, addresses alike.
-    if (fields.entries().some(([name, value]) => isUnsafeText(name) || isUnsafeText(value))) {
+    // No endpoint takes such characters in any field: names, notes, searches, addresses alike. A
+    // value may hold line breaks (a note of several lines); the names and one-line texts are
+    // checked again without them where they are read.
+    const invisible = ([name, value]: [string, string]) =>
+      hasInvisibleCharacters(name) || hasInvisibleCharacters(value, { multiline: true });
+    if (fields.entries().some(invisible)) {
       return refusalReply(ErrorCode.ValidationError);
     }
 

@@ -51,6 +51,95 @@ describe('bodies that are not forms', () => {
   });
 });
 
+/**
+ * POSTs a body in 64 KiB pieces, as a slow client would. Resolves once the connection is over,
+ * with the reply and any error the connection met, even after the reply (a reset, a broken pipe).
+ */
+function postInPieces(
+  url: string,
+  body: Buffer,
+  agent: http.Agent,
+): Promise<{ status: number; text: string; error: string | null; reused: boolean }> {
+  return new Promise((resolve) => {
+    let status = 0;
+    let text = '';
+    let error: string | null = null;
+    const req = http.request(url, {
+      method: 'POST',
+      agent,
+      headers: {
+        'Content-Type': 'application/x-www-form-urlencoded',
+        'Content-Length': String(body.length),
+      },
+    });
+    req.on('response', (res) => {
+      status = res.statusCode ?? 0;
+      res.setEncoding('utf8');
+      res.on('data', (chunk: string) => (text += chunk));
+    });
+    req.on('error', (failure: NodeJS.ErrnoException) => (error = failure.code ?? failure.message));
+    req.on('close', () => resolve({ status, text, error, reused: req.reusedSocket }));
+    const piece = 64 * 1024;
+    let offset = 0;
+    const writeMore = () => {
+      while (offset < body.length && !req.destroyed) {
+        const more = req.write(body.subarray(offset, offset + piece));
+        offset += piece;
+        if (!more) {
+          req.once('drain', writeMore);
+          return;
+        }
+      }
+      req.end();
+    };
+    writeMore();
+  });
+}
+
+describe('bodies over the limit', () => {
+  const big = Buffer.from(`club_id=7&first_name=${'a'.repeat(2 * 1024 * 1024)}`);
+
+  it('are read to their end: the connection then carries the next request', async () => {
+    t = await startTestServer();
+    const agent = new http.Agent({ keepAlive: true, maxSockets: 1 });
+    try {
+      const url = `${t.url}/clubclient/editProfile`;
+      const refusedBody = await postInPieces(url, big, agent);
+      const next = await postInPieces(url, Buffer.from('club_id=7'), agent);
+      expect([refusedBody.status, refusedBody.error]).toEqual([413, null]);
+      expect([next.status, next.reused]).toEqual([200, true]);
+    } finally {
+      agent.destroy();
+    }
+  });
+
+  it('answer every one of many clients with the 413 envelope, none with a reset', async () => {
+    t = await startTestServer();
+    const agent = new http.Agent({ keepAlive: true, maxSockets: 8 });
+    try {
+      // 120 bodies of 2 MiB, eight at a time.
+      const answers = [];
+      for (let round = 0; round < 15; round += 1) {
+        answers.push(
+          ...(await Promise.all(
+            Array.from({ length: 8 }, () =>
+              postInPieces(`${t.url}/clubclient/editProfile`, big, agent),
+            ),
+          )),
+        );
+      }
+      expect(new Set(answers.map(({ status, error }) => `${status} ${error}`))).toEqual(
+        new Set(['413 null']),
+      );
+      for (const { text } of answers) {
+        expect(JSON.parse(text)).toMatchObject({ success: false, errorCodes: 2012 });
+      }
+    } finally {
+      agent.destroy();
+    }
+  });
+});
+
 describe('paths and methods', () => {
   beforeEach(async () => {
     t = await startTestServer();

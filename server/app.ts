@@ -19,7 +19,7 @@ import {
 import { createOrderingSite, type OrderingSite } from './ordering_site';
 import type { ServerSettings } from './router';
 import { buildRouter } from './routes';
-import { MEMBER_PICTURES_FOLDER } from './services/member_pictures';
+import { MEMBER_PICTURES_FOLDER, removeOrphanPictures } from './services/member_pictures';
 import { notFound, serveFrom, serveWebExport, type AppPage } from './static_files';
 
 export interface ClubServerOptions {
@@ -65,7 +65,9 @@ export const DEFAULT_SETTINGS: ServerSettings = {
   sessionTtlMs: 30 * 24 * 60 * 60 * 1000,
   codeIntervalMs: 30 * 1000,
   codesPerHourPerPhone: 5,
+  slowCodeIntervalMs: 10 * 60 * 1000,
   codesPerHourPerAddress: 30,
+  phoneChangeTtlMs: 60 * 60 * 1000,
 };
 
 const MEDIA_PREFIX = '/media/';
@@ -85,7 +87,9 @@ export function createClubServer(options: ClubServerOptions): ClubServer {
   const mediaDir = path.join(options.dataDir, 'media');
   const mediaRoots = [mediaDir, path.join(__dirname, 'media')];
 
-  const db = openClubDb(options.dataDir, now());
+  const db = openClubDb(options.dataDir, now(), log);
+  const memberIds = db.prepare('SELECT 1 FROM members WHERE id = ?').pluck();
+  removeOrphanPictures(mediaDir, (id) => memberIds.get(id) !== undefined);
   const router = buildRouter();
   const devArea = dev
     ? new DevArea({

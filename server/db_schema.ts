@@ -1,5 +1,6 @@
-// The tables of the club server's SQLite store, by area. Every area's statements are idempotent
-// (`IF NOT EXISTS`), so the whole schema runs on every start.
+// The tables of the club server's SQLite store, by area, as a new store gets them. A store made by
+// an earlier version reaches the same tables through the numbered steps of `db_migrations.ts`:
+// a change here goes with a new step there.
 
 /** The store's own notes (the scenario it was seeded with). */
 const STORE_TABLES = `
@@ -9,7 +10,10 @@ CREATE TABLE IF NOT EXISTS meta (
 );
 `;
 
-/** Clubs, members, their sessions, SMS codes and device tokens. */
+/**
+ * Clubs, members, their sessions, SMS codes, new phone numbers waiting for their code and device
+ * tokens. A member's id is never given again (AUTOINCREMENT): files kept under it stay its own.
+ */
 const ACCOUNT_TABLES = `
 CREATE TABLE IF NOT EXISTS clubs (
   id INTEGER PRIMARY KEY,
@@ -17,7 +21,7 @@ CREATE TABLE IF NOT EXISTS clubs (
   name_en TEXT NOT NULL
 );
 CREATE TABLE IF NOT EXISTS members (
-  id INTEGER PRIMARY KEY,
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
   club_id INTEGER NOT NULL REFERENCES clubs(id) ON DELETE CASCADE,
   user_id TEXT NOT NULL UNIQUE,
   phone TEXT NOT NULL,
@@ -61,6 +65,13 @@ CREATE TABLE IF NOT EXISTS sms_codes (
 );
 CREATE INDEX IF NOT EXISTS sms_codes_by_phone ON sms_codes (club_id, phone, created_at);
 CREATE INDEX IF NOT EXISTS sms_codes_by_address ON sms_codes (client_address, created_at);
+CREATE TABLE IF NOT EXISTS phone_changes (
+  member_id INTEGER PRIMARY KEY REFERENCES members(id) ON DELETE CASCADE,
+  club_id INTEGER NOT NULL REFERENCES clubs(id) ON DELETE CASCADE,
+  phone TEXT NOT NULL,
+  created_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS phone_changes_by_phone ON phone_changes (club_id, phone);
 CREATE TABLE IF NOT EXISTS device_tokens (
   token TEXT PRIMARY KEY,
   club_id INTEGER NOT NULL REFERENCES clubs(id) ON DELETE CASCADE,

@@ -55,6 +55,15 @@ describe('request log', () => {
     expect(JSON.stringify(requests)).not.toContain(sessionKey);
     expect(Date.parse(requests[0].time)).not.toBeNaN();
 
+    // A code is hidden whole, however long the text sent for it.
+    await t.post('/clubauth/checkValidationCode', {
+      club_id: '7',
+      tmp_key: tmpKey,
+      code: '123456789012',
+    });
+    const last = (await t.request('/dev/requests')).json.requests.at(-1);
+    expect(last.fields.code).toBe('…');
+
     expect((await t.request('/dev/requests', { method: 'DELETE' })).status).toBe(200);
     expect((await t.request('/dev/requests')).json.requests).toEqual([]);
   });

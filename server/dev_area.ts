@@ -8,6 +8,7 @@ import { BodyTooLarge, jsonReply, readBody, sendReply, type Reply } from './enve
 import type { UploadedFile } from './multipart';
 import type { ApiRouter } from './router';
 import { isScenarioName, scenarioNames } from './seed';
+import { canonicalPhone } from './services/phone_numbers';
 
 export interface RequestLogEntry {
   time: string;
@@ -32,6 +33,8 @@ export interface Fault {
 
 /** Secrets: the keys and the SMS code a member types. */
 const MASKED_FIELDS = new Set(['session_key', 'tmp_key', 'code']);
+/** A code is short: even its last characters would give most of it away. */
+const WHOLLY_MASKED_FIELDS = new Set(['code']);
 const MAX_LOG_ENTRIES = 1000;
 const MAX_DELAY_MS = 120_000;
 const MAX_DEV_BODY = 64 * 1024;
@@ -51,8 +54,10 @@ export function maskFields(
   files: ReadonlyMap<string, UploadedFile> = new Map(),
 ): Record<string, string> {
   const out: Record<string, string> = {};
-  for (const [name, value] of entries)
-    out[name] = MASKED_FIELDS.has(name) ? maskValue(value) : value;
+  for (const [name, value] of entries) {
+    if (WHOLLY_MASKED_FIELDS.has(name)) out[name] = '…';
+    else out[name] = MASKED_FIELDS.has(name) ? maskValue(value) : value;
+  }
   for (const [name, file] of files) {
     out[name] = MASKED_FIELDS.has(name)
       ? maskValue(file.fileName)
@@ -124,8 +129,8 @@ export function parsePush(value: unknown): PushCheck {
     return { error: 'body must be a JSON object' };
   }
   const body = value as Record<string, unknown>;
-  const phone = typeof body.phone === 'string' ? normalisePhone(body.phone) : '';
-  if (!phone) return { error: 'phone is required' };
+  const phone = typeof body.phone === 'string' ? canonicalPhone(body.phone) : undefined;
+  if (!phone) return { error: 'phone must be a phone number' };
   const text = (name: 'title' | 'body'): string | null | { error: string } => {
     const item = body[name];
     if (item === undefined || item === null) return null;
@@ -150,11 +155,6 @@ export function parsePush(value: unknown): PushCheck {
   }
   const notification = title === null && message === null ? null : { title, body: message };
   return { phone, event: { messageId: randomUUID(), notification, data } };
-}
-
-/** A phone number as typed, without spaces, dashes, dots and brackets. */
-function normalisePhone(phone: string): string {
-  return phone.replace(/[\s\-().]/g, '');
 }
 
 export interface DevAreaDeps {
@@ -274,8 +274,8 @@ export class DevArea {
   }
 
   private lastSms(phoneParam: string | null): Reply {
-    const phone = phoneParam && normalisePhone(phoneParam);
-    if (!phone) return jsonReply(400, { error: 'phone is required' });
+    const phone = phoneParam === null ? undefined : canonicalPhone(phoneParam);
+    if (!phone) return jsonReply(400, { error: 'phone must be a phone number' });
     const row = this.deps.db
       .prepare(
         `SELECT code, created_at FROM sms_codes WHERE phone = ?

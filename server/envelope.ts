@@ -33,16 +33,6 @@ export interface Reply {
   headers?: Record<string, string>;
 }
 
-/**
- * NUL and the bidirectional embedding, override and isolate controls: a name or a note holding one
- * can hide or reorder what other texts around it show (on a receipt, in a list of members).
- */
-const UNSAFE_TEXT = /[\u0000\u202A-\u202E\u2066-\u2069]/;
-
-export function isUnsafeText(text: string): boolean {
-  return UNSAFE_TEXT.test(text);
-}
-
 /** A refused operation: answered with status 200 and `success: false`. */
 export class Refusal extends Error {
   constructor(readonly code: number) {
@@ -214,28 +204,43 @@ export class BodyTooLarge extends Error {
   }
 }
 
-/** Reads a whole request body, up to `limit` bytes. */
+/**
+ * The most of a body over its limit that is read and thrown away, so that the client (which is
+ * still sending) reads the 413 reply instead of a reset connection. A larger body is cut off.
+ */
+const MAX_DRAINED_BYTES = 64 * 1024 * 1024;
+
+/**
+ * Reads a whole request body, up to `limit` bytes. A larger body fails with `BodyTooLarge` once it
+ * has been read to its end (without keeping it); beyond `MAX_DRAINED_BYTES` the connection is cut.
+ */
 export function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     let size = 0;
     let failed = false;
     req.on('data', (chunk: Buffer) => {
-      if (failed) return;
       size += chunk.length;
-      if (size > limit) {
-        failed = true;
-        reject(new BodyTooLarge());
-        // Drain the rest without keeping it, so the reply can still be read by the client.
-        return;
-      }
-      chunks.push(chunk);
+      if (size <= limit) chunks.push(chunk);
+      else if (size > limit + MAX_DRAINED_BYTES) req.destroy();
+      else chunks.length = 0;
     });
     req.on('end', () => {
-      if (!failed) resolve(Buffer.concat(chunks));
+      if (failed) return;
+      failed = true;
+      if (size > limit) reject(new BodyTooLarge());
+      else resolve(Buffer.concat(chunks));
     });
     req.on('error', (error) => {
       if (!failed) reject(error);
+      failed = true;
+    });
+    req.on('close', () => {
+      if (!failed) {
+        reject(
+          size > limit ? new BodyTooLarge() : new Error('request closed before its body ended'),
+        );
+      }
       failed = true;
     });
   });

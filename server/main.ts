@@ -14,6 +14,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { createClubServer } from './app';
+import { StoreRefused } from './db';
 
 const repoRoot = path.resolve(__dirname, '..');
 
@@ -76,6 +77,8 @@ async function main(): Promise<void> {
 }
 
 main().catch((error: unknown) => {
-  console.error('club server failed to start:', error);
+  // A refused store explains itself; anything else is a fault worth its stack.
+  if (error instanceof StoreRefused) console.error(error.message);
+  else console.error('club server failed to start:', error);
   process.exit(1);
 });

@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { orderingRoute } from './ordering_site';
-import { startTestServer, type TestServer } from './test_support';
+import { rawRequest, startTestServer, type TestServer } from './test_support';
 
 let t: TestServer;
 afterEach(() => t?.close());
@@ -90,6 +90,18 @@ describe('the ordering site', () => {
     t = await startTestServer();
     const answer = await get('/11/menu', { method: 'POST', body: 'x=1' });
     expect([answer.status, answer.headers.get('allow')]).toEqual([405, 'GET, HEAD']);
+  });
+
+  it('answers a request target it cannot read as an address with 400', async () => {
+    t = await startTestServer();
+    const { hostname, port } = new URL(t.server.orderingUrl!);
+    const answer = await rawRequest(`http://${hostname}:${port}`, {
+      path: '//[',
+      addHost: true,
+    });
+    expect(answer.status).toBe(400);
+    // The site is still there.
+    expect((await get('/11')).status).toBe(200);
   });
 
   it('can be left out', async () => {

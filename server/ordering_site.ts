@@ -114,7 +114,14 @@ export function createOrderingSite(options: OrderingSiteOptions): OrderingSite {
       });
       return;
     }
-    const url = new URL(req.url ?? '/', 'http://ordering.invalid');
+    let url: URL;
+    try {
+      url = new URL(req.url ?? '/', 'http://ordering.invalid');
+    } catch {
+      // A request target that is no address ("//[", say) is the client's fault.
+      send(res, 400, page('Bad request', '<p>That is no address.</p>', null), framing);
+      return;
+    }
     const route = orderingRoute(url.pathname);
     const received = url.searchParams.get('session_key');
     const orderSource = url.searchParams.get('order_source');

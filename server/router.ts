@@ -15,8 +15,12 @@ export interface ServerSettings {
   codeIntervalMs: number;
   /** Codes one phone may be sent within an hour. */
   codesPerHourPerPhone: number;
+  /** Once a phone's hourly allowance is used up, the shortest time between two of its codes. */
+  slowCodeIntervalMs: number;
   /** Codes one client address may ask for within an hour, whatever the phones. */
   codesPerHourPerAddress: number;
+  /** How long a new phone number asked for on the profile waits for the sign-in that confirms it. */
+  phoneChangeTtlMs: number;
 }
 
 /** What an endpoint handler works with. */

@@ -44,6 +44,7 @@ export interface TestServer {
 export const UNLIMITED_SENDS = {
   codeIntervalMs: 0,
   codesPerHourPerPhone: Number.MAX_SAFE_INTEGER,
+  slowCodeIntervalMs: 0,
   codesPerHourPerAddress: Number.MAX_SAFE_INTEGER,
 };
 
@@ -155,6 +156,8 @@ export interface RawOptions {
   addHost?: boolean;
   /** The local address to send from (another loopback address, say). */
   localAddress?: string;
+  /** The request target exactly as sent, in place of the address's path. */
+  path?: string;
 }
 
 /**
@@ -162,9 +165,11 @@ export interface RawOptions {
  * would add its own Host and compression headers.
  */
 export function rawRequest(url: string, options: RawOptions = {}): Promise<RawAnswer> {
-  const { method = 'GET', headers = {}, body, addHost = false, localAddress } = options;
+  const { method = 'GET', headers = {}, body, addHost = false, localAddress, path } = options;
+  const target = path === undefined ? {} : { path };
   return new Promise((resolve, reject) => {
-    const req = http.request(url, { method, headers, setHost: addHost, localAddress }, (res) => {
+    const settings = { method, headers, setHost: addHost, localAddress, ...target };
+    const req = http.request(url, settings, (res) => {
       const chunks: Buffer[] = [];
       res.on('data', (chunk: Buffer) => chunks.push(chunk));
       res.on('end', () =>

@@ -2,10 +2,14 @@
 
 import crypto from 'node:crypto';
 import { ErrorCode, Refusal, isoDay, parseIsoDay } from '../envelope';
+import { drawsNothing, hasInvisibleCharacters } from '../free_text';
 import type { ApiRequest, ApiRoute } from '../router';
 import { optionalMember, requireClub, requireMember } from './access';
 import { removeMemberPictures } from './member_pictures';
 import { memberToUser, parseAddressText, type MemberRow } from './member_records';
+import { takePhoneChange } from './phone_change';
+import { requirePhone } from './phone_numbers';
+import { sendCode } from './sms_codes';
 
 interface SmsCodeRow {
   tmp_key: string;
@@ -29,81 +33,10 @@ export const authRoutes: ApiRoute[] = [
   { path: '/club/deleteAccount', handle: deleteAccount },
 ];
 
-/** A new six-digit code that never starts with 0 (the app sends the code as a number). */
-export function newSmsCode(): string {
-  return String(crypto.randomInt(100_000, 1_000_000));
-}
-
-/** The phone number without separators; refused with 2012 when it is not a phone number. */
-export function normalizePhone(text: string): string {
-  const phone = text.replace(/[\s\-().]/g, '');
-  if (!/^\+?\d{7,15}$/.test(phone)) throw new Refusal(ErrorCode.ValidationError);
-  return phone;
-}
-
-function lastFour(text: string): string {
-  return `…${text.slice(-4)}`;
-}
-
-const HOUR_MS = 60 * 60 * 1000;
-
-/**
- * Refuses with 3003 when the phone was sent a code too recently or too often within the hour, or
- * the client address asked for too many. Every code sent counts, used or not, so a scenario reset
- * (which empties the table) lifts the limits.
- */
-function checkSendLimits(request: ApiRequest, clubId: number, phone: string): void {
-  const { db, now, settings, clientAddress } = request;
-  const byPhone = db
-    .prepare(
-      `SELECT COUNT(*) AS count, MAX(created_at) AS last FROM sms_codes
-       WHERE club_id = ? AND phone = ? AND created_at > ?`,
-    )
-    .get(clubId, phone, now - HOUR_MS) as { count: number; last: number | null };
-  const byAddress = db
-    .prepare('SELECT COUNT(*) AS count FROM sms_codes WHERE client_address = ? AND created_at > ?')
-    .get(clientAddress, now - HOUR_MS) as { count: number };
-  if (
-    (byPhone.last !== null && now - byPhone.last < settings.codeIntervalMs) ||
-    byPhone.count >= settings.codesPerHourPerPhone ||
-    byAddress.count >= settings.codesPerHourPerAddress
-  ) {
-    throw new Refusal(ErrorCode.SendingFailed);
-  }
-}
-
 function sendValidationCode(request: ApiRequest) {
   const clubId = requireClub(request);
-  const phone = normalizePhone(request.fields.required('phone'));
-  const tmpKey = crypto.randomBytes(16).toString('hex');
-  const code = newSmsCode();
-  const { db, now } = request;
-  db.transaction(() => {
-    checkSendLimits(request, clubId, phone);
-    // Only the newest code of a phone can be used.
-    db.prepare(
-      "UPDATE sms_codes SET state = 'replaced' WHERE club_id = ? AND phone = ? AND state = 'open'",
-    ).run(clubId, phone);
-    db.prepare(
-      `INSERT INTO sms_codes (tmp_key, club_id, phone, code, created_at, expires_at, client_address)
-       VALUES (?, ?, ?, ?, ?, ?, ?)`,
-    ).run(
-      tmpKey,
-      clubId,
-      phone,
-      code,
-      now,
-      now + request.settings.codeTtlMs,
-      request.clientAddress,
-    );
-  })();
-  // Outside development mode the code is not printed: the server's output may be kept or shared.
-  request.log(
-    request.dev
-      ? `[sms] to ${lastFour(phone)}: your club code is ${code}`
-      : `[sms] to ${lastFour(phone)}: a code was sent`,
-  );
-  return { tmp_key: tmpKey };
+  const phone = requirePhone(request.fields.required('phone'));
+  return { tmp_key: sendCode(request, clubId, phone) };
 }
 
 /** Codes are compared as the text of the integer, so "0123456" and "123456" are the same code. */
@@ -139,8 +72,10 @@ function checkValidationCode(request: ApiRequest) {
   const sessionKey = crypto.randomBytes(32).toString('hex');
   const member = db.transaction((): MemberRow => {
     db.prepare("UPDATE sms_codes SET state = 'used' WHERE tmp_key = ?").run(tmpKey);
-    const existing = findMemberByPhone(request, clubId, sms.phone);
-    const row = existing ?? createMember(request, clubId, sms.phone);
+    const row =
+      findMemberByPhone(request, clubId, sms.phone) ??
+      takePhoneChange(request, clubId, sms.phone) ??
+      createMember(request, clubId, sms.phone);
     db.prepare(
       'INSERT INTO sessions (key, member_id, created_at, expires_at) VALUES (?, ?, ?, ?)',
     ).run(sessionKey, row.id, now, now + request.settings.sessionTtlMs);
@@ -199,9 +134,13 @@ function notificationsAuth(request: ApiRequest) {
   return true;
 }
 
+/** A name that draws nothing is a missing one (2008); one with an invisible character is 2012. */
 function requiredName(request: ApiRequest, field: string): string {
   const name = request.fields.required(field).trim();
-  if (name.length > MAX_NAME_LENGTH) throw new Refusal(ErrorCode.ValidationError);
+  if (drawsNothing(name)) throw new Refusal(ErrorCode.MissingDetails);
+  if (name.length > MAX_NAME_LENGTH || hasInvisibleCharacters(name)) {
+    throw new Refusal(ErrorCode.ValidationError);
+  }
   return name;
 }
 

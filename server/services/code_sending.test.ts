@@ -44,6 +44,11 @@ describe('the send limit', () => {
       refusedAt: [5],
     },
     {
+      name: 'past the hourly allowance, one code per 10 minutes still',
+      offsets: [0, 1, 2, 3, 4, 14, 15, 23, 24, 33].map((n) => n * MINUTE),
+      refusedAt: [6, 7, 9],
+    },
+    {
       name: 'a sixth code once the first is an hour old',
       offsets: [0, 1, 2, 3, 4, 60].map((n) => n * MINUTE + n),
       refusedAt: [],
@@ -75,6 +80,23 @@ describe('the send limit', () => {
       code,
     });
     expect(checked.json.success).toBe(true);
+  });
+
+  it("lets the owner in 10 minutes after a stranger used up the phone's hour", async () => {
+    const stranger = [];
+    for (let n = 0; n < 5; n += 1) {
+      stranger.push((await send(DEMO_MEMBER_PHONE)).json.result.tmp_key as string);
+      clock += MINUTE;
+    }
+    expect((await send(DEMO_MEMBER_PHONE)).json).toEqual(refused(3003));
+    clock = START + 4 * MINUTE + 10 * MINUTE;
+    const owner = await send(DEMO_MEMBER_PHONE);
+    const { code } = (await t.request(`/dev/sms?phone=${DEMO_MEMBER_PHONE}`)).json;
+    const check = (tmpKey: string) =>
+      t.post('/clubauth/checkValidationCode', { club_id: '7', tmp_key: tmpKey, code });
+    // The earlier codes went with the new one.
+    expect((await check(stranger[4]!)).json).toEqual(refused(1001));
+    expect((await check(owner.json.result.tmp_key)).json.success).toBe(true);
   });
 
   it('limits one client address across phones, not another address', async () => {

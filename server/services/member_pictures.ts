@@ -55,3 +55,17 @@ export function removeMemberPictures(mediaDir: string, memberId: number): void {
     force: true,
   });
 }
+
+/**
+ * Removes the picture folders of members who are gone (a deletion cut short, say): their pictures
+ * are nobody's to serve.
+ */
+export function removeOrphanPictures(mediaDir: string, isMember: (id: number) => boolean): void {
+  const folder = path.join(mediaDir, MEMBER_PICTURES_FOLDER);
+  if (!fs.existsSync(folder)) return;
+  for (const entry of fs.readdirSync(folder, { withFileTypes: true })) {
+    if (entry.isDirectory() && /^\d+$/.test(entry.name) && !isMember(Number(entry.name))) {
+      removeMemberPictures(mediaDir, Number(entry.name));
+    }
+  }
+}

@@ -2,7 +2,8 @@
 // that the app sends in a form field.
 
 import type { AddressData } from '../seed_types';
-import { ErrorCode, Refusal, isUnsafeText } from '../envelope';
+import { ErrorCode, Refusal } from '../envelope';
+import { drawsNothing, hasInvisibleCharacters } from '../free_text';
 
 export interface MemberRow {
   id: number;
@@ -101,7 +102,8 @@ const ADDRESS_INTEGER_KEYS = ['id', 'number'] as const;
 const MAX_ADDRESS_TEXT = 200;
 
 /**
- * Reads the address JSON text of a form field. Text that is not JSON is refused with 2011; JSON that
+ * Reads the address JSON text of a form field. A text that draws nothing counts as absent; only the
+ * comment may hold line breaks. Text that is not JSON is refused with 2011; JSON that
  * is not an object of the address keys with their types is refused with 2012. Unknown keys are
  * dropped. Returns undefined for an object that carries no address part.
  */
@@ -128,10 +130,14 @@ export function parseAddressText(text: string): AddressData | undefined {
   for (const key of ADDRESS_TEXT_KEYS) {
     const item = source[key];
     if (item === undefined || item === null) continue;
-    if (typeof item !== 'string' || item.length > MAX_ADDRESS_TEXT || isUnsafeText(item)) {
+    if (
+      typeof item !== 'string' ||
+      item.length > MAX_ADDRESS_TEXT ||
+      hasInvisibleCharacters(item, { multiline: key === 'comment' })
+    ) {
       throw new Refusal(ErrorCode.ValidationError);
     }
-    if (item !== '') address[key] = item;
+    if (!drawsNothing(item)) address[key] = item;
   }
   const hasContent = Object.keys(address).some((key) => key !== 'id');
   return hasContent ? { ...address, name: address.name ?? '' } : undefined;

@@ -112,7 +112,6 @@ describe('/clubclient/editProfile', () => {
         first_name_en: 'Dana',
         last_name_en: 'Levi',
         gender: '2',
-        phone: '054-999-8877',
         birthdate: '1991-04-06',
         happy_day: '2019-08-30',
         accept_emails: 'false',
@@ -132,7 +131,6 @@ describe('/clubclient/editProfile', () => {
       last_name: 'לוי',
       last_name_en: 'Levi',
       gender: 2,
-      phone: '0549998877',
       birthdate: '1991-04-06',
       happy_day: '2019-08-30',
       accept_emails: false,
@@ -141,8 +139,6 @@ describe('/clubclient/editProfile', () => {
       preffered_language: 1,
     });
     expect(await profile()).toEqual(after);
-    // The member now signs in with the new phone.
-    expect((await t.signIn('0549998877')).client.id).toBe(70001);
   });
 
   it.each([

@@ -2,10 +2,10 @@
 
 import type { AddressData, OrderItemSeed, PaymentSeed } from '../seed_types';
 import { ErrorCode, Refusal, isoDay, parseIsoDay } from '../envelope';
+import { drawsNothing, hasInvisibleCharacters } from '../free_text';
 import type { ApiRequest, ApiRoute } from '../router';
 import { requireClub, requireMember } from './access';
 import { findCity, findStreet } from './address_service';
-import { normalizePhone } from './auth_service';
 import {
   MAX_PICTURE_BYTES,
   pictureKind,
@@ -14,6 +14,8 @@ import {
   type PictureKind,
 } from './member_pictures';
 import { addressToJson, memberToUser, parseAddressText, type MemberRow } from './member_records';
+import { pendingPhone, requestPhoneChange } from './phone_change';
+import { requirePhone } from './phone_numbers';
 
 const MAX_NAME_LENGTH = 60;
 
@@ -28,7 +30,10 @@ function fetchProfile(request: ApiRequest) {
   return profileReply(request, member);
 }
 
-/** The member record, with its saved addresses, oldest first; the current address comes last. */
+/**
+ * The member record, with its saved addresses, oldest first; the current address comes last. A
+ * new phone number that waits for its code is named under `pending_phone`.
+ */
 function profileReply(request: ApiRequest, member: MemberRow) {
   const saved = request.db
     .prepare('SELECT address_json FROM member_addresses WHERE member_id = ? ORDER BY position, id')
@@ -36,7 +41,8 @@ function profileReply(request: ApiRequest, member: MemberRow) {
   const addresses = saved.map((row) => addressToJson(JSON.parse(row.address_json) as AddressData));
   const user = memberToUser(member, request.mediaUrl);
   if (user.address) addresses.push(user.address);
-  return { ...user, addresses };
+  const pending = pendingPhone(request, member.id);
+  return pending === null ? { ...user, addresses } : { ...user, addresses, pending_phone: pending };
 }
 
 /** The columns a profile save may write. */
@@ -46,7 +52,6 @@ interface MemberChanges {
   first_name_en?: string;
   last_name_en?: string;
   gender?: number;
-  phone?: string;
   address_json?: string;
   birthdate?: string;
   happy_day?: string;
@@ -63,7 +68,7 @@ function editProfile(request: ApiRequest) {
   const { db } = request;
 
   // Everything is checked before anything is written.
-  const changes = readChanges(request, clubId, member);
+  const { changes, sentPhone } = readChanges(request, clubId, member);
   const picture = readPicture(request);
 
   let storedPicture: string | undefined;
@@ -73,14 +78,19 @@ function editProfile(request: ApiRequest) {
   }
   const columns = Object.keys(changes) as (keyof MemberChanges)[];
   try {
-    if (columns.length > 0) {
-      // Column names come from the fixed list above, never from the request.
-      const assignments = columns.map((column) => `${column} = @${column}`).join(', ');
-      db.prepare(`UPDATE members SET ${assignments} WHERE id = @id`).run({
-        ...changes,
-        id: member.id,
-      });
-    }
+    db.transaction(() => {
+      // A new phone waits for its code; over the send limits the whole save is refused. The
+      // member's own number drops a new one that waits.
+      if (sentPhone !== undefined) requestPhoneChange(request, clubId, member, sentPhone);
+      if (columns.length > 0) {
+        // Column names come from the fixed list above, never from the request.
+        const assignments = columns.map((column) => `${column} = @${column}`).join(', ');
+        db.prepare(`UPDATE members SET ${assignments} WHERE id = @id`).run({
+          ...changes,
+          id: member.id,
+        });
+      }
+    })();
   } catch (error) {
     if (storedPicture) removePicture(request.mediaDir, storedPicture);
     throw error;
@@ -121,12 +131,20 @@ const LANGUAGES = new Map<string, number>([
   ['1', 1],
 ]);
 
-function readChanges(request: ApiRequest, clubId: number, member: MemberRow): MemberChanges {
+/** What a save changes at once, and the phone sent (a new one waits for its code). */
+function readChanges(
+  request: ApiRequest,
+  clubId: number,
+  member: MemberRow,
+): { changes: MemberChanges; sentPhone: string | undefined } {
   const changes: MemberChanges = {};
   for (const name of ['first_name', 'last_name', 'first_name_en', 'last_name_en'] as const) {
     const value = sentField(request, name);
     if (value === undefined) continue;
-    if (value.length > MAX_NAME_LENGTH) throw new Refusal(ErrorCode.ValidationError);
+    // A name that draws nothing is a blank one, which a save never stores.
+    if (value.length > MAX_NAME_LENGTH || hasInvisibleCharacters(value) || drawsNothing(value)) {
+      throw new Refusal(ErrorCode.ValidationError);
+    }
     changes[name] = value;
   }
 
@@ -137,14 +155,15 @@ function readChanges(request: ApiRequest, clubId: number, member: MemberRow): Me
   }
 
   const phoneText = sentField(request, 'phone');
+  let sentPhone: string | undefined;
   if (phoneText !== undefined) {
-    const phone = normalizePhone(phoneText);
+    const phone = requirePhone(phoneText);
     const taken = request.db
       .prepare('SELECT id FROM members WHERE club_id = ? AND phone = ? AND id != ?')
       .get(clubId, phone, member.id);
     // The phone signs a member in: two members of a club cannot share one.
     if (taken) throw new Refusal(ErrorCode.PhoneNotSaved);
-    changes.phone = phone;
+    sentPhone = phone;
   }
 
   const addressText = sentField(request, 'address');
@@ -175,7 +194,7 @@ function readChanges(request: ApiRequest, clubId: number, member: MemberRow): Me
 
   // A picture comes only as a file part; a text in its place is a failed upload.
   if (request.fields.get('image') !== undefined) throw new Refusal(ErrorCode.PictureUploadFailed);
-  return changes;
+  return { changes, sentPhone };
 }
 
 /**

@@ -1,3 +1,5 @@
+import { FREE_TEXT_CASES, freeTextOf } from '../../src/test_support/free_text_cases';
+import { drawsNothing, hasInvisibleCharacters } from '../free_text';
 import { DEMO_MEMBER_PHONE } from '../seed';
 import { TINY_PNG, refused, startTestServer, type TestServer } from '../test_support';
 
@@ -17,13 +19,15 @@ const REGISTRATION = {
   terms_agreement: 'true',
 };
 
-/** Each character refused, at the ends of its ranges, hidden inside an ordinary name. */
+/** One character of each kind refused, hidden inside an ordinary name. */
 const UNSAFE = [
   ['NUL', '\u0000'],
-  ['left-to-right embedding', '\u202A'],
+  ['C1 control', '\u0085'],
   ['right-to-left override', '\u202E'],
-  ['left-to-right isolate', '\u2066'],
-  ['pop directional isolate', '\u2069'],
+  ['right-to-left mark', '\u200F'],
+  ['zero-width joiner', '\u200D'],
+  ['tag letter', '\u{E0061}'],
+  ['Hangul filler', '\u3164'],
 ];
 
 /** Where a text goes: a plain field, or a text inside the address record. */
@@ -35,7 +39,8 @@ const PLACES: [string, (text: string) => Record<string, string>][] = [
   [
     'escaped address comment',
     (text) => {
-      const escaped = `\\u${text.charCodeAt(0).toString(16).padStart(4, '0')}`;
+      const units = Array.from({ length: text.length }, (_, i) => text.charCodeAt(i));
+      const escaped = units.map((unit) => `\\u${unit.toString(16).padStart(4, '0')}`).join('');
       return { address: `{"comment":"${escaped}","number":3}` };
     },
   ],
@@ -45,7 +50,22 @@ const CASES = UNSAFE.flatMap(([character, text]) =>
   PLACES.map(([place, fields]) => ({ character, place, fields: fields(text) })),
 );
 
-describe('texts with NUL or direction controls', () => {
+describe('the free text rule', () => {
+  it.each(FREE_TEXT_CASES)('$name: $kind', ({ text, kind }) => {
+    const field = freeTextOf({ text, kind, name: '' });
+    expect({
+      oneLine: hasInvisibleCharacters(field),
+      severalLines: hasInvisibleCharacters(field, { multiline: true }),
+      drawsNothing: drawsNothing(field),
+    }).toEqual({
+      oneLine: kind === 'hidden' || kind === 'line break',
+      severalLines: kind === 'hidden',
+      drawsNothing: kind === 'blank',
+    });
+  });
+});
+
+describe('texts with invisible characters', () => {
   it.each(CASES)('refuses a $character in the $place at registration', async ({ fields }) => {
     const { session_key } = await t.signIn(NEW_PHONE);
     const before = t.snapshot();
@@ -78,19 +98,63 @@ describe('texts with NUL or direction controls', () => {
     expect(t.snapshot()).toEqual(before);
   });
 
-  it('keeps the neighbouring marks that names need', async () => {
+  it('keeps the punctuation and marks that names need', async () => {
     const { session_key } = await t.signIn(DEMO_MEMBER_PHONE);
-    // Right-to-left and left-to-right marks, and the punctuation of a Hebrew name.
-    const first = 'דנה\u200F';
-    const last = 'בן־חיים\u200E';
+    const first = 'Zoe\u0308';
+    const last = 'בן־חיים';
     const answer = await t.post('/clubclient/editProfile', {
       club_id: '7',
       session_key,
       first_name: first,
       last_name: last,
+      address: JSON.stringify({ comment: 'קומה 2\nדלת שמאל' }),
     });
     expect(answer.json.success).toBe(true);
     const profile = await t.post('/clubclient/Profile', { club_id: '7', session_key });
-    expect(profile.json.result).toMatchObject({ first_name: first, last_name: last });
+    expect(profile.json.result).toMatchObject({
+      first_name: first,
+      last_name: last,
+      address: { comment: 'קומה 2\nדלת שמאל' },
+    });
   });
+
+  it.each(FREE_TEXT_CASES.filter((item) => item.kind === 'line break'))(
+    'refuses $name in a name, keeps it in the address comment',
+    async ({ text }) => {
+      const { session_key } = await t.signIn(DEMO_MEMBER_PHONE);
+      const name = await t.post('/clubclient/editProfile', {
+        club_id: '7',
+        session_key,
+        first_name: `דנה${text}לוי`,
+      });
+      expect(name.json).toEqual(refused(2012));
+      const comment = await t.post('/clubclient/editProfile', {
+        club_id: '7',
+        session_key,
+        address: JSON.stringify({ comment: `a${text}b` }),
+      });
+      expect(comment.json.result.address.comment).toBe(`a${text}b`);
+    },
+  );
+
+  it.each(FREE_TEXT_CASES.filter((item) => item.kind === 'blank'))(
+    'takes a name of $name for a blank one',
+    async ({ text }) => {
+      const { session_key } = await t.signIn(NEW_PHONE);
+      const before = t.snapshot();
+      const registered = await t.post('/clubauth/register', {
+        ...REGISTRATION,
+        first_name: text,
+        session_key,
+      });
+      expect(registered.json).toEqual(refused(2008));
+      const edited = await t.post('/clubclient/editProfile', {
+        club_id: '7',
+        session_key,
+        last_name: text,
+      });
+      expect(edited.json).toEqual(refused(2012));
+      expect(t.snapshot()).toEqual(before);
+    },
+  );
 });

@@ -75,6 +75,23 @@ describe('ProfileProvider', () => {
     else expect(toastOf()).toMatchObject({ message: toast, toastType: ToastType.Success });
   });
 
+  it.each([
+    { name: 'a save', showToast: true },
+    { name: 'a save without a success toast', showToast: false },
+  ])('$name whose new phone waits for its code says so', async ({ showToast }) => {
+    const result = {
+      ...fakeUserJson({ id: 2002, phone: '0501234567' }),
+      pending_phone: '0549998877',
+    };
+    server.setResponder(reply(200, { success: true, result }));
+    await store.editProfile(context, fakeUser({ phone: '054-999-8877' }), { showToast });
+    expect(store.user?.phone).toBe('0501234567');
+    expect(toastOf()).toMatchObject({
+      message: he.PHONE_CHANGE_PENDING,
+      toastType: ToastType.Success,
+    });
+  });
+
   it('fetchOrderHistory replaces the orders with the server list', async () => {
     store.orders = [fakeOrder({ order_unique_id: 'old' })];
     const result = [fakeOrderJson({ order_unique_id: 1 }), fakeOrderJson({ order_unique_id: 2 })];

@@ -37,7 +37,10 @@ export class ProfileProvider extends ChangeNotifier {
     );
   }
 
-  /** Saves the set fields of `user` and keeps the server's record; `showToast` false: no toast. */
+  /**
+   * Saves the set fields of `user` and keeps the server's record; `showToast` false: no toast. A
+   * new phone number waits for a sign-in with it, which a toast tells the member in any case.
+   */
   async editProfile(
     context: ViewContext,
     user: User,
@@ -47,8 +50,9 @@ export class ProfileProvider extends ChangeNotifier {
       context,
       (key) => this.service.editProfile(context, key, user),
       (saved) => {
-        this.keepUser(context, saved);
-        if (showToast) this.showUpdated(context);
+        this.keepUser(context, saved.user);
+        if (saved.pendingPhone !== null) this.showSuccess(context, 'PHONE_CHANGE_PENDING');
+        else if (showToast) this.showSuccess(context, 'PROFILE_UPDATED');
       },
     );
   }
@@ -69,7 +73,7 @@ export class ProfileProvider extends ChangeNotifier {
       (key) => this.service.uploadProfilePicture(context, key, file),
       (saved) => {
         this.keepUser(context, saved);
-        this.showUpdated(context);
+        this.showSuccess(context, 'PROFILE_UPDATED');
       },
     );
   }
@@ -111,8 +115,8 @@ export class ProfileProvider extends ChangeNotifier {
     keepCopy(context, 'member', user);
   }
 
-  private showUpdated(context: ViewContext): void {
-    const message = AppLocalizations.of(context)?.translate('PROFILE_UPDATED') ?? '';
+  private showSuccess(context: ViewContext, key: string): void {
+    const message = AppLocalizations.of(context)?.translate(key) ?? '';
     context.registry.get(UiProvider).showToast(context, message, { toastType: ToastType.Success });
   }
 }

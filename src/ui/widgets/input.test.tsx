@@ -8,7 +8,8 @@ import { AppColors } from '../theme';
 import { Input, type InputProps } from './input';
 import { FormController, InputForm } from './input_form';
 import { IconType } from './input_icon';
-import { validateText, ValidTypes } from './input_validation';
+import { FREE_TEXT_CASES, freeTextOf } from '../../test_support/free_text_cases';
+import { drawsNothing, hasHiddenControls, validateText, ValidTypes } from './input_validation';
 import { MaskedTextController, TextEditingController } from './text_editing_controller';
 import { AllowListFormatter, type TextInputFormatter } from './text_input_formatter';
 import { ValueNotifier } from './value_notifier';
@@ -64,11 +65,12 @@ describe('validateText', () => {
       '',
       '<FIELD_IS_REQUIRED>',
     ],
+    ['free text: a Hebrew name with a dash', [ValidTypes.PlainText], 'נועה בת-חן', null],
     [
-      'free text: a Hebrew name with marks and a dash',
+      'free text: a right-to-left mark in a name',
       [ValidTypes.PlainText],
       'נועה בת-\u200Fחן',
-      null,
+      '<FIELD_HAS_HIDDEN_CHARACTERS>',
     ],
     ['free text: an English name with an apostrophe', [ValidTypes.PlainText], "O'Neil", null],
     ['free text: a NUL', [ValidTypes.PlainText], 'No\u0000a', '<FIELD_HAS_HIDDEN_CHARACTERS>'],
@@ -118,9 +120,20 @@ describe('validateText', () => {
       'free text: the invisible plus before the isolates (U+2064)',
       [ValidTypes.PlainText],
       'Noa\u2064',
-      null,
+      '<FIELD_HAS_HIDDEN_CHARACTERS>',
     ],
-    ['free text: the mark after the isolates (U+206A)', [ValidTypes.PlainText], 'Noa\u206A', null],
+    [
+      'free text: the format control after the isolates (U+206A)',
+      [ValidTypes.PlainText],
+      'Noa\u206A',
+      '<FIELD_HAS_HIDDEN_CHARACTERS>',
+    ],
+    [
+      'required free text: blanks only',
+      [ValidTypes.Required, ValidTypes.PlainText],
+      '   ',
+      '<FIELD_HAS_HIDDEN_CHARACTERS>',
+    ],
     ['no checks', [], '', null],
     ['a date or empty: empty', [ValidTypes.DateOrEmpty], '', null],
     ['a date or empty: a whole day', [ValidTypes.DateOrEmpty], '12/05/1990', null],
@@ -144,6 +157,19 @@ describe('validateText', () => {
 
   it('shows the key of a message missing from the table', () => {
     expect(validateText('', [ValidTypes.Required], () => undefined)).toBe('FIELD_IS_REQUIRED');
+  });
+
+  // The club server is tested against the same table.
+  it.each(FREE_TEXT_CASES)('free text, as the server reads it: $name ($kind)', (item) => {
+    const text = freeTextOf(item);
+    const refused = item.kind !== 'plain';
+    expect(validateText(text, [ValidTypes.PlainText], translate)).toBe(
+      refused ? '<FIELD_HAS_HIDDEN_CHARACTERS>' : null,
+    );
+    expect({
+      severalLines: hasHiddenControls(text, { multiline: true }),
+      drawsNothing: drawsNothing(text),
+    }).toEqual({ severalLines: item.kind === 'hidden', drawsNothing: item.kind === 'blank' });
   });
 });
 

@@ -42,6 +42,25 @@ function readProfileReply(result: unknown): User | null {
   return user;
 }
 
+/** A saved profile: the member record, and the new phone number that waits for its code. */
+export interface SavedProfile {
+  user: User;
+  /** A new phone number the server keeps aside until a sign-in with it; null when there is none. */
+  pendingPhone: string | null;
+}
+
+const asText: Decoder<string> = (value, key) => {
+  if (typeof value !== 'string') throw new TypeError(`Expected \`${key}\` to be a text`);
+  return value;
+};
+
+function readSavedProfile(result: unknown): SavedProfile | null {
+  const user = readProfileReply(result);
+  if (user === null) return null;
+  const pendingPhone = read(asObject(result as JsonValue, 'result'), 'pending_phone', asText);
+  return { user, pendingPhone: pendingPhone ?? null };
+}
+
 /** Orders whose delivery address has a floor that is not a text are left out of the history. */
 function hasUnreadableFloor(order: JsonValue): boolean {
   if (!isJsonObject(order)) return false;
@@ -100,9 +119,12 @@ export class ProfileApi {
     );
   }
 
-  /** Saves the set fields of `user`; a field left null is not sent, so it is never cleared. */
-  editProfile(context: ViewContext, sessionKey: string, user: User): Promise<User | null> {
-    return NetworkUtils.request(context, 'ERROR_EDIT_PROFILE', readProfileReply, () =>
+  /**
+   * Saves the set fields of `user`; a field left null is not sent, so it is never cleared. A new
+   * phone number is not saved at once: the server sends it a code and names it as pending.
+   */
+  editProfile(context: ViewContext, sessionKey: string, user: User): Promise<SavedProfile | null> {
+    return NetworkUtils.request(context, 'ERROR_EDIT_PROFILE', readSavedProfile, () =>
       this.holder.client.post(Network.endpoints.editProfile(), editFields(sessionKey, user)),
     );
   }
