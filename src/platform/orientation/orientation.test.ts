@@ -1,6 +1,7 @@
 import { nativeModules, standIn } from '../../test_support/native_modules';
-import { lockPortrait } from './orientation';
 
+// The package itself runs, over a stand-in of its native module (which it asks for as it loads).
+jest.unmock('expo-screen-orientation');
 jest.mock('expo-modules-core', () =>
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   require('../../test_support/native_modules').expoModulesCoreWith(),
@@ -8,23 +9,21 @@ jest.mock('expo-modules-core', () =>
 /** expo-screen-orientation's native module. */
 const mockOrientation = standIn({ lockAsync: jest.fn() });
 nativeModules.ExpoScreenOrientation = mockOrientation;
+/* eslint-disable @typescript-eslint/no-require-imports */
+const { lockPortrait } = require('./orientation') as typeof import('./orientation');
+const { OrientationLock } =
+  require('expo-screen-orientation') as typeof import('expo-screen-orientation');
+/* eslint-enable @typescript-eslint/no-require-imports */
 
-describe('the portrait lock on the phones', () => {
+describe('the portrait lock', () => {
   beforeEach(() => mockOrientation.lockAsync.mockReset().mockResolvedValue(undefined));
 
-  it("asks the native module for portrait as the package's lockAsync does", async () => {
+  it('locks the screen to portrait, upright or upside down', async () => {
     await lockPortrait();
-    const ours = [...mockOrientation.lockAsync.mock.calls];
-    mockOrientation.lockAsync.mockClear();
-    const { lockAsync, OrientationLock } = jest.requireActual(
-      'expo-screen-orientation',
-    ) as typeof import('expo-screen-orientation');
-    await lockAsync(OrientationLock.PORTRAIT);
-    expect(ours).toEqual([[OrientationLock.PORTRAIT]]);
-    expect(mockOrientation.lockAsync.mock.calls).toEqual(ours);
+    expect(mockOrientation.lockAsync.mock.calls).toEqual([[OrientationLock.PORTRAIT]]);
   });
 
-  it('goes on when the system refuses the lock', async () => {
+  it('goes on when the system (or a desktop browser) refuses the lock', async () => {
     mockOrientation.lockAsync.mockRejectedValue(new Error('refused'));
     await expect(lockPortrait()).resolves.toBeUndefined();
   });

@@ -1,6 +1,6 @@
 import { cacheDirectory, EncodingType, writeAsStringAsync } from 'expo-file-system/legacy';
-import { Platform, Share } from 'react-native';
-import NativeShareSheet from 'react-native-share/lib/commonjs/codegenSpec/NativeRNShare';
+import { Share } from 'react-native';
+import ShareSheet from 'react-native-share';
 
 import type { SharePlatform } from './share';
 import { base64Of } from '../../utils/base64';
@@ -12,21 +12,16 @@ import { SHARED_PICTURE_NAME } from './shared_picture_name';
  * both in one intent, iOS hands both to its activity sheet). A sheet the member closes counts as
  * done. Text alone goes through the platform's text share.
  *
- * The file is written through the file system's string API (base64), which is a small part of the
- * phone bundle; its object API brings its download, upload and path code along. The sheet is asked
- * through the share library's native module with the options the library's `open` would hand it
- * (iOS takes lists of files and names); its script would bring its share buttons and sheets along.
- * (Its storage permission check is for base64 data addresses only; this is a file.)
+ * The file is written through the file system's string API (base64). (The share library's storage
+ * permission check is for base64 data addresses only; this is a file.)
  */
 export const sharePlatform = {
   async sharePicture(bytes, text) {
     if (!cacheDirectory) throw new Error('The phone has no cache folder to share a picture from');
     const uri = `${cacheDirectory}${SHARED_PICTURE_NAME}`;
     await writeAsStringAsync(uri, base64Of(bytes), { encoding: EncodingType.Base64 });
-    const file =
-      Platform.OS === 'ios' ? { urls: [uri], filenames: [SHARED_PICTURE_NAME] } : { url: uri };
-    await NativeShareSheet.open({
-      ...file,
+    await ShareSheet.open({
+      url: uri,
       filename: SHARED_PICTURE_NAME,
       type: 'image/jpeg',
       message: text,

@@ -57,26 +57,6 @@ describe('sharing on the phones', () => {
     expect(cachedBytes()).toEqual([1, 2, 3]);
   });
 
-  it.each(['android', 'ios'] as const)(
-    'hands the sheet on %s what the share library would hand it',
-    async (os) => {
-      jest.replaceProperty(Platform, 'OS', os);
-      const { default: library } = jest.requireActual('react-native-share') as {
-        default: { open(options: ShareOptions): Promise<unknown> };
-      };
-      await sharePlatform.sharePicture(new Uint8Array([1]), 'שבת שלום');
-      await library.open({
-        url: cached.uri,
-        type: 'image/jpeg',
-        filename: 'tempImage.jpeg',
-        message: 'שבת שלום',
-        failOnCancel: false,
-      });
-      const [ours, theLibrarys] = opened();
-      expect(ours).toEqual(theLibrarys);
-    },
-  );
-
   it('writes each picture over the one cache file', async () => {
     await sharePlatform.sharePicture(new Uint8Array([1, 2, 3]), 'first');
     await sharePlatform.sharePicture(new Uint8Array([9]), 'second');

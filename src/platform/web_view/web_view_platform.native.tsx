@@ -1,11 +1,6 @@
 import { useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { WebView, type WebViewMessageEvent } from 'react-native-webview';
-import type {
-  ShouldStartLoadRequest,
-  WebViewNativeEvent,
-  WebViewProgressEvent,
-} from 'react-native-webview/lib/WebViewTypes';
+import { WebView } from 'react-native-webview';
 
 import type { PageViewController, PageViewProps, WebViewPlatform } from './web_view';
 
@@ -63,7 +58,8 @@ function PageView({
     created(controller);
   }, []);
 
-  const follow = (event: WebViewNativeEvent) => {
+  // What the page's navigation events tell of it (each event's native part carries both).
+  const follow = (event: { url: string; canGoBack: boolean }) => {
     page.current = { url: event.url || page.current.url, canGoBack: event.canGoBack };
   };
 
@@ -78,11 +74,11 @@ function PageView({
       injectedJavaScriptBeforeContentLoadedForMainFrameOnly
       injectedJavaScriptForMainFrameOnly
       originWhitelist={EVERY_ADDRESS}
-      onShouldStartLoadWithRequest={(request: ShouldStartLoadRequest) =>
+      onShouldStartLoadWithRequest={(request) =>
         shouldLoad?.({ url: request.url, topFrame: request.isTopFrame ?? true }) ?? true
       }
       onNavigationStateChange={follow}
-      onLoadProgress={(event: WebViewProgressEvent) => {
+      onLoadProgress={(event) => {
         follow(event.nativeEvent);
         onProgress?.(Math.round(event.nativeEvent.progress * 100));
       }}
@@ -90,7 +86,7 @@ function PageView({
         follow(event.nativeEvent);
         onPageFinished?.(event.nativeEvent.url || null);
       }}
-      onMessage={(event: WebViewMessageEvent) =>
+      onMessage={(event) =>
         onChannelMessage({
           data: event.nativeEvent.data,
           sender: event.nativeEvent.url || null,

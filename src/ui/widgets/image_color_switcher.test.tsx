@@ -1,4 +1,4 @@
-import '../../test_support/text_decoder_shim';
+import '../../test_support/node_text_decoder';
 
 import { screen, waitFor } from '@testing-library/react-native';
 import { decode, encode } from 'fast-png';

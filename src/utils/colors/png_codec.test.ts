@@ -1,4 +1,4 @@
-import '../../test_support/text_decoder_shim';
+import '../../test_support/node_text_decoder';
 
 import { readdirSync, readFileSync } from 'fs';
 import { join } from 'path';

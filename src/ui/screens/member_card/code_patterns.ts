@@ -1,5 +1,5 @@
-import { code128Modules } from './code128';
-import { encodeQr } from './qr_encoder';
+import JsBarcode from 'jsbarcode';
+import { create } from 'qrcode';
 
 /** Light modules around a QR symbol that scanners need to find it. */
 export const QR_QUIET_MODULES = 4;
@@ -37,16 +37,21 @@ function darkRuns(dark: (index: number) => boolean, count: number): DarkRun[] {
 
 /** The QR symbol of `text` (error correction level M, so a scuffed screen still reads). */
 export function qrPattern(text: string): QrPattern {
-  const symbol = encodeQr(text);
-  const rows = Array.from({ length: symbol.size }, (_, row) =>
-    darkRuns((column) => symbol.dark(row, column), symbol.size),
+  const { modules } = create(text, { errorCorrectionLevel: 'M' });
+  const rows = Array.from({ length: modules.size }, (_, row) =>
+    darkRuns((column) => Boolean(modules.get(row, column)), modules.size),
   );
-  return { size: symbol.size, rows };
+  return { size: modules.size, rows };
 }
 
 /** The Code 128 bar code of `text`, which must be printable ASCII. */
 export function barPattern(text: string): BarPattern {
-  const data = code128Modules(text);
+  // Drawn into a plain object: the library hands it the encoded modules, "1" a bar and "0" a space.
+  const drawn: { encodings?: { data: string }[] } = {};
+  let valid = true;
+  JsBarcode(drawn, text, { format: 'CODE128', valid: (ok) => void (valid = ok) });
+  const data = drawn.encodings?.map((encoding) => encoding.data).join('') ?? '';
+  if (!valid || data === '') throw new RangeError('Code 128 holds ASCII text only');
   return { modules: data.length, bars: darkRuns((index) => data[index] === '1', data.length) };
 }
 
