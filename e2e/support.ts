@@ -271,6 +271,9 @@ export async function nextFrames(page: Page, count = 3): Promise<void> {
   }, count);
 }
 
+/** How far ahead of the page's time its clock is held while typing. */
+const HOLD_AHEAD_MS = 5_000;
+
 /**
  * Types `text` into `field` key by key with the page's clock held, so that however slowly the keys
  * arrive the app's timed pauses (a search after a pause in typing) see one burst of typing; then
@@ -283,7 +286,9 @@ export async function typeAsOneBurst(
   thenMs: number,
 ): Promise<void> {
   await page.clock.install();
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1);
+  // Held a little ahead of the page's time, which runs on while the call travels (the jump fires
+  // only timers made since the install a moment ago).
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + HOLD_AHEAD_MS);
   await field.pressSequentially(text);
   await page.clock.runFor(thenMs);
   await page.clock.resume();
