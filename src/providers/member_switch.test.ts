@@ -147,6 +147,14 @@ const ENDINGS: [string, { answer: (path: string) => Responder; bFetchesFirst: bo
     'cut off (no reply at all)',
     { answer: () => (_req, res) => res.destroy(), bFetchesFirst: true },
   ],
+  [
+    "expired (A's key refused, which would sign out)",
+    { answer: () => reply(401, { result: { errorCode: 6784 } }), bFetchesFirst: true },
+  ],
+  [
+    'unreadable (which would show a toast)',
+    { answer: () => reply(200, '<html>'), bFetchesFirst: true },
+  ],
 ];
 
 let context: ViewContext;
@@ -223,6 +231,7 @@ describe.each(AREAS)('a reply of A for the %s', (_name, area, bsData) => {
 
     expect(area.held(context)).toEqual(before);
     expect(before).toEqual(bFetchesFirst ? bsData : []);
+    expect(auth.sessionKey).toBe(B.key);
     expect(changes).not.toHaveBeenCalled();
     expect(context.registry.get(UiProvider).toasts.current).toBeNull();
     for (const [key, text] of await keptCopies()) {
