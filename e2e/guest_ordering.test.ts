@@ -59,6 +59,10 @@ describe('ordering as a guest', () => {
       await frameElement.getAttribute('src'),
       `${harness.server.orderingUrl}/11?order_source=3&session_key=guest-key-0001`,
     );
+    // Everything below runs in a sandbox that never lets the site navigate the app away.
+    const sandbox = (await frameElement.getAttribute('sandbox'))?.split(' ') ?? [];
+    assert.ok(sandbox.includes('allow-scripts'), 'the frame is sandboxed');
+    assert.ok(!sandbox.some((token) => token.startsWith('allow-top-navigation')));
     const site = await orderingFrame(page, /\/11\?/);
     assert.equal(await site.getByTestId('ordering-session').innerText(), 'session …0001');
     // The loading page goes once the site has loaded.

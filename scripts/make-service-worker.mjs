@@ -8,8 +8,10 @@
 // settings the server writes into the page); the precached page answers only when the network does
 // not. The browser looks for a new export's worker after a page load (once the running worker has
 // been idle for a moment); found, it takes over at once (skipWaiting + clientsClaim) and replaces
-// the precache, so the next start offline is the new build too; an open page is never reloaded.
-// Until then an offline start is the build before, whole: its page with its own kept files.
+// the precache, so the next start offline is the new build too. Until then an offline start is the
+// build before, whole: its page with its own kept files. The previous build's chunks are not kept
+// for a page still open on it: when such a page asks for one that is gone, the app reloads it once
+// onto the new build (src/platform/offline_shell), which works with or without this worker.
 //
 // Usage: node scripts/make-service-worker.mjs [export folder, default dist]
 import { existsSync } from 'node:fs';

@@ -9,10 +9,14 @@ describe('loadSessionKey', () => {
   it.each([
     ['no stored key gives the plain address', null, ''],
     ['a stored key becomes the query suffix', 'abc', '&session_key=abc'],
-    ['a key with query characters stays one value', 'a&b=c', '&session_key=a%26b%3Dc'],
+    ["a key of the site's alphabet is kept", 'web-0f_A9', '&session_key=web-0f_A9'],
+    ['a kept text with query characters is let go', 'a&b=c', ''],
+    ['a kept text longer than a key is let go', 'k'.repeat(20_000), ''],
   ])('%s', async (_name, stored, suffix) => {
-    if (stored !== null) await (await getPreferences()).setString('sessionKey', stored);
+    const preferences = await getPreferences();
+    if (stored !== null) await preferences.setString('sessionKey', stored);
     await startUp.loadSessionKey();
     expect(startUp.webSessionKey).toBe(suffix);
+    expect(await preferences.getString('sessionKey')).toBe(suffix === '' ? null : stored);
   });
 });

@@ -251,6 +251,10 @@ async function signedInEverywhere() {
     client: fakeUser(),
     isRegister: true,
     authState: AuthState.VerificationCodeSent,
+    phoneNumber: '0501234567',
+    isPhoneValid: true,
+    temporaryKey: 'tmp-1',
+    verificationCode: 1234,
   });
   const ui = context.registry.get(UiProvider);
   ui.isDataInitialized = true;
@@ -258,6 +262,7 @@ async function signedInEverywhere() {
   ui.activeScreen = createElement('SignInScreen');
   const wizard = context.registry.get(RegisterProvider);
   wizard.registrationState = RegistrationState.Completed;
+  wizard.member = fakeUser({ first_name: 'Yael' });
   return { preferences, ui, wizard };
 }
 
@@ -267,6 +272,14 @@ async function expectSignedOut(stores: Awaited<ReturnType<typeof signedInEverywh
   expect(auth.client).toBeNull();
   expect(auth.isRegister).toBe(false);
   expect(auth.authState).toBe(AuthState.Start);
+  // The next person starts from empty sign-in steps and an empty registration form.
+  expect([auth.phoneNumber, auth.isPhoneValid, auth.temporaryKey, auth.verificationCode]).toEqual([
+    null,
+    false,
+    null,
+    null,
+  ]);
+  expect(wizard.member.first_name).not.toBe('Yael');
   expect(ui.isDataInitialized).toBe(false);
   expect(ui.activeScreenIndex).toBe(Screens.FEED);
   expect(ui.activeScreen).toBeNull();
@@ -290,7 +303,7 @@ describe('logOut', () => {
     await expectSignedOut(stores);
     expect(authChanges).toHaveBeenCalledTimes(1);
     expect(uiChanges).toHaveBeenCalledTimes(1);
-    expect(wizardChanges).not.toHaveBeenCalled();
+    expect(wizardChanges).toHaveBeenCalledTimes(1);
     expect(server.requests).toHaveLength(0);
   });
 });

@@ -6,8 +6,9 @@ import { NetworkException, NoConnectionException } from '../utils/exceptions/exc
 import { logger } from '../utils/logger';
 import { AppLocalizations } from './applocalization';
 import { ChangeNotifier } from './change_notifier';
+import { forgetMemberData, MemberSession, type MemberRequest } from './member_session';
 import { RegisterProvider, RegistrationState } from './register_provider';
-import { offlineCopies, recordOf } from './offline_copies';
+import { memberKeyOf, offlineCopies, recordOf } from './offline_copies';
 import { reportNetworkFailure } from './store_failures';
 import { Screens, UiProvider } from './ui_provider';
 
@@ -30,6 +31,28 @@ export class AuthProvider extends ChangeNotifier {
   sessionKey: string | null = null;
   isRegister: boolean | null = null;
   isPhoneValid = false;
+  /** The member session in force; every change of member starts a new one. */
+  session = new MemberSession();
+
+  /** What a request made now for the signed-in member is made with. */
+  memberRequest(): MemberRequest {
+    const sessionKey = this.sessionKey || null;
+    return {
+      sessionKey,
+      member: sessionKey === null ? null : memberKeyOf(this.client),
+      session: this.session,
+    };
+  }
+
+  /**
+   * The member changes: replies to requests made until now are dropped, and every store that holds
+   * member data is emptied. Does not notify the account store itself.
+   */
+  private startMemberSession(context: ViewContext): void {
+    this.session.end();
+    this.session = new MemberSession();
+    forgetMemberData(context.registry);
+  }
 
   /** Asks for an SMS code. A refusal is silent: the member stays on the phone step. */
   async sendValidationCode(phone: string, context: ViewContext): Promise<void> {
@@ -66,6 +89,7 @@ export class AuthProvider extends ChangeNotifier {
       // Without a session key there is nobody to sign in: the code counts as not accepted.
       if (!reply.session_key) throw codeFailure();
       const sessionKey = reply.session_key;
+      this.startMemberSession(context);
       this.sessionKey = sessionKey;
       void this.localService.saveSessionKey(sessionKey);
       this.isRegister = reply.is_registered;
@@ -96,6 +120,7 @@ export class AuthProvider extends ChangeNotifier {
       this.sessionKey = null;
       return;
     }
+    this.startMemberSession(context);
     this.sessionKey = stored;
     let reply;
     try {
@@ -136,13 +161,21 @@ export class AuthProvider extends ChangeNotifier {
     this.phoneNumber = value;
   }
 
-  /** Signs the member out: every stored key goes, and the app returns to the sign-in choice. */
+  /**
+   * Signs the member out: every stored key goes, every store lets go of the member's data, the
+   * sign-in steps start empty for the next person, and the app returns to the sign-in choice.
+   */
   async logOut(context: ViewContext): Promise<void> {
+    this.startMemberSession(context);
     this.client = null;
     this.isRegister = false;
     this.sessionKey = null;
     void this.localService.clear();
     this.authState = AuthState.Start;
+    this.phoneNumber = null;
+    this.isPhoneValid = false;
+    this.temporaryKey = null;
+    this.verificationCode = null;
     const ui = context.registry.get(UiProvider);
     ui.isDataInitialized = false;
     ui.activeScreenIndex = Screens.FEED;
@@ -176,6 +209,11 @@ async function keptMember(error: unknown): Promise<User | null> {
   const member = await offlineCopies.lastMember();
   if (member === null) return null;
   return offlineCopies.load(member, 'member', recordOf(User.fromJson));
+}
+
+/** The request a store makes now for the signed-in member. */
+export function memberRequestOf(context: ViewContext): MemberRequest {
+  return context.registry.get(AuthProvider).memberRequest();
 }
 
 function errorText(error: unknown): string {

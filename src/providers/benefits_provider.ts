@@ -1,14 +1,15 @@
 import { BenefitsApi } from '../data_access/network/benefits/benefits_api';
 import type { ViewContext } from '../globalContext';
 import { Benefit } from '../models/benefit/benefit';
-import { AuthProvider } from './auth_provider';
+import { memberRequestOf } from './auth_provider';
 import { ChangeNotifier } from './change_notifier';
+import type { HoldsMemberData } from './member_session';
 import { clearSearchResult, hiddenAt, putBack } from './loyalty_lists';
 import { reportNetworkFailure } from './store_failures';
 import { keepCopy, lastCopy, listOf } from './offline_copies';
 
 /** The member's benefits (vouchers). */
-export class BenefitsProvider extends ChangeNotifier {
+export class BenefitsProvider extends ChangeNotifier implements HoldsMemberData {
   readonly benefitsApi = new BenefitsApi();
   /** In server order. */
   benefits: Benefit[] = [];
@@ -21,14 +22,17 @@ export class BenefitsProvider extends ChangeNotifier {
    * nothing is sent and nothing is shown.
    */
   async fetchBenefits(context: ViewContext, { id }: { id?: string } = {}): Promise<void> {
-    const sessionKey = context.registry.get(AuthProvider).sessionKey;
+    const request = memberRequestOf(context);
+    const { sessionKey, session } = request;
     if (!sessionKey) return this.done();
     this.isLoading = true;
     try {
-      this.benefits = await this.benefitsApi.fetchBenefits(context, sessionKey, id ?? null);
-      if (id === undefined) keepCopy(context, 'benefits', this.benefits);
+      this.benefits = await session.reply(
+        this.benefitsApi.fetchBenefits(context, sessionKey, id ?? null),
+      );
+      if (id === undefined) keepCopy(context, request, 'benefits', this.benefits);
     } catch (error) {
-      const kept = await lastCopy(context, 'benefits', error, listOf(Benefit.fromJson));
+      const kept = await lastCopy(context, request, 'benefits', error, listOf(Benefit.fromJson));
       if (kept && this.benefits.length === 0) this.benefits = kept;
       reportNetworkFailure(context, error);
     } finally {
@@ -42,19 +46,25 @@ export class BenefitsProvider extends ChangeNotifier {
    * former position with an error toast. Signed out, the list stays as it is.
    */
   async removeBenefit(context: ViewContext, benefit: Benefit): Promise<void> {
-    const sessionKey = context.registry.get(AuthProvider).sessionKey;
+    const { sessionKey, session } = memberRequestOf(context);
     if (!sessionKey) return;
     const { position, rest } = hiddenAt(this.benefits, benefit);
     this.benefits = rest;
     this.notifyListeners();
     try {
-      await this.benefitsApi.removeBenefit(context, sessionKey, benefit.id);
+      await session.reply(this.benefitsApi.removeBenefit(context, sessionKey, benefit.id));
     } catch (error) {
       this.benefits = putBack(this.benefits, benefit, position);
       reportNetworkFailure(context, error);
     } finally {
       this.done();
     }
+  }
+
+  /** Empties the member's benefits (the member changed). */
+  forgetMember(): void {
+    this.benefits = [];
+    this.done();
   }
 
   private done(): void {

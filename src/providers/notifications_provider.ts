@@ -2,8 +2,9 @@ import { NotificationsApi } from '../data_access/network/notifications/notificat
 import type { ViewContext } from '../globalContext';
 import { Notification, NotificationStatus } from '../models/notifications/notification';
 import { AppLocalizations } from './applocalization';
-import { AuthProvider } from './auth_provider';
+import { memberRequestOf } from './auth_provider';
 import { ChangeNotifier } from './change_notifier';
+import type { HoldsMemberData } from './member_session';
 import { reportNetworkFailure } from './store_failures';
 import { ToastType, UiProvider } from './ui_provider';
 import { keepCopy, lastCopy, listOf } from './offline_copies';
@@ -16,7 +17,7 @@ import { keepCopy, lastCopy, listOf } from './offline_copies';
  * Every change gives `notifications` a new array (and a changed notification a new record), so that
  * lists that compare by reference redraw.
  */
-export class NotificationsProvider extends ChangeNotifier {
+export class NotificationsProvider extends ChangeNotifier implements HoldsMemberData {
   readonly notificationsApi = new NotificationsApi();
   /** Fetched so far, in display order. */
   notifications: Notification[] = [];
@@ -37,11 +38,14 @@ export class NotificationsProvider extends ChangeNotifier {
     context: ViewContext,
     { startIndex = 0 }: { startIndex?: number } = {},
   ): Promise<void> {
-    const sessionKey = sessionKeyOf(context);
+    const request = memberRequestOf(context);
+    const { sessionKey, session } = request;
     if (sessionKey === null) return;
     this.isLoading = true;
     try {
-      const page = await this.notificationsApi.fetchNotifications(context, sessionKey, startIndex);
+      const page = await session.reply(
+        this.notificationsApi.fetchNotifications(context, sessionKey, startIndex),
+      );
       const received = page.notifications;
       if (received) {
         if (startIndex > 0) {
@@ -49,12 +53,18 @@ export class NotificationsProvider extends ChangeNotifier {
         } else {
           this.notifications = received;
           this.unreadCount = page.unread_notify_count ?? 0;
-          keepCopy(context, 'notifications', received);
+          keepCopy(context, request, 'notifications', received);
         }
         if (received.length === 0) this.noMoreNotifications = true;
       }
     } catch (error) {
-      const kept = await lastCopy(context, 'notifications', error, listOf(Notification.fromJson));
+      const kept = await lastCopy(
+        context,
+        request,
+        'notifications',
+        error,
+        listOf(Notification.fromJson),
+      );
       if (kept && this.notifications.length === 0) this.notifications = kept;
       reportNetworkFailure(context, error);
     } finally {
@@ -63,13 +73,23 @@ export class NotificationsProvider extends ChangeNotifier {
     }
   }
 
+  /** Empties the member's notifications and the count (the member changed). */
+  forgetMember(): void {
+    this.notifications = [];
+    this.unreadCount = 0;
+    this.isLoading = false;
+    this.isLoadingMore = false;
+    this.noMoreNotifications = false;
+    this.notifyListeners();
+  }
+
   /** Marks one notification read on the server, then here. The unread count waits for a first page. */
   async setAsRead(context: ViewContext, id: number): Promise<void> {
-    const sessionKey = sessionKeyOf(context);
+    const { sessionKey, session } = memberRequestOf(context);
     if (sessionKey === null) return;
     this.notifyListeners();
     try {
-      await this.notificationsApi.setNotificationStatus(context, sessionKey, id);
+      await session.reply(this.notificationsApi.setNotificationStatus(context, sessionKey, id));
       const index = this.notifications.findIndex((notification) => notification.id === id);
       if (index >= 0) {
         const read = new Notification({
@@ -88,11 +108,11 @@ export class NotificationsProvider extends ChangeNotifier {
 
   /** Deletes one notification on the server, then here; a refused deletion keeps it. */
   async delete(context: ViewContext, id: number): Promise<void> {
-    const sessionKey = sessionKeyOf(context);
+    const { sessionKey, session } = memberRequestOf(context);
     if (sessionKey === null) return;
     this.notifyListeners();
     try {
-      await this.notificationsApi.setNotificationsDeleted(context, sessionKey, id);
+      await session.reply(this.notificationsApi.setNotificationsDeleted(context, sessionKey, id));
       this.notifications = this.notifications.filter((notification) => notification.id !== id);
       context.registry
         .get(UiProvider)
@@ -106,11 +126,6 @@ export class NotificationsProvider extends ChangeNotifier {
       this.notifyListeners();
     }
   }
-}
-
-/** The signed-in member's session key, or null when nobody is signed in. */
-function sessionKeyOf(context: ViewContext): string | null {
-  return context.registry.get(AuthProvider).sessionKey || null;
 }
 
 /** `held` followed by each of `received` whose id is not held yet (two without an id are equal). */

@@ -6,7 +6,7 @@ import type { ViewContext } from '../globalContext';
 import type { User } from '../models/user/user';
 import { NoConnectionException } from '../utils/exceptions/exceptions';
 import type { JsonObject } from '../models/json_reader';
-import { AuthProvider } from './auth_provider';
+import type { MemberRequest } from './member_session';
 import { UiProvider } from './ui_provider';
 
 interface Stored {
@@ -21,38 +21,39 @@ export function memberKeyOf(member: User | null): string | null {
   return key === null || key === '' ? null : String(key);
 }
 
-function signedInMember(context: ViewContext): string | null {
-  const auth = context.registry.get(AuthProvider);
-  return auth.sessionKey ? memberKeyOf(auth.client) : null;
-}
-
-/** Keeps the records a successful fetch brought, for the member signed in now. */
+/**
+ * Keeps the records a successful fetch brought, under the member whose session made the request,
+ * and only while that session lasts: a late reply never lands among the next member's copies.
+ */
 export function keepCopy(
   context: ViewContext,
+  request: MemberRequest,
   area: OfflineArea,
   records: Stored | Stored[],
 ): void {
-  const member = signedInMember(context);
-  if (member === null) return;
+  const { member, session } = request;
+  if (member === null || !session.isCurrent) return;
   const json = Array.isArray(records) ? records.map((record) => record.toJson()) : records.toJson();
-  void offlineCopies.save(member, area, json);
+  void offlineCopies.save(member, area, json, () => session.isCurrent);
   context.registry.get(UiProvider).setShowingCopies(false);
 }
 
 /**
- * After a failed fetch: what was last kept for the signed-in member when the call did not reach the
- * server, or null (another failure, or nothing kept). The interface learns that it shows old data.
+ * After a failed fetch: what was last kept for the member of the request when the call did not
+ * reach the server, or null (another failure, nothing kept, or the member changed meanwhile). The
+ * interface learns that it shows old data.
  */
 export async function lastCopy<T>(
   context: ViewContext,
+  request: MemberRequest,
   area: OfflineArea,
   error: unknown,
   parse: (json: unknown) => T,
 ): Promise<T | null> {
   if (!(error instanceof NoConnectionException)) return null;
-  const member = signedInMember(context);
-  if (member === null) return null;
-  const kept = await offlineCopies.load(member, area, parse);
+  const { member, session } = request;
+  if (member === null || !session.isCurrent) return null;
+  const kept = await session.reply(offlineCopies.load(member, area, parse));
   if (kept !== null) context.registry.get(UiProvider).setShowingCopies(true);
   return kept;
 }

@@ -4,8 +4,9 @@ import { Notification } from '../models/notifications/notification';
 import { Post } from '../models/post/post';
 import type { Restaurant } from '../models/restaurant/restaurant';
 import { logger } from '../utils/logger';
-import { AuthProvider } from './auth_provider';
+import { memberRequestOf } from './auth_provider';
 import { ChangeNotifier } from './change_notifier';
+import type { HoldsMemberData } from './member_session';
 import { SearchProvider } from './search_provider';
 import { reportNetworkFailure } from './store_failures';
 import { keepCopy, lastCopy, listOf } from './offline_copies';
@@ -26,7 +27,7 @@ export class SignedOutError extends Error {
  * Every change gives `posts`, `importantPosts` and `filters` a new array, so that lists comparing by
  * reference redraw.
  */
-export class PostsProvider extends ChangeNotifier {
+export class PostsProvider extends ChangeNotifier implements HoldsMemberData {
   readonly feedApi = new FeedApi();
   /** The posts of the feed in display order. */
   posts: Post[] = [];
@@ -79,27 +80,23 @@ export class PostsProvider extends ChangeNotifier {
     restaurantIds: number[] | null,
     postId: number | null,
   ): Promise<void> {
-    const sessionKey = context.registry.get(AuthProvider).sessionKey;
+    const request = memberRequestOf(context);
+    const { sessionKey, session } = request;
     if (!sessionKey) throw new SignedOutError('fetchPosts');
     try {
-      const page = await this.feedApi.fetchPosts(
-        context,
-        sessionKey,
-        startIndex,
-        pageSize,
-        restaurantIds,
-        postId,
+      const page = await session.reply(
+        this.feedApi.fetchPosts(context, sessionKey, startIndex, pageSize, restaurantIds, postId),
       );
       const received = page.posts;
       if (received) {
         this.posts = startIndex > 0 ? withoutRepeats(this.posts, received) : received;
         if (received.length === 0) this.noMorePosts = true;
         if (startIndex === 0 && postId === null && !restaurantIds?.length) {
-          keepCopy(context, 'feed', received);
+          keepCopy(context, request, 'feed', received);
         }
       }
     } catch (error) {
-      const kept = await lastCopy(context, 'feed', error, listOf(Post.fromJson));
+      const kept = await lastCopy(context, request, 'feed', error, listOf(Post.fromJson));
       if (kept && this.posts.length === 0) this.posts = kept;
       reportNetworkFailure(context, error);
     }
@@ -128,13 +125,22 @@ export class PostsProvider extends ChangeNotifier {
    * the old list. Signed out, fails with `SignedOutError` without notifying.
    */
   async fetchImportantPosts(context: ViewContext): Promise<void> {
-    const sessionKey = context.registry.get(AuthProvider).sessionKey;
+    const request = memberRequestOf(context);
+    const { sessionKey, session } = request;
     if (!sessionKey) throw new SignedOutError('fetchImportantPosts');
     try {
-      this.importantPosts = await this.feedApi.fetchImportantPosts(context, sessionKey);
-      keepCopy(context, 'importantPosts', this.importantPosts);
+      this.importantPosts = await session.reply(
+        this.feedApi.fetchImportantPosts(context, sessionKey),
+      );
+      keepCopy(context, request, 'importantPosts', this.importantPosts);
     } catch (error) {
-      const kept = await lastCopy(context, 'importantPosts', error, listOf(Notification.fromJson));
+      const kept = await lastCopy(
+        context,
+        request,
+        'importantPosts',
+        error,
+        listOf(Notification.fromJson),
+      );
       if (kept && this.importantPosts.length === 0) this.importantPosts = kept;
       reportNetworkFailure(context, error);
     } finally {
@@ -160,6 +166,24 @@ export class PostsProvider extends ChangeNotifier {
       const timer = setTimeout(wake, maxWaitMs);
       this.answerWaiters.add(wake);
     });
+  }
+
+  /**
+   * Empties the feed, the important messages and the filter (the member changed). Page requests
+   * in flight are let go, so that a request of the next member never joins one of the last.
+   * Whoever waits for the important messages is let go too.
+   */
+  forgetMember(): void {
+    this.posts = [];
+    this.importantPosts = [];
+    this.filters = [];
+    this.refresh = false;
+    this.importantPostsFetched = false;
+    this.noMorePosts = false;
+    this.importantPostsAnswered = false;
+    this.inFlight.clear();
+    for (const wake of [...this.answerWaiters]) wake();
+    this.notifyListeners();
   }
 
   /** Picks a restaurant in the filter, or drops it (with every entry of its id) when picked. */

@@ -6,8 +6,9 @@ import { NetworkException } from '../utils/exceptions/exceptions';
 import { logger } from '../utils/logger';
 import type { FilePart } from '../utils/network/http_client_holder';
 import { AppLocalizations } from './applocalization';
-import { AuthProvider } from './auth_provider';
+import { memberRequestOf } from './auth_provider';
 import { ChangeNotifier } from './change_notifier';
+import type { HoldsMemberData, MemberRequest } from './member_session';
 import { keepCopy, lastCopy, recordOf } from './offline_copies';
 import { reportNetworkFailure } from './store_failures';
 import { ToastType, UiProvider } from './ui_provider';
@@ -17,7 +18,7 @@ import { ToastType, UiProvider } from './ui_provider';
  * serves all four operations. Signed out (no session key), the operations send nothing and leave
  * everything as it is.
  */
-export class ProfileProvider extends ChangeNotifier {
+export class ProfileProvider extends ChangeNotifier implements HoldsMemberData {
   readonly service = new ProfileApi();
   /** The signed-in member as the server last returned it; screens change it in place. */
   user: User | null = null;
@@ -29,9 +30,9 @@ export class ProfileProvider extends ChangeNotifier {
     await this.run(
       context,
       (key) => this.service.fetchProfile(context, key),
-      (user) => this.keepUser(context, user),
-      async (error) => {
-        const kept = await lastCopy(context, 'member', error, recordOf(User.fromJson));
+      (user, request) => this.keepUser(context, request, user),
+      async (error, request) => {
+        const kept = await lastCopy(context, request, 'member', error, recordOf(User.fromJson));
         if (kept && this.user === null) this.user = kept;
       },
     );
@@ -49,8 +50,8 @@ export class ProfileProvider extends ChangeNotifier {
     await this.run(
       context,
       (key) => this.service.editProfile(context, key, user),
-      (saved) => {
-        this.keepUser(context, saved.user);
+      (saved, request) => {
+        this.keepUser(context, request, saved.user);
         if (saved.pendingPhone !== null) this.showSuccess(context, 'PHONE_CHANGE_PENDING');
         else if (showToast) this.showSuccess(context, 'PROFILE_UPDATED');
       },
@@ -59,7 +60,7 @@ export class ProfileProvider extends ChangeNotifier {
 
   /** Uploads a picked picture. It needs the member's record loaded first. */
   async uploadProfilePicture(context: ViewContext, file: FilePart): Promise<void> {
-    if (!sessionKeyOf(context)) return;
+    if (!memberRequestOf(context).sessionKey) return;
     if (this.user === null) {
       // The profile never loaded: tell the member the picture was not saved.
       reportNetworkFailure(
@@ -71,8 +72,8 @@ export class ProfileProvider extends ChangeNotifier {
     await this.run(
       context,
       (key) => this.service.uploadProfilePicture(context, key, file),
-      (saved) => {
-        this.keepUser(context, saved);
+      (saved, request) => {
+        this.keepUser(context, request, saved);
         this.showSuccess(context, 'PROFILE_UPDATED');
       },
     );
@@ -86,22 +87,34 @@ export class ProfileProvider extends ChangeNotifier {
     );
   }
 
-  /** The steps every operation shares: the loading flag, the call, and the failure toast. */
+  /** Empties the member's record and orders (the member changed). */
+  forgetMember(): void {
+    this.user = null;
+    this.orders = [];
+    this.isLoading = false;
+    this.notifyListeners();
+  }
+
+  /**
+   * The steps every operation shares: the loading flag, the call, and the failure toast. A reply
+   * that comes after the member changed is dropped whole.
+   */
   private async run<T>(
     context: ViewContext,
     call: (sessionKey: string) => Promise<T>,
-    keep: (result: NonNullable<T>) => void,
-    recover?: (error: unknown) => Promise<void>,
+    keep: (result: NonNullable<T>, request: MemberRequest) => void,
+    recover?: (error: unknown, request: MemberRequest) => Promise<void>,
   ): Promise<void> {
-    const sessionKey = sessionKeyOf(context);
+    const request = memberRequestOf(context);
+    const { sessionKey, session } = request;
     if (!sessionKey) return;
     this.isLoading = true;
     this.notifyListeners();
     try {
-      const result = await call(sessionKey);
-      if (result !== null && result !== undefined) keep(result);
+      const result = await session.reply(call(sessionKey));
+      if (result !== null && result !== undefined) keep(result, request);
     } catch (error) {
-      await recover?.(error);
+      await recover?.(error, request);
       reportNetworkFailure(context, error);
       logger.warn('a profile request failed', (error as NetworkException).messageText);
     } finally {
@@ -110,17 +123,13 @@ export class ProfileProvider extends ChangeNotifier {
     }
   }
 
-  private keepUser(context: ViewContext, user: User): void {
+  private keepUser(context: ViewContext, request: MemberRequest, user: User): void {
     this.user = user;
-    keepCopy(context, 'member', user);
+    keepCopy(context, request, 'member', user);
   }
 
   private showSuccess(context: ViewContext, key: string): void {
     const message = AppLocalizations.of(context)?.translate(key) ?? '';
     context.registry.get(UiProvider).showToast(context, message, { toastType: ToastType.Success });
   }
-}
-
-function sessionKeyOf(context: ViewContext): string | null {
-  return context.registry.get(AuthProvider).sessionKey || null;
 }

@@ -3,6 +3,7 @@ import type { ViewContext } from '../globalContext';
 import { User } from '../models/user/user';
 import { AuthProvider } from './auth_provider';
 import { ChangeNotifier } from './change_notifier';
+import type { HoldsMemberData } from './member_session';
 import { reportNetworkFailure } from './store_failures';
 
 export enum RegistrationState {
@@ -11,14 +12,25 @@ export enum RegistrationState {
 }
 
 /** The registration wizard: its state and the member record the form edits in place. */
-export class RegisterProvider extends ChangeNotifier {
+export class RegisterProvider extends ChangeNotifier implements HoldsMemberData {
   readonly service = new AuthApi();
   /** `Completed` once the form was accepted with the next button (or a registration succeeded). */
   registrationState = RegistrationState.Start;
   /** A registration is waiting for the server; null counts as false. */
   isRegistering: boolean | null = null;
-  /** Kept for the whole run: a second registration starts from the values typed before. */
+  /**
+   * Kept for the member's session: a second registration starts from the values typed before, the
+   * next member from an empty form.
+   */
   member = new User();
+
+  /** Empties the form and starts the wizard over (the member changed). */
+  forgetMember(): void {
+    this.member = new User();
+    this.registrationState = RegistrationState.Start;
+    this.isRegistering = null;
+    this.notifyListeners();
+  }
 
   setUser(user: User): void {
     this.member = user;

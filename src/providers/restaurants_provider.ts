@@ -10,8 +10,9 @@ import { locationPlatform, type Position } from '../platform/location/location';
 import { getPreferences } from '../platform/preferences';
 import { failureText, logger } from '../utils/logger';
 import { HttpError } from '../utils/network/http_client_holder';
-import { AuthProvider } from './auth_provider';
+import { memberRequestOf } from './auth_provider';
 import { ChangeNotifier } from './change_notifier';
+import type { HoldsMemberData } from './member_session';
 import { reportNetworkFailure } from './store_failures';
 import { ToastType, UiProvider } from './ui_provider';
 import { keepCopy, lastCopy, listOf } from './offline_copies';
@@ -33,7 +34,7 @@ function withTimeLimit<T>(work: Promise<T>, milliseconds: number, message: strin
 }
 
 /** The club's restaurants, the details of the one opened last, and branch lists by position. */
-export class RestaurantsProvider extends ChangeNotifier {
+export class RestaurantsProvider extends ChangeNotifier implements HoldsMemberData {
   readonly restaurantApi = new RestaurantApi();
   /** In server order; a failed fetch keeps the previous list. */
   restaurants: Restaurant[] = [];
@@ -52,8 +53,9 @@ export class RestaurantsProvider extends ChangeNotifier {
    * failure is in: nothing they show changes when the fetch starts.
    */
   async fetchRestaurantsNoSession(context: ViewContext): Promise<void> {
+    const { session } = memberRequestOf(context);
     try {
-      this.restaurants = await this.restaurantApi.fetchRestaurantsNoSession(context);
+      this.restaurants = await session.reply(this.restaurantApi.fetchRestaurantsNoSession(context));
     } catch (error) {
       reportNetworkFailure(context, error);
     }
@@ -67,11 +69,21 @@ export class RestaurantsProvider extends ChangeNotifier {
    * it as it shows, and a notification would redraw every view of this store in that frame).
    */
   async fetchRestaurants(context: ViewContext): Promise<void> {
+    const request = memberRequestOf(context);
+    const { sessionKey, session } = request;
     try {
-      this.restaurants = await this.restaurantApi.fetchRestaurants(sessionKeyOf(context), context);
-      keepCopy(context, 'restaurants', this.restaurants);
+      this.restaurants = await session.reply(
+        this.restaurantApi.fetchRestaurants(sessionKey, context),
+      );
+      keepCopy(context, request, 'restaurants', this.restaurants);
     } catch (error) {
-      const kept = await lastCopy(context, 'restaurants', error, listOf(Restaurant.fromJson));
+      const kept = await lastCopy(
+        context,
+        request,
+        'restaurants',
+        error,
+        listOf(Restaurant.fromJson),
+      );
       if (kept && this.restaurants.length === 0) this.restaurants = kept;
       reportNetworkFailure(context, error);
       this.listAnswered = true;
@@ -96,12 +108,11 @@ export class RestaurantsProvider extends ChangeNotifier {
     context: ViewContext,
     restaurantId: number,
   ): Promise<Restaurant | null> {
+    const { sessionKey, session } = memberRequestOf(context);
     let restaurant: Restaurant | null;
     try {
-      restaurant = await this.restaurantApi.fetchRestaurantDetails(
-        sessionKeyOf(context),
-        restaurantId,
-        context,
+      restaurant = await session.reply(
+        this.restaurantApi.fetchRestaurantDetails(sessionKey, restaurantId, context),
       );
     } catch (error) {
       reportFailure(context, error);
@@ -145,6 +156,17 @@ export class RestaurantsProvider extends ChangeNotifier {
     }
   }
 
+  /**
+   * Lets go of what was fetched for the member (the member changed): the list, which the next
+   * member's session fetches anew, and the details opened last.
+   */
+  forgetMember(): void {
+    this.restaurants = [];
+    this.restaurantDetails = null;
+    this.listAnswered = false;
+    this.notifyListeners();
+  }
+
   /** The first restaurant in the list with this id. */
   getRestaurantById(restaurantId: number): Restaurant | null {
     return this.restaurants.find((restaurant) => restaurant.id === restaurantId) ?? null;
@@ -180,10 +202,6 @@ export class RestaurantsProvider extends ChangeNotifier {
       POSITION_TIMED_OUT,
     );
   }
-}
-
-function sessionKeyOf(context: ViewContext): string | null {
-  return context.registry.get(AuthProvider).sessionKey;
 }
 
 /** As every store reports a failed call; an error of the HTTP client itself shows its own text. */

@@ -2,12 +2,13 @@ import { SearchApi } from '../data_access/network/search/search_api';
 import type { ViewContext } from '../globalContext';
 import type { SearchResult } from '../models/search/search_result';
 import type { SearchType } from '../models/search/search_type';
-import { AuthProvider } from './auth_provider';
+import { memberRequestOf } from './auth_provider';
 import { ChangeNotifier } from './change_notifier';
+import type { HoldsMemberData } from './member_session';
 import { reportNetworkFailure } from './store_failures';
 
 /** The search bar: the text searched, the groups of matches found and the match the member picked. */
-export class SearchProvider extends ChangeNotifier {
+export class SearchProvider extends ChangeNotifier implements HoldsMemberData {
   readonly searchApi = new SearchApi();
   /** Kind of the match the member picked; cleared by the screen that has fetched it. */
   searchType: SearchType | null = null;
@@ -33,10 +34,12 @@ export class SearchProvider extends ChangeNotifier {
       this.dropResults();
       return;
     }
-    const sessionKey = context.registry.get(AuthProvider).sessionKey;
+    const { sessionKey, session } = memberRequestOf(context);
     if (!sessionKey) return;
     try {
-      this.results = await this.searchApi.search(context, sessionKey, searchType, text);
+      this.results = await session.reply(
+        this.searchApi.search(context, sessionKey, searchType, text),
+      );
       this.answeredText = text;
     } catch (error) {
       reportNetworkFailure(context, error);
@@ -50,6 +53,17 @@ export class SearchProvider extends ChangeNotifier {
       this.answeredText !== null &&
       this.results.every((group) => (group.results ?? []).length === 0)
     );
+  }
+
+  /** Empties the search: its text, matches and pick (the member changed). */
+  forgetMember(): void {
+    this.searchType = null;
+    this.resultId = null;
+    this.resultsIds = null;
+    this.displayingSearchResult = false;
+    this.searchText = null;
+    this.dropResults();
+    this.notifyListeners();
   }
 
   /** Forgets the matches (the search closed, or its text was emptied). Does not notify. */

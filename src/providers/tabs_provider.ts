@@ -3,15 +3,16 @@ import type { ViewContext } from '../globalContext';
 import { Tab } from '../models/tab/tab';
 import { NetworkException } from '../utils/exceptions/exceptions';
 import { AppLocalizations } from './applocalization';
-import { AuthProvider } from './auth_provider';
+import { memberRequestOf } from './auth_provider';
 import { ChangeNotifier } from './change_notifier';
+import type { HoldsMemberData } from './member_session';
 import { clearSearchResult, hiddenAt, putBack } from './loyalty_lists';
 import { reportNetworkFailure, unknownErrorText } from './store_failures';
 import { ToastType, UiProvider } from './ui_provider';
 import { keepCopy, lastCopy, listOf } from './offline_copies';
 
 /** The member's tabs (punch cards). */
-export class TabsProvider extends ChangeNotifier {
+export class TabsProvider extends ChangeNotifier implements HoldsMemberData {
   readonly tabsApi = new TabsApi();
   /** In server order. */
   tabs: Tab[] = [];
@@ -24,15 +25,16 @@ export class TabsProvider extends ChangeNotifier {
    * message the general error text; signed out, nothing is sent and nothing is shown.
    */
   async fetchTabs(context: ViewContext, { id }: { id?: string } = {}): Promise<void> {
-    const sessionKey = context.registry.get(AuthProvider).sessionKey;
+    const request = memberRequestOf(context);
+    const { sessionKey, session } = request;
     if (!sessionKey) return this.done();
     this.isLoading = true;
     try {
-      this.tabs = await this.tabsApi.fetchTabs(context, sessionKey, id ?? null);
-      if (id === undefined) keepCopy(context, 'tabs', this.tabs);
+      this.tabs = await session.reply(this.tabsApi.fetchTabs(context, sessionKey, id ?? null));
+      if (id === undefined) keepCopy(context, request, 'tabs', this.tabs);
     } catch (error) {
       if (!(error instanceof NetworkException)) throw error;
-      const kept = await lastCopy(context, 'tabs', error, listOf(Tab.fromJson));
+      const kept = await lastCopy(context, request, 'tabs', error, listOf(Tab.fromJson));
       if (kept && this.tabs.length === 0) this.tabs = kept;
       const message =
         error.messageText ||
@@ -50,13 +52,13 @@ export class TabsProvider extends ChangeNotifier {
    * position with an error toast. Signed out, the list stays as it is.
    */
   async removeTab(context: ViewContext, tab: Tab): Promise<void> {
-    const sessionKey = context.registry.get(AuthProvider).sessionKey;
+    const { sessionKey, session } = memberRequestOf(context);
     if (!sessionKey) return;
     const { position, rest } = hiddenAt(this.tabs, tab);
     this.tabs = rest;
     this.notifyListeners();
     try {
-      await this.tabsApi.removeTab(context, sessionKey, tab.id);
+      await session.reply(this.tabsApi.removeTab(context, sessionKey, tab.id));
     } catch (error) {
       this.tabs = putBack(this.tabs, tab, position);
       reportNetworkFailure(context, error);
@@ -69,6 +71,12 @@ export class TabsProvider extends ChangeNotifier {
   setLoading(): void {
     this.isLoading = true;
     this.notifyListeners();
+  }
+
+  /** Empties the member's tabs (the member changed). */
+  forgetMember(): void {
+    this.tabs = [];
+    this.done();
   }
 
   private done(): void {

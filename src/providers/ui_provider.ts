@@ -7,6 +7,7 @@ import { isAssetShipped } from '../utils/assets';
 import { logger } from '../utils/logger';
 import { AppLocalizations } from './applocalization';
 import { ChangeNotifier } from './change_notifier';
+import type { HoldsMemberData } from './member_session';
 import { ToastPresenter, ToastType } from './toast_presenter';
 
 export { ToastType } from './toast_presenter';
@@ -29,7 +30,7 @@ type AssetProbe = (asset: string) => Promise<boolean>;
 const shippedAssetProbe: AssetProbe = async (asset) => isAssetShipped(asset);
 
 /** The state of the interface itself: active screen, toasts, connectivity, language choice. */
-export class UiProvider extends ChangeNotifier {
+export class UiProvider extends ChangeNotifier implements HoldsMemberData {
   readonly toasts = new ToastPresenter();
   activeScreenIndex: Screens = Screens.FEED;
   isDataInitialized = false;
@@ -66,6 +67,11 @@ export class UiProvider extends ChangeNotifier {
   setActiveScreen(view: ReactElement | null): void {
     this.activeScreen = view;
     this.notifyListeners();
+  }
+
+  /** The last member's kept data is no longer shown (the member changed). */
+  forgetMember(): void {
+    this.setShowingCopies(false);
   }
 
   setShowingCopies(value: boolean): void {

@@ -92,14 +92,14 @@ describe('opening the web view', () => {
     [
       'an ordering address gets the stored session',
       ORDER_PAGE,
-      'k&1',
-      `${ORDER_PAGE}&session_key=k%261`,
+      'k_1',
+      `${ORDER_PAGE}&session_key=k_1`,
     ],
     ['without a stored key it opens as given', ORDER_PAGE, null, ORDER_PAGE],
     [
       'a restaurant site never gets the key',
       'https://olive.example/',
-      'k&1',
+      'k_1',
       'https://olive.example/',
     ],
   ])('%s', async (_name, url, key, opened) => {
@@ -150,39 +150,58 @@ describe('the "Print" channel', () => {
       'https://evil.example/',
       'https://evil.example/',
       'new-key',
-      'old&key',
+      'old_key-1',
     ],
     [
       'a key from a page that names the site in its query is ignored',
       `https://evil.example/?u=${ORDERING}`,
       `https://evil.example/?u=${ORDERING}`,
       'new-key',
-      'old&key',
+      'old_key-1',
     ],
     [
       "a key from a frame of another site inside the ordering site's page is ignored",
       menu,
       'https://pay.example/frame',
       'new-key',
-      'old&key',
+      'old_key-1',
     ],
     [
       "a key from the ordering site framed inside another site's page is ignored",
       'https://olive.example/',
       `${ORDERING}embed`,
       'new-key',
-      'old&key',
+      'old_key-1',
     ],
-    ['a message without a page address is ignored', menu, '', 'new-key', 'old&key'],
+    ['a message without a page address is ignored', menu, '', 'new-key', 'old_key-1'],
+    ['a key of 1,024 characters is kept', menu, menu, 'k'.repeat(1024), 'k'.repeat(1024)],
+    ['a key longer than 1,024 characters is refused', menu, menu, 'k'.repeat(1025), 'old_key-1'],
   ])('%s', async (_name, top, sender, data, stored) => {
-    await storeWebKey('old&key');
+    await storeWebKey('old_key-1');
     await openPushed();
     showPage(top, false);
     await act(async () => fireEvent(page(), 'message', { nativeEvent: { url: sender, data } }));
     await waitFor(async () => expect(await storedWebKey()).toBe(stored));
     // The running suffix stays until the next start.
-    expect(webSessionKey).toBe('&session_key=old%26key');
+    expect(webSessionKey).toBe('&session_key=old_key-1');
   });
+
+  it.each(['new key', 'new&key=1', 'new%20key', 'key\u200b', 'ключ', 'a'.repeat(20_000)])(
+    'refuses %j as a key: only letters, digits, "-" and "_" make one',
+    async (data) => {
+      await storeWebKey('old_key-1');
+      await openPushed();
+      showPage(menu, false);
+      const writes = jest.spyOn(await getPreferences(), 'setString');
+      await act(async () => fireEvent(page(), 'message', { nativeEvent: { url: menu, data } }));
+      await act(async () =>
+        fireEvent(page(), 'message', { nativeEvent: { url: menu, data: 'k2' } }),
+      );
+      await waitFor(async () => expect(await storedWebKey()).toBe('k2'));
+      expect(writes.mock.calls).toEqual([['sessionKey', 'k2']]);
+      writes.mockRestore();
+    },
+  );
 
   it('gives the channel and the scripts to the top frame only', async () => {
     await openPushed();
@@ -192,12 +211,14 @@ describe('the "Print" channel', () => {
   });
 
   it('does not write the key again when the site posts the one in use', async () => {
-    await storeWebKey('old&key');
+    await storeWebKey('old_key-1');
     await openPushed();
     const preferences = await getPreferences();
     const setString = jest.spyOn(preferences, 'setString');
     await act(async () =>
-      fireEvent(page(), 'message', { nativeEvent: { url: `${ORDERING}5/menu`, data: 'old&key' } }),
+      fireEvent(page(), 'message', {
+        nativeEvent: { url: `${ORDERING}5/menu`, data: 'old_key-1' },
+      }),
     );
     expect(setString).not.toHaveBeenCalled();
     setString.mockRestore();

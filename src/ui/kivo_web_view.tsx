@@ -20,7 +20,7 @@ import {
   pageDestination,
   withWebSession,
 } from '../constants/ordering';
-import { WEB_SESSION_KEY_NAME, webSessionKey } from '../web_session_key';
+import { isWebSessionKey, WEB_SESSION_KEY_NAME, webSessionKey } from '../web_session_key';
 import { getPreferences } from '../platform/preferences';
 import {
   webViewPlatform,
@@ -242,7 +242,7 @@ function OrderingWebView({ url, pushed }: OrderingWebViewProps) {
     // Only the ordering site's own page may set its session: not a frame of another site inside it,
     // nor the ordering site framed by another page.
     if (!isOnOrderingSite(sender) || !isOnOrderingSite(topPage)) return;
-    if (data === '' || data === keyOfSessionSuffix(webSessionKey)) return;
+    if (!isWebSessionKey(data) || data === keyOfSessionSuffix(webSessionKey)) return;
     void saveToCache(data);
   }, []);
 

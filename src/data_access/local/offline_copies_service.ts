@@ -21,8 +21,19 @@ export class OfflineCopiesService {
     return `${OFFLINE_COPY_PREFIX}.${member}.${area}`;
   }
 
-  async save(member: string, area: OfflineArea, value: unknown): Promise<void> {
+  /**
+   * Keeps `value` as the member's copy of `area`. `stillWanted` is asked before each write: once it
+   * says no (the member signed out meanwhile), nothing more is written.
+   */
+  async save(
+    member: string,
+    area: OfflineArea,
+    value: unknown,
+    stillWanted: () => boolean = () => true,
+  ): Promise<void> {
+    if (!stillWanted()) return;
     await this.local.saveKeyOnPreferences(OFFLINE_MEMBER_KEY, member);
+    if (!stillWanted()) return;
     await this.local.saveKeyOnPreferences(
       OfflineCopiesService.keyOf(member, area),
       JSON.stringify(value),

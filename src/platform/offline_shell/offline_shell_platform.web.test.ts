@@ -1,5 +1,10 @@
 import { logger } from '../../utils/logger';
 import { offlineShellPlatform } from './offline_shell_platform';
+import {
+  type BuildCheckSteps,
+  RELOADED_ONTO_KEY,
+  reloadOntoNewBuild,
+} from './offline_shell_platform.web';
 
 type PageState = 'loading' | 'complete';
 
@@ -62,5 +67,64 @@ describe('the web offline shell', () => {
       'the offline copy of the app could not be installed',
       expect.stringContaining('SecurityError'),
     );
+  });
+});
+
+const pageOf = (...scripts: string[]) =>
+  `<!doctype html><html><head>${scripts.map((src) => `<script src="${src}" defer></script>`).join('')}</head><body></body></html>`;
+const OLD = '/_expo/static/js/web/index-aaaa.js';
+const NEW = '/_expo/static/js/web/index-bbbb.js';
+const CHUNK = '/_expo/static/js/web/sign_in_screen-cccc.js';
+
+/** A tab running the old build (with one chunk loaded) against a server that answers `served`. */
+function tab(served: string | Error, notes = new Map<string, string>()) {
+  const reload = jest.fn();
+  const steps: BuildCheckSteps = {
+    servedPage: () => (served instanceof Error ? Promise.reject(served) : Promise.resolve(served)),
+    runningScripts: () => [OLD, CHUNK],
+    reload,
+    notes: {
+      getItem: (key) => notes.get(key) ?? null,
+      setItem: (key, value) => void notes.set(key, value),
+    },
+  };
+  return { steps, reload, notes };
+}
+
+describe('a tab whose code is gone', () => {
+  beforeEach(() => {
+    globals.__DEV__ = false;
+  });
+
+  it.each<[string, string | Error, boolean]>([
+    ['a new export is served: the page reloads onto it', pageOf(NEW), true],
+    ['the build running is still served: the error view shows', pageOf(OLD), false],
+    ['a page without scripts: nothing to go to', pageOf(), false],
+    ['no connection: the error view shows', new TypeError('Failed to fetch'), false],
+  ])('%s', async (_name, served, reloads) => {
+    const { steps, reload } = tab(served);
+    await expect(reloadOntoNewBuild(steps)).resolves.toBe(reloads);
+    expect(reload).toHaveBeenCalledTimes(reloads ? 1 : 0);
+  });
+
+  it('reloads onto a build once: missing code again on that build shows the error view', async () => {
+    const notes = new Map<string, string>();
+    const first = tab(pageOf(NEW), notes);
+    await expect(reloadOntoNewBuild(first.steps)).resolves.toBe(true);
+    // The same tab, its page reloaded, yet still running what it ran (a worker kept the old page).
+    const again = tab(pageOf(NEW), notes);
+    await expect(reloadOntoNewBuild(again.steps)).resolves.toBe(false);
+    expect(again.reload).not.toHaveBeenCalled();
+    expect(notes.get(RELOADED_ONTO_KEY)).toBe(NEW);
+    // A further export is a new build to go to.
+    const later = tab(pageOf('/_expo/static/js/web/index-dddd.js'), notes);
+    await expect(reloadOntoNewBuild(later.steps)).resolves.toBe(true);
+  });
+
+  it('never reloads under the development server', async () => {
+    globals.__DEV__ = true;
+    const { steps, reload } = tab(pageOf(NEW));
+    await expect(reloadOntoNewBuild(steps)).resolves.toBe(false);
+    expect(reload).not.toHaveBeenCalled();
   });
 });

@@ -69,6 +69,12 @@ describe('the page view on the web', () => {
     expect(progress).toEqual([100]);
   });
 
+  it('sandboxes the frame: it runs, posts and opens pop-ups, but never navigates the app away', () => {
+    const { frame } = show();
+    const allowed = (frame.getAttribute('sandbox') ?? '').split(' ').sort();
+    expect(allowed).toEqual(['allow-forms', 'allow-popups', 'allow-same-origin', 'allow-scripts']);
+  });
+
   it.each([
     [
       'a text from the framed page',

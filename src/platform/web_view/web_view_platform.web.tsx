@@ -4,7 +4,15 @@ import { StyleSheet, View } from 'react-native';
 import type { PageViewController, PageViewProps, WebViewPlatform } from './web_view';
 
 /**
- * The page view in a browser: a frame. A page of another origin cannot be read, scripted or walked
+ * What the framed page may do: run its scripts, send its forms, keep its own origin (its storage and
+ * its messages to this window) and open pop-ups. It may never navigate the app's tab away, not even
+ * after a tap: the app cannot vet where the page would send it, and a link to another site opens in
+ * a pop-up as it does in the system browser on phones.
+ */
+export const FRAME_SANDBOX = 'allow-scripts allow-forms allow-same-origin allow-popups';
+
+/**
+ * The page view in a browser: a sandboxed frame. A page of another origin cannot be read, scripted or walked
  * back from here, so the controller knows only the address it opened, and the channel is fed by the
  * messages that the framed page posts to this window (`window.parent.postMessage(text, ...)`).
  */
@@ -51,6 +59,7 @@ function PageView({
         ref={frame}
         src={source}
         title={source}
+        sandbox={FRAME_SANDBOX}
         style={frameStyle}
         onLoad={() => {
           onProgress?.(100);

@@ -1,5 +1,6 @@
 import { lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
 
+import { offlineShellPlatform } from '../../platform/offline_shell/offline_shell';
 import { useViewContext } from '../../providers/view_context';
 import { ErrorBoundary } from './error_boundary';
 
@@ -11,8 +12,9 @@ export type LazyView<P extends object> = ComponentType<P> & {
 
 /**
  * Makes a view whose code is fetched the first time it is shown (or preloaded). Until it has come,
- * `fallback` shows (nothing by default); when its bundle cannot be fetched, the error view offers to
- * try again, which fetches it anew.
+ * `fallback` shows (nothing by default). When its bundle cannot be fetched because a new export has
+ * replaced the build this page runs, the page reloads onto the new build (the fallback stays until
+ * then); otherwise the error view offers to try again, which fetches it anew.
  */
 export function lazyView<P extends object>(
   load: () => Promise<ComponentType<P>>,
@@ -22,9 +24,10 @@ export function lazyView<P extends object>(
   const fetchCode = () => {
     code ??= load().then(
       (view) => ({ default: view }),
-      (error: unknown) => {
+      async (error: unknown) => {
         // The next showing or preload asks again.
         code = null;
+        if (await offlineShellPlatform.reloadOntoNewBuild()) return new Promise<never>(() => {});
         throw error;
       },
     );

@@ -54,13 +54,16 @@ export const NetworkUtils = {
     send: () => Promise<HttpReply>,
   ): Promise<T> {
     const localizations = AppLocalizations.of(context);
+    // A reply that comes after the member changed is dropped here: no toast, no forced sign-out of
+    // the next member, and the store that asked never hears of it.
+    const { session } = context.registry.get(AuthProvider);
     try {
       if (context.registry.get(UiProvider).connectivity === 'none') {
         throw new NoConnectionException(localizations?.translate('NO_INTERNET_CONNECTION'));
       }
       let reply: HttpReply;
       try {
-        reply = await withTimeout(send());
+        reply = await session.reply(withTimeout(send()));
       } catch (error) {
         if (error instanceof RequestTimeout) throw new NoConnectionException(tryAgainText(context));
         throw error;

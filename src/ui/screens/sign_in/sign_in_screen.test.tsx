@@ -92,6 +92,20 @@ describe('SignInScreen, phone step', () => {
     expect(screen.getByTestId('phone-field-text').props.value).toBe('0529876543');
     expect(screen.getByTestId('input-icon-check')).toBeTruthy();
   });
+
+  it('starts empty for the next person after the member signed out', async () => {
+    show();
+    typeOnPad('0501234567');
+    pressLogin();
+    await until(() => screen.queryByTestId('code-box-0') !== null);
+    auth.sessionKey = 'sk-1';
+    await auth.logOut(context);
+    screen.unmount();
+
+    show();
+    expect(screen.getByTestId('phone-field-text').props.value).toBe('');
+    expect(screen.queryByTestId('input-icon-check')).toBeNull();
+  });
 });
 
 describe('SignInScreen, back arrow', () => {
