@@ -57,6 +57,11 @@ export class UiProvider extends ChangeNotifier {
       this.languages.find((language) => language.languageCode === locale) ?? HEBREW;
   }
 
+  /** The main screen an address opens the main area on, before it is first drawn. Does not notify. */
+  startOnScreen(index: Screens): void {
+    this.activeScreenIndex = index;
+  }
+
   setActiveScreenIndex(index: Screens): void {
     this.activeScreenIndex = index;
     this.notifyListeners();

@@ -109,9 +109,7 @@ describe('RestaurantHolder', () => {
     expect(screen.getByTestId('restaurant-details-32')).toBeTruthy();
     expect(header).toHaveTextContent(/The Kitchen/);
     fireEvent.press(screen.getByTestId('restaurant-website'));
-    expect((await screen.findByTestId('opened-page')).props.children).toBe(
-      'https://kitchen.example.test/',
-    );
+    expect((await screen.findByTestId('opened-site')).props.children).toBe('site of restaurant 32');
   });
 
   it('draws the frame of a page opened again in the tap, and its details in a later render', async () => {
@@ -157,10 +155,11 @@ describe('RestaurantHolder', () => {
     const three = restaurantsJson(51, 52, 53);
     useRestaurants(three);
     server.setResponder(serve({ [DETAILS]: three[1], [BRANCHES]: [] }));
+    const setParams = jest.fn();
     await renderInApp(() => (
       <RestaurantDetailsRoute
         route={{ params: { restaurantId: 52 } } as never}
-        navigation={{} as never}
+        navigation={{ setParams } as never}
       />
     ));
     const logo = await screen.findByTestId('post-logo-vector');
@@ -168,6 +167,8 @@ describe('RestaurantHolder', () => {
     // The store's notifications (a branch-list fetch and another details fetch) redraw the page.
     fireEvent.press(screen.getByTestId('restaurant-toggle-branches'));
     await screen.findByTestId('branch-list');
+    // The address follows the face shown.
+    expect(setParams).toHaveBeenLastCalledWith({ part: 'branches' });
     await act(() => context.registry.get(RestaurantsProvider).fetchRestaurantDetails(context, 52));
     await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
     expect(server.requests.filter((request) => request.path === '/media/52/logo.svg')).toHaveLength(
