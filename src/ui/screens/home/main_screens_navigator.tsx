@@ -1,8 +1,8 @@
 import {
   createNavigatorFactory,
   TabRouter,
+  useIsFocused,
   useNavigationBuilder,
-  useRoute,
   type ParamListBase,
   type TabNavigationState,
   type TabRouterOptions,
@@ -28,6 +28,7 @@ interface MainScreensNavigatorProps {
  */
 function MainScreensNavigator({ children }: MainScreensNavigatorProps) {
   const ui = useStore(UiProvider);
+  const focused = useIsFocused();
   const [mainScreens] = useState(createMainScreens);
   const { state, navigation, NavigationContent } = useNavigationBuilder<
     TabNavigationState<ParamListBase>,
@@ -45,10 +46,10 @@ function MainScreensNavigator({ children }: MainScreensNavigatorProps) {
     0,
     MAIN_SCREEN_ROUTES.indexOf(routeName as keyof MainScreensParamList),
   );
-  // An address that opened the main area on a screen (a link, the browser's address) sets the
-  // store before anything below reads it, so nothing is told; without one the store's screen stands.
-  const home = useRoute();
-  const [fromAddress] = useState(() => 'state' in home && home.state !== undefined);
+  // An address that opened the main area on another screen than the first (a link, the browser's
+  // address) sets the store before anything below reads it, so nothing is told; on the first
+  // screen, the store's screen stands.
+  const [fromAddress] = useState(() => routeIndex !== Screens.FEED);
   useState(() => fromAddress && ui.startOnScreen(routeIndex));
   // What both sides showed when they last agreed (at first, only the route's side is known).
   const agreed = useRef({ route: routeIndex, ui: fromAddress ? routeIndex : -1 });
@@ -59,13 +60,14 @@ function MainScreensNavigator({ children }: MainScreensNavigatorProps) {
       // Brought to the front by an address (a link, the browser's back or forward).
       agreed.current = { route: routeIndex, ui: routeIndex };
       if (ui.activeScreenIndex !== routeIndex) ui.setActiveScreenIndex(routeIndex);
-    } else if (ui.activeScreenIndex !== last.ui) {
-      // Chosen in the app (the bottom bar): the route follows, and with it the address.
+    } else if (ui.activeScreenIndex !== last.ui && focused) {
+      // Chosen in the app (the bottom bar): the route follows, and with it the address. Under a
+      // pushed page it waits until that page has closed, so that it closes no other page.
       agreed.current = { route: last.route, ui: ui.activeScreenIndex };
       const target = MAIN_SCREEN_ROUTES[ui.activeScreenIndex];
       if (target) navigation.navigate(target);
     }
-  }, [navigation, routeIndex, ui, ui.activeScreenIndex]);
+  }, [focused, navigation, routeIndex, ui, ui.activeScreenIndex]);
 
   const shown = ui.activeScreenIndex;
   // A return of the connection shows the screen afresh, so that it fetches as on any showing.
