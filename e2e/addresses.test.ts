@@ -83,7 +83,12 @@ describe('addresses of the pages', () => {
     await page.locator('iframe').waitFor(WAIT);
     await addressIs(page, '/order/11/1101');
 
+    // Back asks first, as leaving the ordering page does, and stays on its address until confirmed.
     await page.goBack();
+    const confirm = page.getByTestId('cancel-order-confirm');
+    await confirm.waitFor(WAIT);
+    await addressIs(page, '/order/11/1101');
+    await confirm.click();
     await page.locator('iframe').waitFor({ state: 'detached', ...WAIT });
     await addressIs(page, '/restaurants/11/branches');
     await page.goBack();

@@ -134,7 +134,7 @@ export function RestaurantDetailsRoute({
     // Once, when the list shows the restaurant is not the club's.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [unknown]);
-  if (!listed && !store.listAnswered) {
+  if (unknown || (!listed && !store.listAnswered)) {
     return (
       <MainLayout cancelScroll horizontalPadding={0} backgroundColor={AppColors.fieldFill}>
         <ShimmerDetails />
