@@ -20,6 +20,7 @@ import {
   SignInScreen,
 } from './lazy_screens';
 import { createLinking } from './linking';
+import { LoadingPage } from './widgets/loading_page';
 import type { RootStackParamList } from './navigation';
 import { MainScreensRoutes } from './screens/home/main_screens_navigator';
 import { ChooseApp } from './screens/sign_in/choose_app';
@@ -57,6 +58,8 @@ export function AppNavigator({ phase }: { phase: SignedInPhase }) {
       linking={linking}
       theme={DefaultTheme}
       documentTitle={NO_DOCUMENT_TITLE}
+      // While the address the app was opened with is read (a link, a tapped push message).
+      fallback={<LoadingPage />}
     >
       <DialogHost>
         <Stack.Navigator
