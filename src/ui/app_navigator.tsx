@@ -8,7 +8,7 @@ import { useStore } from '../providers/view_context';
 import { DialogHost } from './kivo_dialog';
 import {
   AppWebViewRoute,
-  EditProfileScreen,
+  EditProfileRoute,
   LanguagesScreen,
   MemberCardScreen,
   NotificationsScreen,
@@ -81,7 +81,7 @@ export function AppNavigator({ phase }: { phase: SignedInPhase }) {
               <Stack.Screen name="RestaurantDetails" component={RestaurantDetailsRoute} />
               <Stack.Screen name="Post" component={PostRoute} />
               <Stack.Screen name="Notifications" component={NotificationsScreen} />
-              <Stack.Screen name="EditProfile" component={EditProfileScreen} />
+              <Stack.Screen name="EditProfile" component={EditProfileRoute} />
               <Stack.Screen name="OrdersHistory" component={OrdersHistoryScreen} />
               <Stack.Screen name="Languages" component={LanguagesScreen} />
               <Stack.Screen name="MemberCard" component={MemberCardScreen} />

@@ -18,8 +18,8 @@ export const RestaurantDetailsRoute = lazyView(() =>
 export const NotificationsScreen = lazyView(() =>
   import('./screens/notifications/notifications_screen').then((m) => m.NotificationsScreen),
 );
-export const EditProfileScreen = lazyView(() =>
-  import('./screens/profile/edit_profile_screen').then((m) => m.EditProfileScreen),
+export const EditProfileRoute = lazyView(() =>
+  import('./screens/profile/edit_profile_screen').then((m) => m.EditProfileRoute),
 );
 export const OrdersHistoryScreen = lazyView(() =>
   import('./screens/orders/orders_history_screen').then((m) => m.OrdersHistoryScreen),
