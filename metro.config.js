@@ -5,13 +5,15 @@ const { FileStore } = require('@expo/metro-config/file-store');
 
 const config = getDefaultConfig(__dirname);
 
-// The server addresses are inlined into the transformed code (src/constants/network.ts), so a cached
-// transform is only valid for the same three values: they are part of every cache key. The cache is
+// The server addresses and the club's web address for app links are inlined into the transformed
+// code (src/constants/network.ts), so a cached transform is only valid for the same values: they
+// are part of every cache key. The cache is
 // also kept inside this project, so builds of other checkouts on the machine never meet it.
 const ADDRESS_SETTINGS = [
   'EXPO_PUBLIC_API_BASE_URL',
   'EXPO_PUBLIC_MEDIA_BASE_URL',
   'EXPO_PUBLIC_ORDERING_BASE_URL',
+  'EXPO_PUBLIC_APP_LINK_HOST',
 ];
 const addressKey = crypto
   .createHash('sha256')

@@ -132,9 +132,8 @@ describe('the edit profile screen', () => {
         },
       );
 
-      // After a reload the reopened screen shows what was saved.
+      // After a reload the screen of the address opens again and shows what was saved.
       await page.reload();
-      await openFromProfile(page, 'profile-settings');
       await page.getByTestId('edit-first-name-text').waitFor(AFTER_LOADING);
       assert.equal(
         await page.getByTestId('edit-first-name-text').getAttribute('placeholder'),
@@ -181,12 +180,9 @@ describe('the language page', () => {
       await page.getByRole('heading', { name: en.LANGUAGE }).waitFor();
       assert.equal((await serverProfile(harness, page)).preffered_language, 1);
 
+      // The reload opens the page of its address again, in the language chosen.
       await page.reload();
-      await page.getByTestId(PROFILE_TAB).waitFor(AFTER_LOADING);
-      assert.equal(await rootDirection(page), 'ltr');
-      await page.getByTestId(PROFILE_TAB).click();
-      await page.getByTestId('profile-language').click(AFTER_LOADING);
-      await page.getByTestId('language-card-en').waitFor();
+      await page.getByTestId('language-card-en').waitFor(AFTER_LOADING);
       assert.equal(await rootDirection(page), 'ltr');
       assert.equal(await page.getByTestId('language-card-en').getAttribute('aria-checked'), 'true');
       await context.close();

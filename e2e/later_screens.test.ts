@@ -84,14 +84,16 @@ describe('screens that come later', () => {
     await page.context().close();
   });
 
-  it('starts again after a reload on a page that came later, and opens it again', async () => {
+  it('starts again after a reload on a page that came later, on that page, and opens it again', async () => {
     const { page } = await startSignedIn(harness, { locale: 'he' });
     await page.getByTestId('nav-item-4').click();
     await page.getByTestId('profile-bell').click();
     await shows(page, 'notifications-list');
+    // The reload opens the page of its address again, over the screen it was opened from.
     await page.reload();
-    await page.getByTestId('main-screen-0').waitFor({ timeout: START_TIMEOUT });
-    await page.getByTestId('nav-item-4').click();
+    await page.getByTestId('notifications-list').waitFor({ timeout: START_TIMEOUT });
+    await page.getByTestId('main-layout-back').filter({ visible: true }).click();
+    await shows(page, 'profile-bell');
     await page.getByTestId('profile-bell').click();
     await shows(page, 'notifications-list');
     await page.context().close();

@@ -198,6 +198,7 @@ describe('the installable web app', () => {
     for (const [name, route] of [
       ['the start page', '/'],
       ['an app route never visited', '/profile/edit'],
+      ["a restaurant's page", '/restaurants/11/branches'],
     ]) {
       it(`opens the app with no connection at ${name}`, async () => {
         await harness.scenario('demo');

@@ -25,6 +25,16 @@ jest.mock('expo-secure-store', () => {
   };
 });
 
+// The app's configuration as a build carries it: the app links take the app's scheme from it.
+jest.mock('expo-constants', () => {
+  const actual = jest.requireActual('expo-constants');
+  const constants = Object.create(actual.default, {
+    expoConfig: { value: require('../app.json').expo },
+    executionEnvironment: { value: actual.ExecutionEnvironment.Bare },
+  });
+  return { ...actual, __esModule: true, default: constants };
+});
+
 jest.mock('expo-screen-orientation', () => ({
   OrientationLock: { PORTRAIT: 1 },
   lockAsync: jest.fn(async () => undefined),
@@ -43,6 +53,8 @@ jest.mock('@react-native-firebase/messaging', () => ({
   requestPermission: jest.fn(async () => 1),
   onMessage: jest.fn(() => () => undefined),
   getToken: jest.fn(async () => 'device-token'),
+  getInitialNotification: jest.fn(async () => null),
+  onNotificationOpenedApp: jest.fn(() => () => undefined),
 }));
 
 // The test runtime's fetch is a stand-in that never reaches the network; services are tested against

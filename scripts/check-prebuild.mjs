@@ -1,4 +1,4 @@
-// Generates the Android and iOS projects from app.json into a temporary folder (`expo prebuild
+// Generates the Android and iOS projects from app.json and app.config.js into a temporary folder (`expo prebuild
 // --no-install`, with the SDK's own template and placeholder Firebase files) and checks what the
 // config plugins must put there. Gradle and Xcode are not run: the generated files are the check.
 //
@@ -33,6 +33,8 @@ function template() {
 }
 
 const appConfig = JSON.parse(fs.readFileSync(path.join(root, 'app.json'), 'utf8')).expo;
+/** The club's web address the check builds with: its https links must open the app. */
+const APP_LINK_HOST = 'club.example.test';
 
 /** The options given to a config plugin in app.json ({} when it is listed without any). */
 function pluginOptions(name) {
@@ -75,7 +77,7 @@ function writeFirebasePlaceholders(dir) {
 /** A copy of the project's configuration (and the pictures it names) in a fresh folder. */
 function makeProject() {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'palvik-prebuild-'));
-  for (const file of ['app.json', 'package.json']) {
+  for (const file of ['app.json', 'app.config.js', 'package.json']) {
     fs.copyFileSync(path.join(root, file), path.join(dir, file));
   }
   fs.cpSync(path.join(root, 'assets', 'appImages'), path.join(dir, 'assets', 'appImages'), {
@@ -88,8 +90,9 @@ function makeProject() {
 
 function prebuild(dir) {
   const env = { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' };
-  // The build's addresses do not shape the native projects.
+  // The build's addresses do not shape the native projects; the club's web address does.
   for (const name of Object.keys(env)) if (name.startsWith('EXPO_PUBLIC_')) delete env[name];
+  env.EXPO_PUBLIC_APP_LINK_HOST = APP_LINK_HOST;
   try {
     execFileSync(
       process.execPath,
@@ -165,6 +168,31 @@ function checkAndroid(dir) {
     manifest.includes(`android:scheme="${appConfig.scheme}"`),
     `AndroidManifest.xml does not open the app's "${appConfig.scheme}" links`,
   );
+
+  // The club's https links open the app once Android has verified the site (autoVerify).
+  const filters = [...manifest.matchAll(/<intent-filter\b([^>]*)>([\s\S]*?)<\/intent-filter>/g)];
+  const appLinks = filters.find(
+    ([, , body]) =>
+      body.includes('android:scheme="https"') && body.includes(`android:host="${APP_LINK_HOST}"`),
+  );
+  expect(
+    appLinks !== undefined,
+    `AndroidManifest.xml does not open https links of ${APP_LINK_HOST} in the app`,
+  );
+  if (appLinks) {
+    const [, attributes, body] = appLinks;
+    expect(
+      attributes.includes('android:autoVerify="true"'),
+      "the app links' intent filter is not verified (android:autoVerify)",
+    );
+    for (const part of [
+      'android.intent.action.VIEW',
+      'android.intent.category.BROWSABLE',
+      'android.intent.category.DEFAULT',
+    ]) {
+      expect(body.includes(`"${part}"`), `the app links' intent filter lacks ${part}`);
+    }
+  }
 
   const gradle = read(dir, 'android/app/build.gradle');
   const id = appConfig.android.package;
@@ -262,6 +290,12 @@ function checkIos(dir) {
   expect(
     entitlements['aps-environment'] === appConfig.ios.entitlements?.['aps-environment'],
     `${target}.entitlements aps-environment is not app.json's`,
+  );
+
+  const domains = entitlements['com.apple.developer.associated-domains'] ?? [];
+  expect(
+    domains.includes(`applinks:${APP_LINK_HOST}`),
+    `${target}.entitlements does not associate the club's web address (applinks:${APP_LINK_HOST})`,
   );
 
   const id = appConfig.ios.bundleIdentifier;

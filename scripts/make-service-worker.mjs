@@ -54,15 +54,17 @@ export async function makeServiceWorker(exportDir) {
     // No navigateFallback: it would answer every page load from the cache, online too.
     runtimeCaching: [
       {
-        // Page loads of the app's own routes: the network, else the precached page. Nothing is
-        // stored. Frames (the ordering site) and the server's own areas are left alone.
+        // Page loads of the app's own routes (every page's address): the network, else the
+        // precached page. Nothing is stored. Frames (the ordering site) and the server's own areas are left alone.
         urlPattern: ({ request, url, sameOrigin }) =>
           sameOrigin &&
           request.mode === 'navigate' &&
           request.destination === 'document' &&
-          !/^\/(?:dev|media|ordering|clubauth|club|clubclient|addresses|restaurants)(?:\/|$)/.test(
+          !/^\/(?:dev|media|ordering|clubauth|club|clubclient|addresses|\.well-known)(?:\/|$)/.test(
             url.pathname,
-          ),
+          ) &&
+          // The API's restaurant calls, beside the app's pages of a restaurant (/restaurants/11).
+          !/^\/restaurants\/(?!\d+(?:\/|$))/.test(url.pathname),
         handler: 'NetworkOnly',
         options: {
           precacheFallback: { fallbackURL: '/index.html' },

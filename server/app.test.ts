@@ -216,17 +216,26 @@ describe('web export', () => {
   });
   afterEach(() => fs.rmSync(webRoot, { recursive: true, force: true }));
 
-  it.each([['/'], ['/index.html'], ['/profile/edit']])(
-    'serves the page with its config at %s',
-    async (pathName) => {
-      const answer = await t.request(pathName);
-      expect(answer.status).toBe(200);
-      expect(answer.headers.get('content-type')).toContain('text/html');
-      expect(answer.text).toContain(
-        '<title>Club</title><script id="club-config" type="application/json">{"orderingBaseUrl":null}</script></head>',
-      );
-    },
-  );
+  it.each([
+    ['/'],
+    ['/index.html'],
+    ['/profile/edit'],
+    ['/restaurants'],
+    ['/restaurants/11'],
+    ['/restaurants/11/branches'],
+    ['/restaurants/11/website'],
+    ['/posts/900'],
+    ['/order/11/1101'],
+    ['/sign-in/phone'],
+    ['/a/path/that/names/nothing'],
+  ])('serves the page with its config at %s', async (pathName) => {
+    const answer = await t.request(pathName);
+    expect(answer.status).toBe(200);
+    expect(answer.headers.get('content-type')).toContain('text/html');
+    expect(answer.text).toContain(
+      '<title>Club</title><script id="club-config" type="application/json">{"orderingBaseUrl":null}</script></head>',
+    );
+  });
 
   it('serves the bundle as it is and a missing asset as 404', async () => {
     const bundle = await t.request('/_expo/app.js');
@@ -242,6 +251,67 @@ describe('web export', () => {
     const known = await t.request('/clubclient/Feed');
     expect(known.status).toBe(405);
     expect(known.json).toMatchObject({ success: false });
+    // The restaurant calls share their first segment with the app's restaurant pages.
+    for (const call of [
+      '/restaurants/getBranchesList',
+      '/restaurants/noSuchCall',
+      '/restaurants/11/x',
+    ]) {
+      expect((await t.request(call)).text).not.toContain('club-config');
+    }
+  });
+});
+
+describe('app-link files', () => {
+  const FINGERPRINT = Array.from({ length: 32 }, (_, i) => (i * 7).toString(16).padStart(2, '0'))
+    .join(':')
+    .toUpperCase();
+
+  it('names the app of the settings, so that phones verify its links', async () => {
+    t = await startTestServer({
+      appLinks: {
+        androidPackage: 'club.palvik.members',
+        androidFingerprints: [FINGERPRINT.toLowerCase(), 'not a fingerprint'],
+        iosTeamId: 'ABCDE12345',
+        iosBundleId: 'club.palvik.members',
+      },
+    });
+    const android = await t.request('/.well-known/assetlinks.json');
+    expect(android.headers.get('content-type')).toContain('application/json');
+    expect(android.json).toEqual([
+      {
+        relation: ['delegate_permission/common.handle_all_urls'],
+        target: {
+          namespace: 'android_app',
+          package_name: 'club.palvik.members',
+          sha256_cert_fingerprints: [FINGERPRINT],
+        },
+      },
+    ]);
+    const apple = await t.request('/.well-known/apple-app-site-association');
+    expect(apple.headers.get('content-type')).toContain('application/json');
+    expect(apple.json).toEqual({
+      applinks: {
+        details: [
+          {
+            appIDs: ['ABCDE12345.club.palvik.members'],
+            components: [
+              { '/': '/dev/*', exclude: true },
+              { '/': '/media/*', exclude: true },
+              { '/': '/*' },
+            ],
+          },
+        ],
+      },
+    });
+  });
+
+  it('claims no app while the settings name none', async () => {
+    t = await startTestServer();
+    expect((await t.request('/.well-known/assetlinks.json')).json).toEqual([]);
+    expect((await t.request('/.well-known/apple-app-site-association')).json).toEqual({
+      applinks: { details: [] },
+    });
   });
 });
 

@@ -5,6 +5,7 @@ import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { createApiHandler } from './api_handler';
+import { serveAppLinkFile, type AppLinkSettings } from './app_links';
 import { openClubDb, type Db } from './db';
 import { devAccessRefusal, loopbackHosts } from './dev_access';
 import { DevArea } from './dev_area';
@@ -42,6 +43,8 @@ export interface ClubServerOptions {
   publicUrl?: string;
   /** Origins answered with CORS in development mode, besides the Expo dev server's. */
   corsOrigins?: string[];
+  /** Who the app is, for the files that let phones verify the club's app links. */
+  appLinks?: AppLinkSettings;
   /** Where SMS codes and notices are printed. Default: stdout. */
   log?: (line: string) => void;
   /** The clock, in milliseconds since the epoch. */
@@ -73,6 +76,8 @@ export const DEFAULT_SETTINGS: ServerSettings = {
 const MEDIA_PREFIX = '/media/';
 /** Path prefixes of the platform's API: never answered with the web app's page. */
 const API_PREFIXES = ['/clubauth/', '/club/', '/clubclient/', '/addresses/', '/restaurants/'];
+/** The app's own pages under an API prefix: a restaurant's page, its parts and its site. */
+const APP_PAGES_UNDER_API = /^\/restaurants\/\d+(?:\/(?:about|branches|website))?\/?$/;
 const LOOPBACK_NAME = /^(?:127(?:\.\d{1,3}){3}|localhost|\[?::1\]?)$/;
 const WILDCARD_HOSTS = new Set(['0.0.0.0', '[::]']);
 
@@ -85,6 +90,7 @@ export function createClubServer(options: ClubServerOptions): ClubServer {
   const publicUrl = options.publicUrl?.replace(/\/+$/, '');
   const corsOrigins = new Set([...DEV_SERVER_ORIGINS, ...(options.corsOrigins ?? [])]);
   const mediaDir = path.join(options.dataDir, 'media');
+  const appLinks = options.appLinks ?? {};
   const mediaRoots = [mediaDir, path.join(__dirname, 'media')];
 
   const db = openClubDb(options.dataDir, now(), log);
@@ -213,6 +219,9 @@ export function createClubServer(options: ClubServerOptions): ClubServer {
       else await devArea.handle(req, res, url);
       return;
     }
+    if ((method === 'GET' || headOnly) && serveAppLinkFile(pathname, appLinks, res, headOnly)) {
+      return;
+    }
     if (pathname.startsWith(MEDIA_PREFIX)) {
       if (method === 'GET' || headOnly) {
         await serveFrom(mediaRoots, pathname.slice(MEDIA_PREFIX.length), req, res);
@@ -226,7 +235,9 @@ export function createClubServer(options: ClubServerOptions): ClubServer {
       return;
     }
     const webRoot = options.webRoot;
-    const isApiPath = API_PREFIXES.some((prefix) => pathname.startsWith(prefix));
+    const isApiPath =
+      API_PREFIXES.some((prefix) => pathname.startsWith(prefix)) &&
+      !APP_PAGES_UNDER_API.test(pathname);
     if (!isApiPath && (method === 'GET' || headOnly) && webRoot && fs.existsSync(webRoot)) {
       await serveWebExport(webRoot, pathname.slice(1), appPage(), req, res);
       return;

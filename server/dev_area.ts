@@ -123,7 +123,10 @@ export interface PushEvent {
 
 type PushCheck = { phone: string; event: PushEvent } | { error: string };
 
-/** Checks a push request body: `{phone, title?, body?, data?}`, data values being texts. */
+/**
+ * Checks a push request body: `{phone, title?, body?, data?}`, data values being texts, and
+ * `data.link`, when given, a path of the app.
+ */
 export function parsePush(value: unknown): PushCheck {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) {
     return { error: 'body must be a JSON object' };
@@ -152,6 +155,10 @@ export function parsePush(value: unknown): PushCheck {
       if (typeof item !== 'string') return { error: 'data must be an object of texts' };
       data[key] = item;
     }
+  }
+  // An app address opens that page when the member taps the notification: a path of the app only.
+  if (data.link !== undefined && !/^\/(?!\/)[^\s\\]*$/.test(data.link)) {
+    return { error: 'data.link must be a path of the app, such as /restaurants/11' };
   }
   const notification = title === null && message === null ? null : { title, body: message };
   return { phone, event: { messageId: randomUUID(), notification, data } };

@@ -91,6 +91,11 @@ describe('push messages to the web app', () => {
       1,
     );
     expect(await other.next()).toMatchObject({ notification: null, data: { kind: 'sync' } });
+
+    // A message may carry a page of the app to open when its notification is tapped.
+    const link = { phone: DEMO_MEMBER_PHONE, title: 'x', data: { link: '/restaurants/11' } };
+    expect((await push(link)).status).toBe(200);
+    expect(await other.next()).toMatchObject({ data: { link: '/restaurants/11' } });
   });
 
   it('counts no stream once the page has gone, or while the member has no token', async () => {
@@ -109,6 +114,13 @@ describe('push messages to the web app', () => {
     ['data values that are no texts', { phone: DEMO_MEMBER_PHONE, data: { n: 1 } }, 400],
     ['data that is a list', { phone: DEMO_MEMBER_PHONE, data: ['a'] }, 400],
     ['an unknown phone', { phone: '0500000000', title: 'x' }, 404],
+    [
+      'a link to another site',
+      { phone: DEMO_MEMBER_PHONE, data: { link: 'https://x.test/' } },
+      400,
+    ],
+    ['a link without its host', { phone: DEMO_MEMBER_PHONE, data: { link: '//x.test/a' } }, 400],
+    ['a link that is no path', { phone: DEMO_MEMBER_PHONE, data: { link: 'restaurants/11' } }, 400],
   ])('refuses %s', async (_name, body, status) => {
     expect((await push(body)).status).toBe(status);
   });

@@ -10,6 +10,11 @@
 //   CLUB_PUBLIC_URL    origin written into media and ordering addresses (default: the listening
 //                      address; set it when phones on the network open the server)
 //   CLUB_CORS_ORIGINS  comma-separated extra origins allowed in development mode
+//   CLUB_ANDROID_PACKAGE           the Android application id (default club.palvik.members)
+//   CLUB_ANDROID_CERT_FINGERPRINTS comma-separated SHA-256 fingerprints of the app's signing
+//                                  certificates, for /.well-known/assetlinks.json
+//   CLUB_IOS_TEAM_ID               the Apple team id, for /.well-known/apple-app-site-association
+//   CLUB_IOS_BUNDLE_ID             the iOS bundle identifier (default club.palvik.members)
 
 import fs from 'node:fs';
 import path from 'node:path';
@@ -21,6 +26,13 @@ const repoRoot = path.resolve(__dirname, '..');
 function fromEnv(name: string, fallback: string): string {
   const value = process.env[name];
   return value === undefined || value === '' ? fallback : value;
+}
+
+function listFromEnv(name: string): string[] {
+  return fromEnv(name, '')
+    .split(',')
+    .map((item) => item.trim())
+    .filter((item) => item !== '');
 }
 
 function portFromEnv(name: string, fallback: string): number {
@@ -37,10 +49,7 @@ async function main(): Promise<void> {
   const dev = process.env.CLUB_DEV === '1';
   const dataDir = path.resolve(process.env.CLUB_DATA_DIR || path.join(repoRoot, 'server', 'data'));
   const webRoot = path.resolve(process.env.CLUB_WEB_ROOT || path.join(repoRoot, 'dist'));
-  const corsOrigins = fromEnv('CLUB_CORS_ORIGINS', '')
-    .split(',')
-    .map((origin) => origin.trim())
-    .filter((origin) => origin !== '');
+  const corsOrigins = listFromEnv('CLUB_CORS_ORIGINS');
 
   const server = createClubServer({
     dataDir,
@@ -51,6 +60,12 @@ async function main(): Promise<void> {
     webRoot,
     publicUrl: process.env.CLUB_PUBLIC_URL || undefined,
     corsOrigins,
+    appLinks: {
+      androidPackage: fromEnv('CLUB_ANDROID_PACKAGE', 'club.palvik.members'),
+      androidFingerprints: listFromEnv('CLUB_ANDROID_CERT_FINGERPRINTS'),
+      iosTeamId: fromEnv('CLUB_IOS_TEAM_ID', ''),
+      iosBundleId: fromEnv('CLUB_IOS_BUNDLE_ID', 'club.palvik.members'),
+    },
   });
   await server.listen();
 

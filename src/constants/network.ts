@@ -14,6 +14,8 @@ export interface ServerAddressDefaults {
   read(): Partial<ServerAddresses>;
   /** Whether plain http is acceptable for this address (loopback, or a page opened from loopback). */
   allowsPlainHttp(address: URL): boolean;
+  /** The club's web address for app links when the build names none (the page's own, on the web). */
+  appLinkOrigin(): string | null;
 }
 
 const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]', '::1']);
@@ -70,6 +72,16 @@ export function serverAddresses(): ServerAddresses {
 /** Points the app at other servers while it runs (tests, development). */
 export function setServerAddresses(addresses: Partial<ServerAddresses>): void {
   current = normalise({ ...serverAddressDefaults.read(), ...buildSettings(), ...addresses });
+}
+
+/**
+ * The club's web address (https, no trailing slash) whose links open the app's pages, from the build
+ * setting `EXPO_PUBLIC_APP_LINK_HOST` (a host name); null when there is none.
+ */
+export function appLinkOrigin(): string | null {
+  const host = process.env.EXPO_PUBLIC_APP_LINK_HOST;
+  if (host) return `https://${host.replace(/^https:\/\//, '').replace(/\/+$/, '')}`;
+  return serverAddressDefaults.appLinkOrigin();
 }
 
 const endpoint = (path: string) => () => serverAddresses().apiBaseUrl + path;

@@ -30,6 +30,7 @@ export const serverAddressDefaults = {
       orderingBaseUrl: pageConfig().orderingBaseUrl ?? `${origin}/ordering/`,
     };
   },
+  appLinkOrigin: () => (typeof location === 'undefined' ? null : location.origin),
   allowsPlainHttp: (address: URL) =>
     typeof location !== 'undefined' &&
     isLoopbackHost(location.hostname) &&

@@ -232,6 +232,32 @@ describe('PostsProvider single post found by search', () => {
   });
 });
 
+describe('PostsProvider one post for its own page', () => {
+  it.each([
+    ['the feed holds it: its copy, without a call', [3, 77], ok(fakePostsPage([])), 77, 0],
+    ["the feed lacks it: the server's", [3], ok(fakePostsPage([77])), 77, 1],
+    [
+      'the server does not have it: none',
+      [3],
+      reply(200, { success: false, errorCodes: 4002 }),
+      null,
+      1,
+    ],
+    ['the server cannot be reached: none', [3], reply(500, 'down'), null, 1],
+  ])('%s, and the feed stays as it was', async (_name, feed, answer, found, calls) => {
+    store.posts = feed.map(held);
+    server.setResponder(answering(answer));
+
+    const post = await store.fetchPost(context, 77);
+
+    expect(post?.id ?? null).toBe(found);
+    expect(sent(FEED)).toHaveLength(calls);
+    if (calls > 0) expect(fields(sent(FEED)[0])).toMatchObject({ id: '77', max_per_page: '1' });
+    expect(ids()).toEqual(feed);
+    expect(toast()).toBeNull();
+  });
+});
+
 describe('PostsProvider overlapping page requests', () => {
   it('sends one request for a start index whose page is on its way', async () => {
     let release: (() => void) | undefined;

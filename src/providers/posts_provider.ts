@@ -51,6 +51,24 @@ export class PostsProvider extends ChangeNotifier implements HoldsMemberData {
   private readonly inFlight = new Map<string, Promise<void>>();
 
   /**
+   * One post for its own page: the feed's copy when the feed holds it, else the server's, which
+   * leaves the feed as it is. Null when the server does not return it (or cannot be reached).
+   */
+  async fetchPost(context: ViewContext, postId: number): Promise<Post | null> {
+    const held = this.posts.find((post) => post.id === postId);
+    if (held) return held;
+    const sessionKey = context.registry.get(AuthProvider).sessionKey;
+    if (!sessionKey) throw new SignedOutError('fetchPost');
+    try {
+      const page = await this.feedApi.fetchPosts(context, sessionKey, 0, 1, null, postId);
+      return page.posts?.find((post) => post.id === postId) ?? null;
+    } catch (error) {
+      logger.info('the post could not be fetched', String(error));
+      return null;
+    }
+  }
+
+  /**
    * Fetches one page from `startIndex` (or, with `postId`, that single post) and merges it into
    * `posts`. A refused call ends in an error toast and leaves the lists as they were. Does not
    * notify: the feed list redraws when this completes. Signed out, fails with `SignedOutError`.

@@ -58,6 +58,11 @@ export class UiProvider extends ChangeNotifier implements HoldsMemberData {
       this.languages.find((language) => language.languageCode === locale) ?? HEBREW;
   }
 
+  /** The main screen an address opens the main area on, before it is first drawn. Does not notify. */
+  startOnScreen(index: Screens): void {
+    this.activeScreenIndex = index;
+  }
+
   setActiveScreenIndex(index: Screens): void {
     this.activeScreenIndex = index;
     this.notifyListeners();

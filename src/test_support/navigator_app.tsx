@@ -1,4 +1,4 @@
-import { useRoute, type RouteProp } from '@react-navigation/native';
+import { NavigationContainer, useRoute, type RouteProp } from '@react-navigation/native';
 import {
   createNativeStackNavigator,
   type NativeStackScreenProps,
@@ -7,7 +7,7 @@ import { render, waitFor, type RenderResult } from '@testing-library/react-nativ
 import type { ComponentType, ReactElement, ReactNode } from 'react';
 
 import { GlobalVariable, type ViewContext } from '../globalContext';
-import { NavigationContainer } from '../platform/navigation/navigation_container';
+import { orderingAddress } from '../constants/ordering';
 import { ViewContextProvider } from '../providers/view_context';
 import { DialogHost } from '../ui/kivo_dialog';
 import type { RootStackParamList } from '../ui/navigation';
@@ -30,18 +30,25 @@ export type Pages = {
 
 export interface NavigatorOptions {
   /**
-   * Adds a stand-in for the ordering web view (unless the pages have their own): it shows the
-   * address it was opened on under the test id "opened-page".
+   * Adds stand-ins for the web view's routes (unless the pages have their own): the ordering page
+   * shows the address it opens under the test id "opened-page", a restaurant's own site names its
+   * restaurant under "opened-site".
    */
   openedPage?: boolean;
   /** Wraps the navigator inside the context's provider (a provider the pages need, say). */
   around?: (navigator: ReactElement) => ReactNode;
 }
 
-/** Stands in for the ordering web view: it shows the address it was opened on. */
+/** Stands in for the ordering web view: it shows the ordering address its route names. */
 function OpenedPage() {
-  const route = useRoute<RouteProp<RootStackParamList, 'AppWebView'>>();
-  return <AppText testID="opened-page">{route.params.url}</AppText>;
+  const { restaurantId, branchId } = useRoute<RouteProp<RootStackParamList, 'AppWebView'>>().params;
+  return <AppText testID="opened-page">{orderingAddress(restaurantId, branchId)}</AppText>;
+}
+
+/** Stands in for a restaurant's own site inside the app: it names the restaurant whose site it is. */
+function OpenedSite() {
+  const { restaurantId } = useRoute<RouteProp<RootStackParamList, 'RestaurantSite'>>().params;
+  return <AppText testID="opened-site">{`site of restaurant ${restaurantId}`}</AppText>;
 }
 
 /** Renders a view with the context's stores and translations, as the app's root provides them. */
@@ -67,8 +74,13 @@ export async function renderInNavigator(
   pages: Pages,
   options: NavigatorOptions = {},
 ): Promise<RenderResult> {
-  const routes: Pages =
-    options.openedPage && !pages.AppWebView ? { ...pages, AppWebView: OpenedPage } : pages;
+  const routes: Pages = options.openedPage
+    ? {
+        ...pages,
+        AppWebView: pages.AppWebView ?? OpenedPage,
+        RestaurantSite: pages.RestaurantSite ?? OpenedSite,
+      }
+    : pages;
   const navigator = (
     <NavigationContainer ref={GlobalVariable.navState}>
       <DialogHost>

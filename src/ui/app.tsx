@@ -1,4 +1,3 @@
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useFonts } from 'expo-font';
 import { hideAsync } from 'expo-splash-screen';
 import { useEffect, useState } from 'react';
@@ -7,7 +6,6 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { GlobalVariable } from '../globalContext';
 import { directionPlatform } from '../platform/direction/direction';
-import { NavigationContainer } from '../platform/navigation/navigation_container';
 import type { AppLanguage } from '../providers/app_language';
 import { AppLocalizationsDelegate, type AppLocalizations } from '../providers/applocalization';
 import type { StoreRegistry } from '../providers/store_registry';
@@ -17,17 +15,6 @@ import {
   type ForegroundPresenter,
 } from '../utils/fcm/firebase-messaging-utils';
 import { logger } from '../utils/logger';
-import { DialogHost } from './kivo_dialog';
-import {
-  AppWebViewRoute,
-  EditProfileScreen,
-  LanguagesScreen,
-  MemberCardScreen,
-  NotificationsScreen,
-  OrdersHistoryScreen,
-  RestaurantDetailsRoute,
-} from './lazy_screens';
-import type { RootStackParamList } from './navigation';
 import { HomePage } from './screens/home/home_page';
 import { APP_FONT_FILES } from './theme';
 import { showNotificationDialog } from './widgets/dialog_notification';
@@ -36,7 +23,6 @@ import { KeyboardActionsProvider } from './widgets/keyboard_actions';
 import { loadingCover } from './widgets/loading_cover';
 import { ToastHost } from './widgets/toast_host';
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
 const navigationRef = GlobalVariable.navState;
 
 /** A push message that arrives while the app is in front: a dialog of its own over the current page. */
@@ -63,7 +49,7 @@ function useLocalizations(locale: string): AppLocalizations | null {
   return loaded;
 }
 
-/** The application root: language and direction, the stores, the navigator, toasts. */
+/** The application root: language and direction, the stores, the home page with the navigator, toasts. */
 export function App(props: { registry: StoreRegistry; appLanguage: AppLanguage }) {
   const appLanguage = useNotifier(props.appLanguage);
   const localizations = useLocalizations(appLanguage.appLocale);
@@ -122,20 +108,7 @@ export function App(props: { registry: StoreRegistry; appLanguage: AppLanguage }
           >
             {/* One host of the app's number pad, under every page. */}
             <KeyboardActionsProvider>
-              <NavigationContainer ref={navigationRef}>
-                <DialogHost>
-                  <Stack.Navigator screenOptions={{ headerShown: false }}>
-                    <Stack.Screen name="Home" component={HomePage} />
-                    <Stack.Screen name="AppWebView" component={AppWebViewRoute} />
-                    <Stack.Screen name="RestaurantDetails" component={RestaurantDetailsRoute} />
-                    <Stack.Screen name="Notifications" component={NotificationsScreen} />
-                    <Stack.Screen name="EditProfile" component={EditProfileScreen} />
-                    <Stack.Screen name="OrdersHistory" component={OrdersHistoryScreen} />
-                    <Stack.Screen name="Languages" component={LanguagesScreen} />
-                    <Stack.Screen name="MemberCard" component={MemberCardScreen} />
-                  </Stack.Navigator>
-                </DialogHost>
-              </NavigationContainer>
+              <HomePage />
             </KeyboardActionsProvider>
           </ErrorBoundary>
           <ToastHost />

@@ -13,7 +13,7 @@ import { captureBackButton } from '../test_support/back_button';
 import { reply, withApiListener, type Responder } from '../test_support/http_listener';
 import { FADE_OUT_WAIT, renderInNavigator, type Pages } from '../test_support/navigator_app';
 import { makeTestContext } from '../test_support/view_context';
-import { AppWebViewRoute } from './kivo_web_view';
+import { AppWebViewRoute } from './web_view_routes';
 import { EditProfileScreen } from './screens/profile/edit_profile_screen';
 import { NotificationsScreen } from './screens/notifications/notifications_screen';
 import { ProfileScreen } from './screens/profile/profile_screen';
@@ -148,7 +148,7 @@ const KINDS: [string, DialogKind][] = [
       show: async () => {
         await signedIn({ Home, AppWebView: AppWebViewRoute });
         act(() =>
-          GlobalVariable.navState.navigate('AppWebView', { url: 'https://order.example/5/12' }),
+          GlobalVariable.navState.navigate('AppWebView', { restaurantId: 5, branchId: 12 }),
         );
         await screen.findByTestId('ordering-page');
       },

@@ -10,7 +10,7 @@ import { useStore } from '../providers/view_context';
 import { captureBackButton } from '../test_support/back_button';
 import { FADE_OUT_WAIT, renderInNavigator } from '../test_support/navigator_app';
 import { makeTestContext } from '../test_support/view_context';
-import { AppWebView, AppWebViewRoute, backStep, FORWARD_MESSAGES_SCRIPT } from './kivo_web_view';
+import { AppWebView, backStep, FORWARD_MESSAGES_SCRIPT } from './kivo_web_view';
 
 // The start-up module holds the running session suffix; the app root behind it plays no part here.
 jest.mock('./app', () => ({ App: () => null }));
@@ -41,17 +41,24 @@ async function storeWebKey(key: string | null) {
 
 const storedWebKey = async () => (await getPreferences()).getString('sessionKey');
 
+/** The address the pushed web view opens: the app's routes name a restaurant, these tests any site. */
+let pushedUrl = ORDER_PAGE;
+function PushedWebView() {
+  return <AppWebView url={pushedUrl} pushed />;
+}
+
 async function renderApp() {
   const context = await makeTestContext({ locale: 'en' });
   const ui = context.registry.get(UiProvider);
-  await renderInNavigator(context, { Home, AppWebView: AppWebViewRoute });
+  await renderInNavigator(context, { Home, AppWebView: PushedWebView });
   return { navigator: GlobalVariable.navState, ui };
 }
 
 /** The web view pushed on the navigator, as the signed-in screens open it. */
 async function openPushed(url = ORDER_PAGE) {
+  pushedUrl = url;
   const app = await renderApp();
-  act(() => app.navigator.navigate('AppWebView', { url }));
+  act(() => app.navigator.navigate('AppWebView', { restaurantId: 5, branchId: 12 }));
   await screen.findByTestId('ordering-page');
   return app;
 }

@@ -1,6 +1,5 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   BackHandler,
   Linking,
@@ -33,7 +32,6 @@ import { UiProvider } from '../providers/ui_provider';
 import { useStore, useViewContext } from '../providers/view_context';
 import { logFailure, logger } from '../utils/logger';
 import { pushDialog, useDialogClose } from './kivo_dialog';
-import type { RootStackParamList } from './navigation';
 import { AppColors } from './theme';
 import { Button } from './widgets/button';
 import { DialogNotification } from './widgets/dialog_notification';
@@ -311,21 +309,13 @@ function OrderingWebView({ url, pushed }: OrderingWebViewProps) {
 
 export interface AppWebViewProps {
   readonly url: string;
+  /** Pushed on the navigator (true) or the signed-out root view (absent). */
+  readonly pushed?: boolean;
 }
 
-/** The ordering site (or a restaurant's own site) as the signed-out root view. */
-export function AppWebView({ url }: AppWebViewProps) {
-  return <OrderingWebView url={url} pushed={false} />;
-}
-
-/** The pushed route "AppWebView". */
-export function AppWebViewRoute({
-  navigation,
-  route,
-}: NativeStackScreenProps<RootStackParamList, 'AppWebView'>) {
-  // The back swipe would close the page without asking.
-  useLayoutEffect(() => navigation.setOptions({ gestureEnabled: false }), [navigation]);
-  return <OrderingWebView url={route.params.url} pushed />;
+/** The ordering site (or a restaurant's own site): a pushed page, or the signed-out root view. */
+export function AppWebView({ url, pushed = false }: AppWebViewProps) {
+  return <OrderingWebView url={url} pushed={pushed} />;
 }
 
 const styles = StyleSheet.create({

@@ -4,7 +4,13 @@ import { lazyView } from './widgets/lazy_view';
 
 // Pages of the navigator.
 export const AppWebViewRoute = lazyView(() =>
-  import('./kivo_web_view').then((m) => m.AppWebViewRoute),
+  import('./web_view_routes').then((m) => m.AppWebViewRoute),
+);
+export const RestaurantSiteRoute = lazyView(() =>
+  import('./web_view_routes').then((m) => m.RestaurantSiteRoute),
+);
+export const PostRoute = lazyView(() =>
+  import('./screens/feed/post_screen').then((m) => m.PostRoute),
 );
 export const RestaurantDetailsRoute = lazyView(() =>
   import('./screens/restaurants/restaurant_details_screen').then((m) => m.RestaurantDetailsRoute),
@@ -12,8 +18,8 @@ export const RestaurantDetailsRoute = lazyView(() =>
 export const NotificationsScreen = lazyView(() =>
   import('./screens/notifications/notifications_screen').then((m) => m.NotificationsScreen),
 );
-export const EditProfileScreen = lazyView(() =>
-  import('./screens/profile/edit_profile_screen').then((m) => m.EditProfileScreen),
+export const EditProfileRoute = lazyView(() =>
+  import('./screens/profile/edit_profile_screen').then((m) => m.EditProfileRoute),
 );
 export const OrdersHistoryScreen = lazyView(() =>
   import('./screens/orders/orders_history_screen').then((m) => m.OrdersHistoryScreen),

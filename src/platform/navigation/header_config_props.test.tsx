@@ -1,4 +1,4 @@
-import type { Route } from '@react-navigation/native';
+import { NavigationContainer, type Route } from '@react-navigation/native';
 import { render } from '@testing-library/react-native';
 import { dirname, join } from 'path';
 import { isValidElement, type ReactNode } from 'react';
@@ -6,7 +6,6 @@ import { Platform, Text } from 'react-native';
 
 import { substituteFor } from '../../../module_substitutes';
 import { useHeaderConfigProps } from './header_config_props';
-import { NavigationContainer } from './navigation_container';
 
 const views = join(
   dirname(require.resolve('@react-navigation/native-stack/package.json')),

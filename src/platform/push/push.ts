@@ -2,6 +2,8 @@
 export interface PushMessage {
   readonly messageId?: string;
   readonly notification?: { readonly title?: string | null; readonly body?: string | null } | null;
+  /** The message's data part: texts by key (an app address under `link`). */
+  readonly data?: Readonly<Record<string, unknown>> | null;
 }
 
 /** The messaging service of each platform. */
@@ -15,6 +17,10 @@ export interface PushPlatform {
   setForegroundPresentation(): Promise<void>;
   onMessage(listener: (message: PushMessage) => void): () => void;
   getToken(): Promise<string | null>;
+  /** The message whose system notification the member tapped to start the app, or null. */
+  getInitialNotification(): Promise<PushMessage | null>;
+  /** Messages whose system notification the member taps while the app runs in the background. */
+  onNotificationOpenedApp(listener: (message: PushMessage) => void): () => void;
 }
 
 export { pushPlatform } from './push_platform';

@@ -1,7 +1,9 @@
 import { getApp } from '@react-native-firebase/app';
 import {
+  getInitialNotification,
   getMessaging,
   getToken,
+  onNotificationOpenedApp,
   onMessage,
   requestPermission,
   setBackgroundMessageHandler,
@@ -49,5 +51,11 @@ export const pushPlatform = {
   },
   async getToken() {
     return (await getToken(getMessaging())) || null;
+  },
+  async getInitialNotification() {
+    return (await getInitialNotification(getMessaging())) ?? null;
+  },
+  onNotificationOpenedApp(listener) {
+    return onNotificationOpenedApp(getMessaging(), listener);
   },
 } satisfies PushPlatform;

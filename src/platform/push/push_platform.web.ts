@@ -105,6 +105,13 @@ export const pushPlatform = {
   async getToken() {
     return pageToken();
   },
+  // The stand-in delivers to an open page only: no system notification is shown or tapped.
+  async getInitialNotification() {
+    return null;
+  },
+  onNotificationOpenedApp() {
+    return () => undefined;
+  },
 } satisfies PushPlatform;
 
 /** Hands a message to the foreground listeners, as the messaging service would. */

@@ -20,7 +20,6 @@ import TabsGrey from '../../../assets/svg/nav/icon_progress_grey.svg';
 import RestaurantsActive from '../../../assets/svg/nav/icon_rest_active.svg';
 import RestaurantsGrey from '../../../assets/svg/nav/icon_rest_grey.svg';
 import OrdersIcon from '../../../assets/svg/icon_orders.svg';
-import { orderingAddress } from '../../constants/ordering';
 import type { ViewContext } from '../../globalContext';
 import { AppLocalizations } from '../../providers/applocalization';
 import { NotificationsProvider } from '../../providers/notifications_provider';
@@ -30,6 +29,7 @@ import { Screens, UiProvider, type AssetPicture } from '../../providers/ui_provi
 import { readStore, useStore, useViewContext } from '../../providers/view_context';
 import { assetModule } from '../../utils/assets';
 import { ColorHelper } from '../../utils/colors/color_helper';
+import { closePushedPage } from '../navigation_actions';
 import { AppColors, appFont } from '../theme';
 import { AppText } from './app_text';
 import { Button } from './button';
@@ -57,8 +57,7 @@ const AVATAR_PALETTE = ColorHelper.createMaterialColor(0xfff2f2f2);
  */
 export function goTo(screen: Screens, context: ViewContext): void {
   readStore(context, UiProvider).setActiveScreenIndex(screen);
-  const navigator = context.navigator;
-  if (navigator.isReady() && navigator.canGoBack()) navigator.goBack();
+  closePushedPage(context.navigator);
 }
 
 interface NavItem {
@@ -235,7 +234,7 @@ function openOrdering(context: ViewContext): void {
   const id = readStore(context, RestaurantsProvider).restaurants[0]?.id;
   // A restaurant without an id has no ordering page to open.
   if (id === null || id === undefined) return;
-  context.navigator.dispatch(StackActions.push('AppWebView', { url: orderingAddress(id) }));
+  context.navigator.dispatch(StackActions.push('AppWebView', { restaurantId: id }));
 }
 
 // Drawn again only when it shows or hides, not at every tap on the bar.

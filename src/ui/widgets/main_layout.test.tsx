@@ -108,7 +108,7 @@ describe('BottomNavBar', () => {
 
   it('closes a page opened on top when an item is tapped', async () => {
     await renderLayout();
-    act(() => navigator.navigate('AppWebView', { url: 'https://example.org/' }));
+    act(() => navigator.navigate('AppWebView', { restaurantId: 5 }));
     await waitFor(() => expect(routes().map((r) => r.name)).toEqual(['Home', 'AppWebView']));
 
     fireEvent.press(item('Benefits'));
@@ -180,7 +180,7 @@ describe('the order button', () => {
     fireEvent.press(screen.getByRole('button', { name: /order now/i }));
 
     await waitFor(() => expect(routes().map((r) => r.name)).toEqual(['Home', 'AppWebView']));
-    expect(routes()[1]?.params).toEqual({ url: 'https://order.example/5?order_source=3' });
+    expect(routes()[1]?.params).toEqual({ restaurantId: 5 });
   });
 
   it.each([
@@ -252,7 +252,7 @@ describe('MainLayout', () => {
   it('offers the way back on a pushed page only, and it closes that page', async () => {
     await renderLayout();
     expect(screen.queryByTestId('main-layout-back')).toBeNull();
-    act(() => navigator.navigate('AppWebView', { url: 'https://example.org/' }));
+    act(() => navigator.navigate('AppWebView', { restaurantId: 5 }));
     await waitFor(() => expect(screen.getByTestId('pushed-page')).toBeTruthy());
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     await waitFor(() => expect(routes().map((r) => r.name)).toEqual(['Home']));

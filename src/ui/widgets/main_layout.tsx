@@ -56,6 +56,7 @@ const MAIN_SCREEN_NAME_KEYS: Record<Screens, string> = {
 };
 const PAGE_NAME_KEYS: Record<string, string> = {
   RestaurantDetails: 'STORES',
+  Post: 'NEWS',
   Notifications: 'NOTIFICATIONS',
   EditProfile: 'GENERAL_INFO',
   OrdersHistory: 'ORDER_HISTORY',

@@ -7,6 +7,12 @@ export type ForegroundPresenter = (
   body: string | null | undefined,
 ) => void;
 
+/** The app address in a message's data part (`link`), or null when it carries none. */
+function linkOf(message: PushMessage | null): string | null {
+  const link = message?.data?.link;
+  return typeof link === 'string' && link.trim() !== '' ? link.trim() : null;
+}
+
 /** The app's use of push messaging. Failures are left to the caller. */
 export class FirebaseMessagingUtils {
   static initializeFirebaseApp(): Promise<void> {
@@ -37,6 +43,22 @@ export class FirebaseMessagingUtils {
   static setFirebaseOnMessageListener(present: ForegroundPresenter): () => void {
     return pushPlatform.onMessage((message) => {
       present(message.notification?.title, message.notification?.body);
+    });
+  }
+
+  /** The app address carried by the message that started the app from its notification, or null. */
+  static async getInitialLink(): Promise<string | null> {
+    return linkOf(await pushPlatform.getInitialNotification());
+  }
+
+  /**
+   * Hands on the app address of each message whose notification the member taps while the app is in
+   * the background; a message without one only brings the app to the front. Returns the unsubscription.
+   */
+  static onLinkOpened(open: (link: string) => void): () => void {
+    return pushPlatform.onNotificationOpenedApp((message) => {
+      const link = linkOf(message);
+      if (link !== null) open(link);
     });
   }
 

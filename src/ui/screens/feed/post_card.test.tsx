@@ -109,6 +109,16 @@ describe('PostCard', () => {
   });
 
   describe('sharing', () => {
+    // The club's web address of this build: a shared post ends with its page there.
+    const linkHost = process.env.EXPO_PUBLIC_APP_LINK_HOST;
+    beforeAll(() => {
+      process.env.EXPO_PUBLIC_APP_LINK_HOST = 'club.example.test';
+    });
+    afterAll(() => {
+      process.env.EXPO_PUBLIC_APP_LINK_HOST = linkHost;
+    });
+    const shared = 'A new dish on the menu\nhttps://club.example.test/posts/7';
+
     it('downloads the medium picture and shares it with the text', async () => {
       media.setResponder(reply(200, 'JPEGBYTES'));
       await renderCard(post());
@@ -119,7 +129,7 @@ describe('PostCard', () => {
       ]);
       const [bytes, text] = sharePlatform.sharePicture.mock.calls[0] as [Uint8Array, string];
       expect(Buffer.from(bytes).toString()).toBe('JPEGBYTES');
-      expect(text).toBe('A new dish on the menu');
+      expect(text).toBe(shared);
       expect(sharePlatform.shareText).not.toHaveBeenCalled();
     });
 
@@ -131,9 +141,7 @@ describe('PostCard', () => {
       await act(async () => {
         fireEvent.press(screen.getByRole('button', { name: 'Share' }));
       });
-      await waitFor(() =>
-        expect(sharePlatform.shareText).toHaveBeenCalledWith('A new dish on the menu'),
-      );
+      await waitFor(() => expect(sharePlatform.shareText).toHaveBeenCalledWith(shared));
       expect(sharePlatform.sharePicture).not.toHaveBeenCalled();
     });
   });

@@ -3,7 +3,6 @@ import { ActivityIndicator, Pressable, StyleSheet, useWindowDimensions, View } f
 
 import PinSvg from '../../../../assets/svg/pin_icon.svg';
 import ShareSvg from '../../../../assets/svg/share_icon.svg';
-import { orderingAddress } from '../../../constants/ordering';
 import type { ViewContext } from '../../../globalContext';
 import type { Post } from '../../../models/post/post';
 import { sharePost } from '../../../platform/share/share';
@@ -12,6 +11,7 @@ import { RestaurantsProvider } from '../../../providers/restaurants_provider';
 import { ToastType, UiProvider } from '../../../providers/ui_provider';
 import { readStore, useStore, useViewContext } from '../../../providers/view_context';
 import { AppColors, appFont } from '../../theme';
+import { postAddress } from '../../linking';
 import { AppText } from '../../widgets/app_text';
 import { Button } from '../../widgets/button';
 import { postLogoAddress, postPictureAddress, postSharedPictureAddress } from './post_media';
@@ -22,12 +22,20 @@ const BADGE = 32;
 const postText = (post: Post, context: ViewContext) =>
   AppLocalizations.translator(post.description, post.description_en, context);
 
+/** What sharing a post sends: its text in the member's language, then the post's own address. */
+export function sharedPostText(post: Post, context: ViewContext): string {
+  const text = postText(post, context);
+  if (post.id === null || post.id === undefined) return text;
+  const address = postAddress(post.id);
+  return text === '' ? address : `${text}\n${address}`;
+}
+
 /** Opens the restaurant's ordering site inside the app, on a page of its own. */
 export function openOrdering(context: ViewContext, restaurantId: number): void {
   if (readStore(context, UiProvider).refusedOffline(context)) return;
   const { navigator } = context;
   if (!navigator.isReady()) return;
-  navigator.navigate('AppWebView', { url: orderingAddress(restaurantId) });
+  navigator.navigate('AppWebView', { restaurantId });
 }
 
 /**
@@ -107,7 +115,10 @@ export function ShareIcon({ post }: { post: Post }) {
     if (busy.current) return;
     busy.current = true;
     try {
-      const outcome = await sharePost(postText(post, context), postSharedPictureAddress(post));
+      const outcome = await sharePost(
+        sharedPostText(post, context),
+        postSharedPictureAddress(post),
+      );
       if (outcome === 'copied') {
         const message = context.localizations?.translate('TEXT_COPIED') ?? '';
         readStore(context, UiProvider).showToast(context, message, {

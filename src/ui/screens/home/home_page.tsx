@@ -1,4 +1,4 @@
-import { Fragment, useEffect, useRef, useState, type ReactElement } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { ViewContext } from '../../../globalContext';
@@ -10,17 +10,16 @@ import { NotificationsProvider } from '../../../providers/notifications_provider
 import { PostsProvider } from '../../../providers/posts_provider';
 import { ProfileProvider } from '../../../providers/profile_provider';
 import { RestaurantsProvider } from '../../../providers/restaurants_provider';
-import { Screens, UiProvider } from '../../../providers/ui_provider';
+import { UiProvider } from '../../../providers/ui_provider';
 import { readStore, useStore, useViewContext } from '../../../providers/view_context';
 import { logFailure } from '../../../utils/logger';
+import { AppNavigator } from '../../app_navigator';
 import { RegisterScreen } from '../../lazy_screens';
 import { AppColors } from '../../theme';
 import { loadingCover } from '../../widgets/loading_cover';
 import { LoadingPage } from '../../widgets/loading_page';
-import { MainScreensFrame } from '../../widgets/main_layout';
 import { APP_NAME } from '../../widgets/screen_heading';
-import { ChooseApp } from '../sign_in/choose_app';
-import { createMainScreens, preloadMainScreens } from './main_screens';
+import { preloadMainScreens } from './main_screens';
 
 /** The code of the screens a page leads to is fetched this long after the page is up. */
 const PRELOAD_DELAY_MS = 1000;
@@ -106,7 +105,6 @@ export function HomePage() {
   const ui = useStore(UiProvider);
   const [splashElapsed, setSplashElapsed] = useState(false);
   const [checkPending, setCheckPending] = useState(true);
-  const [mainScreens] = useState(createMainScreens);
   // Work started later (connectivity toasts, the session check) uses the translations then in force.
   const contextRef = useRef(context);
   useEffect(() => {
@@ -167,32 +165,10 @@ export function HomePage() {
     if (next !== 'main') accessibilityPlatform.showScreen(APP_NAME, null, 'ifLost');
   }, [next]);
 
-  let page: ReactElement;
-  switch (next) {
-    case 'loading':
-      page = <LoadingPage />;
-      break;
-    case 'signedOut':
-      page = ui.activeScreen ?? <ChooseApp />;
-      break;
-    case 'register':
-      page = <RegisterScreen />;
-      break;
-    case 'main':
-      // A return of the connection shows the screen afresh, so that it fetches as on any showing.
-      // The frame around the screens stays while the bottom bar switches between them.
-      page = (
-        <Fragment key={ui.reconnections}>
-          <MainScreensFrame>
-            {mainScreens[ui.activeScreenIndex] ?? mainScreens[Screens.FEED]}
-          </MainScreensFrame>
-        </Fragment>
-      );
-      break;
-  }
+  // The navigator comes after the loading page: the address opened is read once it is over.
   return (
     <View style={styles.page} testID="home-page">
-      {page}
+      {next === 'loading' ? <LoadingPage /> : <AppNavigator phase={next} />}
     </View>
   );
 }

@@ -154,15 +154,21 @@ describe('OrderCard kind row', () => {
     [
       'its own site when it has one',
       'https://kitchen.example.test/',
-      (): string => 'https://kitchen.example.test/',
+      'opened-site',
+      (): string => 'site of restaurant 31',
     ],
-    ['its ordering page otherwise', null, (): string => `${media.url}/order/31?order_source=3`],
-  ])('re-orders an order without a kind at the restaurant: %s', async (_name, site, url) => {
+    [
+      'its ordering page otherwise',
+      null,
+      'opened-page',
+      (): string => `${media.url}/order/31?order_source=3`,
+    ],
+  ])('re-orders an order without a kind at the restaurant: %s', async (_name, site, page, text) => {
     withRestaurant(site);
     await renderOpened(order({ order_type: null }));
     expect(screen.getByTestId('order-reorder-7')).toHaveTextContent('Pickup', { exact: true });
     fireEvent.press(screen.getByTestId('order-reorder-7'));
-    expect(await screen.findByTestId('opened-page')).toHaveTextContent(url(), { exact: true });
+    expect(await screen.findByTestId(page)).toHaveTextContent(text(), { exact: true });
   });
 
   it('offers no re-order when the restaurant is not known', async () => {

@@ -6,7 +6,6 @@ import Svg, { Path, SvgUri, type SvgProps } from 'react-native-svg';
 import DeliverySvg from '../../../../assets/svg/delivery_icon.svg';
 import DiningSvg from '../../../../assets/svg/dining_icon.svg';
 import TakeawaySvg from '../../../../assets/svg/ta_icon.svg';
-import { orderingAddress } from '../../../constants/ordering';
 import type { ViewContext } from '../../../globalContext';
 import { OrderType, type Item, type Order } from '../../../models/user/order';
 import { AppLocalizations, GetDirection } from '../../../providers/applocalization';
@@ -50,8 +49,11 @@ function reorder(context: ViewContext, restaurantId: number, website: string | n
   if (readStore(context, UiProvider).refusedOffline(context)) return;
   const { navigator } = context;
   if (!navigator.isReady()) return;
-  const url = website ? website : orderingAddress(restaurantId);
-  navigator.dispatch(StackActions.push('AppWebView', { url }));
+  navigator.dispatch(
+    website
+      ? StackActions.push('RestaurantSite', { restaurantId })
+      : StackActions.push('AppWebView', { restaurantId }),
+  );
 }
 
 /** A forward chevron (pointing to the end side); a quarter turn down while its card is open. */

@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { ViewContext } from '../../../globalContext';
 import type { User } from '../../../models/user/user';
@@ -12,7 +12,7 @@ import { makeTestContext } from '../../../test_support/view_context';
 import { hasHiddenControls } from '../../widgets/input_validation';
 import { KeyboardActionsProvider } from '../../widgets/keyboard_actions';
 import { pause, until, withViewTimers } from '../sign_in/sign_in_test_support';
-import { EditProfileScreen } from './edit_profile_screen';
+import { EditProfileRoute, EditProfileScreen } from './edit_profile_screen';
 
 const he = require('../../../../assets/i18n/he.json') as Record<string, string>;
 const en = require('../../../../assets/i18n/en.json') as Record<string, string>;
@@ -81,6 +81,28 @@ const session: [string, string][] = [
 ];
 /** The city and street of the member's address (fakeAddressJson), which the form pre-fills. */
 const prefilled = { city_name: 'תל אביב', street_name: 'הרצל' };
+
+describe('EditProfileRoute, opened by its address', () => {
+  it.each([
+    ['with the record once it comes', ok(fakeUserJson()), 'דנה'],
+    ['empty when the fetch ends without one', reply(500, 'down'), ''],
+  ])(
+    'waits while the member record is on its way, then shows the form %s',
+    async (_n, answer, name) => {
+      answers['/clubclient/Profile'] = answer;
+      server.requests.length = 0;
+      context = await makeTestContext({ locale: 'he' });
+      context.registry.get(AuthProvider).sessionKey = 'sk-1';
+      await renderInNavigator(context, { EditProfile: EditProfileRoute });
+      expect(screen.getByTestId('loading-page')).toBeTruthy();
+
+      await act(() => context.registry.get(ProfileProvider).fetchProfile(context));
+      await until(() => screen.queryByTestId('edit-profile-save') !== null);
+      expect(screen.getByTestId('edit-first-name-text').props.placeholder ?? '').toBe(name);
+      delete answers['/clubclient/Profile'];
+    },
+  );
+});
 
 describe('EditProfileScreen: what a save sends', () => {
   it.each<[string, 'he' | 'en', () => void, [string, string][]]>([

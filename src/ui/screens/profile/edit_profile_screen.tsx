@@ -23,6 +23,7 @@ import { Input } from '../../widgets/input';
 import { FormController, InputForm } from '../../widgets/input_form';
 import { ValidTypes } from '../../widgets/input_validation';
 import { LabelInput } from '../../widgets/label_input';
+import { LoadingPage } from '../../widgets/loading_page';
 import { MainLayout } from '../../widgets/main_layout';
 import { NumberInput } from '../../widgets/number_input';
 import { GenderSelector } from '../registration/gender_selector';
@@ -322,6 +323,23 @@ export function EditProfileScreen() {
       </View>
     </MainLayout>
   );
+}
+
+/**
+ * The pushed route "EditProfile". Its form starts from the member record the store holds, so a page
+ * opened by its address (a reload, a link) before the record has come waits for it; when the fetch
+ * ends without one, the form opens empty as it would from the profile.
+ */
+export function EditProfileRoute() {
+  const profile = useStore(ProfileProvider);
+  const [wasLoading, setWasLoading] = useState(profile.isLoading);
+  const [fetchEnded, setFetchEnded] = useState(false);
+  if (profile.isLoading !== wasLoading) {
+    setWasLoading(profile.isLoading);
+    if (!profile.isLoading) setFetchEnded(true);
+  }
+  if (profile.user === null && !fetchEnded) return <LoadingPage />;
+  return <EditProfileScreen />;
 }
 
 const styles = StyleSheet.create({

@@ -1,7 +1,6 @@
 import { StackActions } from '@react-navigation/native';
 import { Linking } from 'react-native';
 
-import { orderingAddress } from '../../../constants/ordering';
 import type { ViewContext } from '../../../globalContext';
 import type { BranchDetails } from '../../../models/restaurant/branch_details';
 import { mapsPlatform } from '../../../platform/maps/maps';
@@ -33,8 +32,9 @@ export function orderFromBranch(
   branch: BranchDetails,
 ): void {
   if (readStore(context, UiProvider).refusedOffline(context)) return;
-  const url = orderingAddress(restaurantId, branch.id ?? undefined);
-  context.navigator.dispatch(StackActions.push('AppWebView', { url }));
+  context.navigator.dispatch(
+    StackActions.push('AppWebView', { restaurantId, branchId: branch.id ?? undefined }),
+  );
 }
 
 /** Dials the branch; a failed launch shows nothing. */

@@ -1,16 +1,18 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useDeferredValue, useState } from 'react';
+import { useDeferredValue, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppLocalizations } from '../../../providers/applocalization';
 import { RestaurantsProvider } from '../../../providers/restaurants_provider';
 import { readStore, useStore, useViewContext } from '../../../providers/view_context';
 import type { RootStackParamList } from '../../navigation';
+import { showFeedInstead } from '../../navigation_actions';
 import { AppColors, appFont } from '../../theme';
 import { AppText } from '../../widgets/app_text';
 import { Button } from '../../widgets/button';
 import { MainLayout } from '../../widgets/main_layout';
 import { HeaderDivider, RestaurantFakeHeader, RestaurantHeader } from './restaurant_header';
+import { RestaurantDetailState } from './restaurant_info_toggle';
 import { RestaurantState } from './restaurant_state';
 import { ShimmerDetails } from './shimmer_details';
 import { useShowingFetch } from './use_showing_fetch';
@@ -41,7 +43,17 @@ function DetailsMissing({ onRetry }: { onRetry: () => void }) {
  * switch and the face it selects, with placeholders while the details load. Each showing fetches
  * the details (the store serves them from its per-run cache after the first success).
  */
-export function RestaurantDetailsScreen({ restaurantId }: { restaurantId: number }) {
+export function RestaurantDetailsScreen({
+  restaurantId,
+  part,
+  onPartChange,
+}: {
+  restaurantId: number;
+  /** The face shown first (About when absent). */
+  part?: RestaurantDetailState;
+  /** Told each time the member selects a face. */
+  onPartChange?: (part: RestaurantDetailState) => void;
+}) {
   const context = useViewContext();
   const count = useStore(RestaurantsProvider).restaurants.length;
   const [attempt, setAttempt] = useState(0);
@@ -78,7 +90,7 @@ export function RestaurantDetailsScreen({ restaurantId }: { restaurantId: number
             <HeaderDivider />
           </>
         ) : null}
-        <RestaurantState restaurant={restaurant} />
+        <RestaurantState restaurant={restaurant} initial={part} onSelect={onPartChange} />
       </>
     );
   } else {
@@ -104,11 +116,42 @@ export function RestaurantDetailsScreen({ restaurantId }: { restaurantId: number
   );
 }
 
-/** The page pushed from the restaurants grid. */
+/**
+ * The page pushed from the restaurants grid or opened by its address, which names the face shown.
+ * A restaurant the club does not list shows the feed instead; until the list is in, a placeholder.
+ */
 export function RestaurantDetailsRoute({
+  navigation,
   route,
 }: NativeStackScreenProps<RootStackParamList, 'RestaurantDetails'>) {
-  return <RestaurantDetailsScreen restaurantId={route.params.restaurantId} />;
+  const context = useViewContext();
+  const store = useStore(RestaurantsProvider);
+  const { restaurantId, part } = route.params;
+  const listed = store.restaurants.some((restaurant) => restaurant.id === restaurantId);
+  const unknown = !listed && store.listAnswered && store.restaurants.length > 0;
+  useEffect(() => {
+    if (unknown) showFeedInstead(context);
+    // Once, when the list shows the restaurant is not the club's.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [unknown]);
+  if (unknown || (!listed && !store.listAnswered)) {
+    return (
+      <MainLayout cancelScroll horizontalPadding={0} backgroundColor={AppColors.fieldFill}>
+        <ShimmerDetails />
+      </MainLayout>
+    );
+  }
+  return (
+    <RestaurantDetailsScreen
+      restaurantId={restaurantId}
+      part={part === 'branches' ? RestaurantDetailState.Branches : RestaurantDetailState.About}
+      onPartChange={(selected) =>
+        navigation.setParams({
+          part: selected === RestaurantDetailState.Branches ? 'branches' : undefined,
+        })
+      }
+    />
+  );
 }
 
 const styles = StyleSheet.create({

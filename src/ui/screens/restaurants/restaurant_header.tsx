@@ -22,7 +22,10 @@ export function RestaurantHeader({ restaurant }: { restaurant: Restaurant }) {
   const name = AppLocalizations.translator(restaurant.name, restaurant.name_en, context);
   const website = restaurant.website;
   const openWebsite = () => {
-    if (website) context.navigator.dispatch(StackActions.push('AppWebView', { url: website }));
+    const restaurantId = restaurant.id;
+    if (website && restaurantId !== null) {
+      context.navigator.dispatch(StackActions.push('RestaurantSite', { restaurantId }));
+    }
   };
   return (
     <View style={styles.row} testID="restaurant-header">

@@ -1,8 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Profiler, type ReactElement } from 'react';
+import { View } from 'react-native';
 
-import type { ViewContext } from '../../../globalContext';
+import { GlobalVariable, type ViewContext } from '../../../globalContext';
 import type { JsonObject } from '../../../models/json_reader';
 import { BranchDetails } from '../../../models/restaurant/branch_details';
 import { Restaurant } from '../../../models/restaurant/restaurant';
@@ -11,7 +12,7 @@ import {
   fakeRestaurantJson,
 } from '../../../models/restaurant/restaurant_fixtures';
 import { RestaurantsProvider } from '../../../providers/restaurants_provider';
-import { UiProvider } from '../../../providers/ui_provider';
+import { Screens, UiProvider } from '../../../providers/ui_provider';
 import { reply, withApiListener, type Responder } from '../../../test_support/http_listener';
 import { FADE_OUT_WAIT, renderInNavigator } from '../../../test_support/navigator_app';
 import { makeTestContext } from '../../../test_support/view_context';
@@ -109,9 +110,7 @@ describe('RestaurantHolder', () => {
     expect(screen.getByTestId('restaurant-details-32')).toBeTruthy();
     expect(header).toHaveTextContent(/The Kitchen/);
     fireEvent.press(screen.getByTestId('restaurant-website'));
-    expect((await screen.findByTestId('opened-page')).props.children).toBe(
-      'https://kitchen.example.test/',
-    );
+    expect((await screen.findByTestId('opened-site')).props.children).toBe('site of restaurant 32');
   });
 
   it('draws the frame of a page opened again in the tap, and its details in a later render', async () => {
@@ -157,10 +156,11 @@ describe('RestaurantHolder', () => {
     const three = restaurantsJson(51, 52, 53);
     useRestaurants(three);
     server.setResponder(serve({ [DETAILS]: three[1], [BRANCHES]: [] }));
+    const setParams = jest.fn();
     await renderInApp(() => (
       <RestaurantDetailsRoute
         route={{ params: { restaurantId: 52 } } as never}
-        navigation={{} as never}
+        navigation={{ setParams } as never}
       />
     ));
     const logo = await screen.findByTestId('post-logo-vector');
@@ -168,6 +168,8 @@ describe('RestaurantHolder', () => {
     // The store's notifications (a branch-list fetch and another details fetch) redraw the page.
     fireEvent.press(screen.getByTestId('restaurant-toggle-branches'));
     await screen.findByTestId('branch-list');
+    // The address follows the face shown.
+    expect(setParams).toHaveBeenLastCalledWith({ part: 'branches' });
     await act(() => context.registry.get(RestaurantsProvider).fetchRestaurantDetails(context, 52));
     await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
     expect(server.requests.filter((request) => request.path === '/media/52/logo.svg')).toHaveLength(
@@ -194,6 +196,33 @@ describe('RestaurantHolder', () => {
     fireEvent.press(screen.getByTestId('restaurant-details-retry'));
     await screen.findByTestId('restaurant-toggle');
     expect(server.requests.filter((request) => request.path === DETAILS)).toHaveLength(2);
+  });
+});
+
+describe('RestaurantDetailsRoute, opened by its address', () => {
+  it.each([
+    ['a restaurant of the club, on the face its address names', 32, 'branch-list'],
+    ['a restaurant the club does not list: the feed, with no details asked for', 99, 'home-page'],
+  ])('shows %s', async (_name, id, shown) => {
+    const three = restaurantsJson(31, 32, 33);
+    server.setResponder(serve({ [LIST]: three, [DETAILS]: three[1], [BRANCHES]: [] }));
+    const ui = context.registry.get(UiProvider);
+    ui.setActiveScreenIndex(Screens.RESTAURANTS);
+    await renderInNavigator(context, {
+      Home: () => <View testID="home-page" />,
+      RestaurantDetails: RestaurantDetailsRoute,
+    });
+    act(() =>
+      GlobalVariable.navState.navigate('RestaurantDetails', { restaurantId: id, part: 'branches' }),
+    );
+    // The list comes after the page has opened, as the member data load brings it.
+    await act(() => context.registry.get(RestaurantsProvider).fetchRestaurants(context));
+    await screen.findByTestId(shown);
+    const asked = server.requests.filter((request) => request.path === DETAILS);
+    expect(asked.map((request) => new URLSearchParams(request.body).get('restaurant_id'))).toEqual(
+      id === 32 ? ['32'] : [],
+    );
+    expect(ui.activeScreenIndex).toBe(id === 32 ? Screens.RESTAURANTS : Screens.FEED);
   });
 });
 

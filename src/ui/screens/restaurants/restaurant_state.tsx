@@ -6,13 +6,27 @@ import { RestaurantBranches } from './restaurant_branches';
 import { RestaurantDetailState, RestaurantInfoToggle } from './restaurant_info_toggle';
 import { RestaurantInfo } from './restaurant_info';
 
-/** The restaurant page below its header: the toggle, then the face it selects (About first). */
-export function RestaurantState({ restaurant }: { restaurant: Restaurant }) {
-  const [selected, setSelected] = useState(RestaurantDetailState.About);
+/** The restaurant page below its header: the toggle, then the face it selects (About unless told). */
+export function RestaurantState({
+  restaurant,
+  initial = RestaurantDetailState.About,
+  onSelect,
+}: {
+  restaurant: Restaurant;
+  /** The face shown first. */
+  initial?: RestaurantDetailState;
+  /** Told each time the member selects a face. */
+  onSelect?: (selected: RestaurantDetailState) => void;
+}) {
+  const [selected, setSelected] = useState(initial);
+  const select = (next: RestaurantDetailState) => {
+    setSelected(next);
+    onSelect?.(next);
+  };
   return (
     <View style={styles.fill}>
       <View style={styles.toggle}>
-        <RestaurantInfoToggle selected={selected} onSelect={setSelected} />
+        <RestaurantInfoToggle selected={selected} onSelect={select} />
       </View>
       {selected === RestaurantDetailState.About ? (
         <RestaurantInfo restaurant={restaurant} />

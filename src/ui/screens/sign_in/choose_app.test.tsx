@@ -1,17 +1,19 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import type { ViewContext } from '../../../globalContext';
+import { View } from 'react-native';
+
+import { GlobalVariable, type ViewContext } from '../../../globalContext';
 import { Restaurant } from '../../../models/restaurant/restaurant';
 import { fakeRestaurantJson } from '../../../models/restaurant/restaurant_fixtures';
 import { RestaurantsProvider } from '../../../providers/restaurants_provider';
 import { UiProvider } from '../../../providers/ui_provider';
 import { reply, withApiListener } from '../../../test_support/http_listener';
+import { renderInNavigator } from '../../../test_support/navigator_app';
 import { makeTestContext } from '../../../test_support/view_context';
-import { AppWebView, ChooseRestaurantPage, SignInScreen } from '../../lazy_screens';
+import { AppWebView, ChooseRestaurantPage } from '../../lazy_screens';
 import { ChooseApp } from './choose_app';
 import { ChooseRestaurantPage as ChooseRestaurantView } from './choose_restaurant_page';
-import { PHONE_PATTERN } from './phone_number_screen';
 import { showWith, until, withViewTimers } from './sign_in_test_support';
 
 const he = require('../../../../assets/i18n/he.json') as Record<string, string>;
@@ -60,12 +62,19 @@ describe('ChooseApp', () => {
     expect(ui.fromChooseApp).toBe(true);
   });
 
-  it('opens the sign-in steps for a member', () => {
-    show(<ChooseApp />);
+  it('opens the sign-in steps for a member, on a page of their own', async () => {
+    await renderInNavigator(context, {
+      SignIn: ChooseApp,
+      SignInPhone: () => <View testID="phone-step" />,
+    });
     fireEvent.press(screen.getByRole('button', { name: he.MEMBER_ID }));
 
-    expect(ui.activeScreen?.type).toBe(SignInScreen);
-    expect(ui.activeScreen?.props).toEqual({ phonePattern: PHONE_PATTERN });
+    await screen.findByTestId('phone-step');
+    expect(GlobalVariable.navState.getRootState()?.routes.map((route) => route.name)).toEqual([
+      'SignIn',
+      'SignInPhone',
+    ]);
+    expect(ui.activeScreen).toBeNull();
     expect(ui.fromChooseApp).toBe(true);
   });
 });

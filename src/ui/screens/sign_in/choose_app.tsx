@@ -13,7 +13,6 @@ import { readStore, useViewContext } from '../../../providers/view_context';
 import { AppWebView, ChooseRestaurantPage, SignInScreen } from '../../lazy_screens';
 import { AppColors, appFont } from '../../theme';
 import { AppText } from '../../widgets/app_text';
-import { PHONE_PATTERN } from './phone_number_screen';
 import { CornerLanguageButton, SignedOutPage } from './signed_out_page';
 
 const MEMBER_FALLBACK = 'חבר מועדון';
@@ -23,7 +22,8 @@ const GUEST_FALLBACK = 'הזמן כאורח';
 export function openSignIn(context: ViewContext): void {
   const ui = readStore(context, UiProvider);
   ui.fromChooseApp = true;
-  ui.setActiveScreen(<SignInScreen phonePattern={PHONE_PATTERN} />);
+  // The phone step is a page of its own, with its own address.
+  if (context.navigator.isReady()) context.navigator.navigate('SignInPhone');
 }
 
 /**

@@ -1,11 +1,12 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { View } from 'react-native';
 
-import type { ViewContext } from '../../../globalContext';
+import { GlobalVariable, type ViewContext } from '../../../globalContext';
 import { AuthProvider, AuthState } from '../../../providers/auth_provider';
 import { ToastType, UiProvider } from '../../../providers/ui_provider';
 import { reply, withApiListener } from '../../../test_support/http_listener';
+import { renderInNavigator } from '../../../test_support/navigator_app';
 import { makeTestContext } from '../../../test_support/view_context';
-import { ChooseApp } from './choose_app';
 import { PHONE_PATTERN } from './phone_number_screen';
 import { SignInScreen } from './sign_in_screen';
 import { pause, showWith, until, withViewTimers } from './sign_in_test_support';
@@ -110,7 +111,11 @@ describe('SignInScreen, phone step', () => {
 
 describe('SignInScreen, back arrow', () => {
   it('returns to the choice of the way in and forgets the sign-in progress', async () => {
-    show();
+    await renderInNavigator(context, {
+      SignIn: () => <View testID="choice" />,
+      SignInPhone: () => <SignInScreen phonePattern={PHONE_PATTERN} />,
+    });
+    act(() => GlobalVariable.navState.navigate('SignInPhone'));
     typeOnPad('0501234567');
     pressLogin();
     await until(() => screen.queryByTestId('code-box-0') !== null);
@@ -118,8 +123,11 @@ describe('SignInScreen, back arrow', () => {
 
     fireEvent.press(screen.getByRole('button', { name: he.BACK }));
 
-    const ui = context.registry.get(UiProvider);
-    expect(ui.activeScreen?.type).toBe(ChooseApp);
+    await screen.findByTestId('choice');
+    expect(GlobalVariable.navState.getRootState()?.routes.map((route) => route.name)).toEqual([
+      'SignIn',
+    ]);
+    expect(context.registry.get(UiProvider).activeScreen).toBeNull();
     expect([auth.authState, auth.sessionKey, auth.client]).toEqual([AuthState.Start, null, null]);
   });
 });

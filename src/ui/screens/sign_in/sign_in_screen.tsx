@@ -1,3 +1,4 @@
+import { StackActions } from '@react-navigation/native';
 import { useEffect, useReducer, useRef, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -12,7 +13,6 @@ import { Button } from '../../widgets/button';
 import { FocusNode } from '../../widgets/focus_node';
 import { KeyboardActionsProvider } from '../../widgets/keyboard_actions';
 import { TextEditingController } from '../../widgets/text_editing_controller';
-import { ChooseApp } from './choose_app';
 import { isPhoneNumber, PhoneNumberScreen } from './phone_number_screen';
 import { BackArrow, SignedOutPage } from './signed_out_page';
 import { VerificationCodeScreen, type VerificationCodeHandle } from './verification_code_screen';
@@ -41,7 +41,12 @@ function leaveSignIn(context: ViewContext): void {
   auth.client = null;
   auth.sessionKey = null;
   auth.authState = AuthState.Start;
-  readStore(context, UiProvider).setActiveScreen(<ChooseApp />);
+  readStore(context, UiProvider).setActiveScreen(null);
+  // Back to the page under the steps (the choice), or to the choice when the steps were opened alone.
+  const { navigator } = context;
+  if (!navigator.isReady()) return;
+  if (navigator.canGoBack()) navigator.goBack();
+  else navigator.dispatch(StackActions.replace('SignIn'));
 }
 
 /**

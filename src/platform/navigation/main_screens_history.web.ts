@@ -1,0 +1,2 @@
+/** Each switch of main screen is an entry of the browser's history. */
+export const MAIN_SCREENS_BACK_BEHAVIOR = 'fullHistory' as const;
