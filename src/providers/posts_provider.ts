@@ -57,10 +57,13 @@ export class PostsProvider extends ChangeNotifier implements HoldsMemberData {
   async fetchPost(context: ViewContext, postId: number): Promise<Post | null> {
     const held = this.posts.find((post) => post.id === postId);
     if (held) return held;
-    const sessionKey = context.registry.get(AuthProvider).sessionKey;
+    // A reply for a member who has since signed out answers nobody.
+    const { sessionKey, session } = memberRequestOf(context);
     if (!sessionKey) throw new SignedOutError('fetchPost');
     try {
-      const page = await this.feedApi.fetchPosts(context, sessionKey, 0, 1, null, postId);
+      const page = await session.reply(
+        this.feedApi.fetchPosts(context, sessionKey, 0, 1, null, postId),
+      );
       return page.posts?.find((post) => post.id === postId) ?? null;
     } catch (error) {
       logger.info('the post could not be fetched', String(error));
