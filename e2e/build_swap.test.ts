@@ -49,7 +49,9 @@ function countLoads(page: Page): () => number {
 /** The reloaded page opens where its address says: the languages page, or else the feed. */
 async function openLanguagesAfterReload(page: Page): Promise<void> {
   const languages = page.getByTestId('languages-screen').or(page.getByTestId('view-load-error'));
-  await languages.or(page.getByTestId('nav-item-4')).first().waitFor(WAIT);
+  // The bottom bar stays in the page, hidden, under a page opened over the main screens.
+  const bottomBar = page.getByTestId('nav-item-4').filter({ visible: true });
+  await languages.or(bottomBar).first().waitFor(WAIT);
   if ((await languages.count()) > 0) return;
   await page.getByTestId('nav-item-4').click(WAIT);
   await page.getByTestId('profile-language').click(WAIT);

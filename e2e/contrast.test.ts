@@ -259,6 +259,8 @@ describe('text contrast in every state', () => {
       await page.keyboard.type(code === '111111' ? '222222' : '111111');
       await page.getByTestId('toast').waitFor(WAIT);
       await audit.check('code step, wrong code and its toast');
+      // Gone before the next views are read: a toast sliding out would darken what it passes over.
+      await page.getByTestId('toast').waitFor({ state: 'detached', ...WAIT });
       await page.getByTestId('code-input').fill(code);
       await page.getByTestId('register-screen').waitFor(WAIT);
       await audit.check('registration, empty fields');
