@@ -275,9 +275,14 @@ describe('BranchCard', () => {
       { icon: true, certificate: null },
     ],
     [
-      'a certificate: its kind and the tap text',
+      'a certificate: its kind, in the language in force, and the tap text',
       {},
-      { icon: false, certificate: 'כשר (tap to view the certificate)' },
+      { icon: false, certificate: 'Kosher (tap to view the certificate)' },
+    ],
+    [
+      'a certificate of a kind the app does not know: the kind isolated in its own direction',
+      { new_kosher: { type: 'כשר בשרי', image: 'k.png' } },
+      { icon: false, certificate: '\u2068כשר בשרי\u2069 (tap to view the certificate)' },
     ],
     [
       'a certificate of no kind: the tap text',
@@ -288,7 +293,8 @@ describe('BranchCard', () => {
     await renderCard(branch);
     expect(screen.queryByTestId('branch-kosher-icon') !== null).toBe(shown.icon);
     const certificate = screen.queryByTestId('branch-kosher-certificate');
-    expect(certificate ? certificate.props.children.join('') : null).toBe(shown.certificate);
+    if (shown.certificate === null) expect(certificate).toBeNull();
+    else expect(certificate).toHaveTextContent(shown.certificate, { exact: true });
   });
 
   it('opens the certificate with its text, date and picture from the restaurant folder', async () => {
