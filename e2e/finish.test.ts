@@ -194,6 +194,30 @@ describe('what a member sees', () => {
     });
   }
 
+  it('a closing dialog scales out before it goes', async () => {
+    await harness.scenario('demo');
+    const { context, page } = await start(harness, 'he');
+    await page.getByTestId('nav-item-2').click();
+    await page.getByTestId('tab-card-6101').click(WAIT);
+    await page.getByTestId('dialog-content').waitFor(WAIT);
+    await settle(page);
+    // The content's scale at each frame from the close until the dialog is gone (a text: the
+    // page runs it as written, with no helpers of the test's compiler).
+    const scales = page.evaluate<number[]>(`new Promise((resolve) => {
+      const seen = [];
+      requestAnimationFrame(function look() {
+        const content = document.querySelector('[data-testid="dialog-content"]');
+        if (!content) return resolve(seen);
+        seen.push(new DOMMatrix(getComputedStyle(content).transform).a);
+        requestAnimationFrame(look);
+      });
+    })`);
+    await page.keyboard.press('Escape');
+    const shrinking = (await scales).filter((scale) => scale > 0 && scale < 1);
+    assert.ok(shrinking.length > 0, 'the content was seen part way out');
+    await context.close();
+  });
+
   it('the English order history and branch cards mark every Hebrew text as Hebrew', async () => {
     await harness.scenario('demo');
     const { context, page } = await start(harness, 'en');

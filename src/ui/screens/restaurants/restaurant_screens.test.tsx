@@ -21,6 +21,7 @@ import { RestaurantDetailsRoute } from './restaurant_details_screen';
 import { RestaurantHolder } from './restaurant_holder';
 import { RestaurantDetailState, RestaurantInfoToggle } from './restaurant_info_toggle';
 import { RestaurantTab } from './restaurant_tab';
+import { RestaurantsScreen } from './restaurants_screen';
 
 const en = require('../../../../assets/i18n/en.json') as Record<string, string>;
 
@@ -194,6 +195,24 @@ describe('RestaurantHolder', () => {
     fireEvent.press(screen.getByTestId('restaurant-details-retry'));
     await screen.findByTestId('restaurant-toggle');
     expect(server.requests.filter((request) => request.path === DETAILS)).toHaveLength(2);
+  });
+});
+
+describe('RestaurantsScreen', () => {
+  it('fetches the list again at a pull and shows the new list', async () => {
+    const two = restaurantsJson(31, 32);
+    useRestaurants(two);
+    server.setResponder(serve({ [LIST]: two }));
+    await renderInApp(() => <RestaurantsScreen />);
+    const grid = await screen.findByTestId('restaurants-grid');
+    const lists = () => server.requests.filter((request) => request.path === LIST);
+    expect(lists()).toHaveLength(1);
+
+    const three = restaurantsJson(31, 32, 33);
+    server.setResponder(serve({ [LIST]: three }));
+    act(() => grid.props.refreshControl.props.onRefresh());
+    await waitFor(() => expect(screen.getAllByTestId(/^restaurant-tab-/)).toHaveLength(3));
+    expect(lists()).toHaveLength(2);
   });
 });
 
