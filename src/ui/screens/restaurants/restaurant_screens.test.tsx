@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Profiler, type ReactElement } from 'react';
+import { ScrollView } from 'react-native';
 
 import type { ViewContext } from '../../../globalContext';
 import type { JsonObject } from '../../../models/json_reader';
@@ -20,6 +21,7 @@ import { BranchCard } from './branch_card';
 import { RestaurantDetailsRoute } from './restaurant_details_screen';
 import { RestaurantHolder } from './restaurant_holder';
 import { RestaurantDetailState, RestaurantInfoToggle } from './restaurant_info_toggle';
+import { RestaurantBranches } from './restaurant_branches';
 import { RestaurantTab } from './restaurant_tab';
 import { RestaurantsScreen } from './restaurants_screen';
 
@@ -250,6 +252,38 @@ describe('RestaurantInfoToggle', () => {
       expect(onSelect).toHaveBeenLastCalledWith(RestaurantDetailState.Branches);
     },
   );
+});
+
+describe('RestaurantBranches', () => {
+  /** A layout event of a view: where it lies in its parent. */
+  const layout = (y: number, height: number) => ({
+    nativeEvent: { layout: { x: 0, y, width: 350, height } },
+  });
+
+  it.each([
+    ['below the list: the list scrolls up until its end shows', 520, 200, 420],
+    ['above the list: the list scrolls back to its top', 40, 200, 40],
+    ['in view: the list stays', 100, 200, null],
+  ])('brings a card that unfolds into view, %s', async (_name, cardY, cardHeight, offset) => {
+    const restaurant = Restaurant.fromJson(fakeRestaurantJson({ id: 41 }));
+    server.setResponder(
+      serve({ [BRANCHES]: [1, 2, 3].map((id) => fakeBranchDetailsJson({ id })) }),
+    );
+    await renderInApp(() => <RestaurantBranches restaurant={restaurant} />);
+    const list = await screen.findByTestId('branch-list');
+    const scrollTo = jest.spyOn(screen.UNSAFE_getByType(ScrollView).instance, 'scrollTo');
+    scrollTo.mockClear();
+    fireEvent(list, 'layout', layout(0, 300));
+    fireEvent.scroll(list, { nativeEvent: { contentOffset: { x: 0, y: cardY > 300 ? 0 : 60 } } });
+
+    fireEvent.press(screen.getByTestId('branch-card-3'));
+    // The card's new size once unfolded.
+    const card = screen.getByTestId('branch-card-3').parent!.parent!.parent!;
+    fireEvent(card, 'layout', layout(cardY, cardHeight));
+
+    if (offset === null) expect(scrollTo).not.toHaveBeenCalled();
+    else expect(scrollTo).toHaveBeenCalledWith({ y: offset, animated: true });
+  });
 });
 
 describe('AccessibilityTags', () => {
