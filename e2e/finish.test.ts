@@ -62,9 +62,7 @@ function barLabels(page: Page): Promise<BarLabel[]> {
         text,
         lines: lineTops.size,
         brokenWords,
-        clipped: Array.from(label.getClientRects()).some(
-          (rect) => rect.bottom > label.getBoundingClientRect().bottom + 2,
-        ),
+        clipped: label.scrollHeight > label.clientHeight + 1,
         pictureTop: Math.round(picture.getBoundingClientRect().top),
       };
     }),

@@ -49,7 +49,7 @@ const BAR_MARGIN = 12;
 /** The height the floating bar covers at the bottom of the window, above the safe area. */
 export const BOTTOM_BAR_ROOM = BAR_HEIGHT + BAR_MARGIN;
 const ICON_SIZE = 35;
-const LABEL_LINE = 13;
+const LABEL_LINE = 15;
 const AVATAR_PALETTE = ColorHelper.createMaterialColor(0xfff2f2f2);
 
 /**
