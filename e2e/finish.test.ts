@@ -34,7 +34,8 @@ interface BarLabel {
   lines: number;
   brokenWords: string[];
   clipped: boolean;
-  pictureTop: number;
+  pictureMiddle: number;
+  labelTop: number;
 }
 
 /** Each bottom-bar label: its lines, the words split over two lines, and its item's picture top. */
@@ -63,7 +64,10 @@ function barLabels(page: Page): Promise<BarLabel[]> {
         lines: lineTops.size,
         brokenWords,
         clipped: label.scrollHeight > label.clientHeight + 1,
-        pictureTop: Math.round(picture.getBoundingClientRect().top),
+        pictureMiddle: Math.round(
+          picture.getBoundingClientRect().top + picture.getBoundingClientRect().height / 2,
+        ),
+        labelTop: Math.round(label.getBoundingClientRect().top),
       };
     }),
   );
@@ -121,8 +125,10 @@ describe('what a member sees', () => {
           );
           assert.equal(label.clipped, false, `"${label.text}" is not cut`);
         }
-        const tops = labels.map((label) => label.pictureTop);
-        assert.ok(Math.max(...tops) - Math.min(...tops) <= 1, `pictures level: ${tops.join(', ')}`);
+        for (const line of ['pictureMiddle', 'labelTop'] as const) {
+          const at = labels.map((label) => label[line]);
+          assert.ok(Math.max(...at) - Math.min(...at) <= 1, `${line} level: ${at.join(', ')}`);
+        }
         await context.close();
       });
     }

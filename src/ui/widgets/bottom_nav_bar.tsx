@@ -145,7 +145,7 @@ function ProfilePicture({ active }: { active: boolean }) {
   const unread = useStore(NotificationsProvider).unreadCount;
   const image = user?.image ?? '';
   return (
-    <View style={styles.pictureVertical}>
+    <View style={[styles.pictureVertical, styles.profilePicture]}>
       <View
         style={[styles.ring, { backgroundColor: active ? AppColors.accent : NAV_INACTIVE_GREY }]}
         testID={`nav-profile-ring-${active ? 'active' : 'grey'}`}
@@ -351,6 +351,8 @@ const styles = StyleSheet.create({
   pictureAllSides: { padding: 3, margin: 3 },
   pictureVertical: { paddingVertical: 3, marginVertical: 3 },
   label: { ...appFont('medium'), fontSize: 12, lineHeight: LABEL_LINE, textAlign: 'center' },
+  // As high as the other pictures, the ring in its middle: the five pictures and labels stay level.
+  profilePicture: { height: ICON_SIZE + 6, justifyContent: 'center' },
   ring: { width: 32, height: 32, borderRadius: 50, padding: 2, overflow: 'hidden' },
   avatarFrame: {
     flex: 1,
