@@ -29,7 +29,7 @@ const TEXTS = {
     name: 'Olive & Ember',
     km: ' km from you',
     m: ' m from you',
-    certificate: 'כשר (tap to view the certificate)',
+    certificate: 'Kosher (tap to view the certificate)',
   },
 } as const;
 

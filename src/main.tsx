@@ -39,7 +39,7 @@ const useStartState = () =>
   );
 
 /** The texts of the load-error view, in the member's stored language. */
-type ErrorTexts = { locale: 'he' | 'en'; message?: string; retry?: string };
+type ErrorTexts = { locale: 'he' | 'en'; message?: string; retry?: string; loading?: string };
 
 async function errorTexts(): Promise<ErrorTexts> {
   const language = new AppLanguage();
@@ -47,8 +47,15 @@ async function errorTexts(): Promise<ErrorTexts> {
   const locale = language.appLocale === 'en' ? 'en' : 'he';
   const table: Record<string, string | undefined> =
     locale === 'en' ? require('../assets/i18n/en.json') : require('../assets/i18n/he.json');
-  return { locale, message: table.GENERAL_ERROR, retry: table.TRY_AGAIN };
+  return {
+    locale,
+    message: table.GENERAL_ERROR,
+    retry: table.TRY_AGAIN,
+    loading: table.A11Y_LOADING,
+  };
 }
+
+const DEFAULT_LOADING_LABEL: string = require('../assets/i18n/he.json').A11Y_LOADING;
 
 let starting: Promise<void> | null = null;
 
@@ -119,6 +126,15 @@ function LoadFailed() {
  */
 function Cover({ appCodeHere }: { appCodeHere: boolean }) {
   const coverUp = useSyncExternalStore(loadingCover.subscribe, loadingCover.isUp);
+  // Named in the default language until the member's stored one is read.
+  const [label, setLabel] = useState(DEFAULT_LOADING_LABEL);
+  useEffect(() => {
+    let current = true;
+    void errorTexts().then((texts) => current && texts.loading && setLabel(texts.loading));
+    return () => {
+      current = false;
+    };
+  }, []);
   useLayoutEffect(() => {
     if (!coverUp) return undefined;
     loadingCover.markShown();
@@ -129,7 +145,7 @@ function Cover({ appCodeHere }: { appCodeHere: boolean }) {
   if (!coverUp) return null;
   return (
     <View style={StyleSheet.absoluteFill}>
-      <LoadingPageView onPainted={startWhileStarting} playerMayStart={appCodeHere} />
+      <LoadingPageView label={label} onPainted={startWhileStarting} playerMayStart={appCodeHere} />
     </View>
   );
 }

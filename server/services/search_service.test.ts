@@ -148,7 +148,7 @@ describe('/clubclient/search for other kinds', () => {
   });
 
   it('groups the member’s matching tabs in restaurant order, in the member’s order within', async () => {
-    const groups = await groupsFor('CARD', SearchKind.tabs);
+    const groups = await groupsFor('E', SearchKind.tabs);
     expect(groups.map((group) => [group.restaurant_id, group.results.map((r) => r.id)])).toEqual([
       [11, [6101, 6105]],
       [12, [6102]],

@@ -1,5 +1,6 @@
 import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { BlurTargetView, BlurView } from 'expo-blur';
 import { createRef } from 'react';
 import { AccessibilityInfo, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -103,6 +104,18 @@ describe('CustomDialog', () => {
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Yes' })));
     await expect(pushed).resolves.toBe('yes');
     expect(pageDrawn).toHaveBeenCalledTimes(drawnBefore);
+  });
+
+  it("blurs the pages behind it, on Android through the library's native blur of them", async () => {
+    const navigator = await renderApp();
+    await open(navigator);
+    const blur = screen.UNSAFE_getByType(BlurView);
+    const target = screen.UNSAFE_getByType(BlurTargetView);
+    expect(blur.props.blurMethod).toBe('dimezisBlurViewSdk31Plus');
+    // The target is the view that holds the pages, drawn: the blur draws what lies in it.
+    expect(blur.props.blurTarget).toBe(target.props.ref);
+    expect(blur.props.blurTarget.current).toBeTruthy();
+    expect(within(target).getByText('page behind', { includeHiddenElements: true })).toBeTruthy();
   });
 
   it('fades out on phones, letting taps through to the page, and is gone after it', async () => {

@@ -1,4 +1,4 @@
-import { BlurView } from 'expo-blur';
+import { BlurTargetView, BlurView, type BlurMethod } from 'expo-blur';
 import {
   createContext,
   memo,
@@ -9,6 +9,7 @@ import {
   useRef,
   useState,
   type ReactNode,
+  type RefObject,
 } from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet, View } from 'react-native';
 
@@ -23,9 +24,14 @@ const NATIVE_DRIVER = Platform.OS !== 'web';
 /**
  * On phones the whole page (blur, tint and content) fades in and out over the transition, as a
  * modal page of the stack does there; the web's stack has no transitions, so there the page is
- * shown and taken away at once, and only the content scales in.
+ * shown and taken away at once, and only the content scales in and out.
  */
 const PAGE_FADES = Platform.OS !== 'web';
+/**
+ * How Android blurs the pages behind (iOS and the web blur by themselves): the library's native
+ * blur from Android 12 on, where it is fast enough; older versions show the tint alone.
+ */
+const ANDROID_BLUR_METHOD: BlurMethod = 'dimezisBlurViewSdk31Plus';
 
 /** The content's scale (and on phones the page's opacity) moving to `to` over the transition. */
 function transition(scale: Animated.Value, opacity: Animated.Value, to: 0 | 1) {
@@ -140,11 +146,7 @@ export function pushDialog<T>(
 export function closeDialog(dialogId: number, result?: unknown): void {
   const dialog = openDialogs.find(dialogId);
   if (!dialog || dialog.closing) return;
-  if (PAGE_FADES) openDialogs.update(dialogId, { closing: true, result });
-  else {
-    openDialogs.update(dialogId, { result });
-    openDialogs.remove(dialogId);
-  }
+  openDialogs.update(dialogId, { closing: true, result });
 }
 
 /** The id of the front dialog, or undefined when none is open. */
@@ -153,6 +155,8 @@ export function frontDialogId(): number | undefined {
 }
 
 const DialogCloseContext = createContext<((result?: unknown) => void) | null>(null);
+/** The pages behind the dialogs, which Android's blur draws from. */
+const BlurTargetContext = createContext<RefObject<View | null> | null>(null);
 
 /** For the content of a dialog: closes the dialog around it with a result. */
 export function useDialogClose<T = unknown>(): (result?: T) => void {
@@ -167,6 +171,7 @@ export function useDialogClose<T = unknown>(): (result?: T) => void {
  */
 export function DialogHost({ children }: { children: ReactNode }) {
   const { list } = useNotifier(openDialogs);
+  const pages = useRef<View>(null);
   useLayoutEffect(() => {
     openDialogs.hosts += 1;
     return () => {
@@ -176,21 +181,23 @@ export function DialogHost({ children }: { children: ReactNode }) {
     };
   }, []);
   return (
-    <>
-      <View
+    <BlurTargetContext.Provider value={pages}>
+      <BlurTargetView
+        ref={pages}
         style={styles.pages}
         // The dialogs hold the screen reader: on Android the pages behind are out of its reach
         // while one is open (not while the last one leaves).
         importantForAccessibility={
           list.some((dialog) => !dialog.closing) ? 'no-hide-descendants' : 'auto'
         }
+        testID="dialog-pages"
       >
         {children}
-      </View>
+      </BlurTargetView>
       {list.map((dialog, at) => (
         <CustomDialog key={dialog.id} dialog={dialog} front={at === list.length - 1} />
       ))}
-    </>
+    </BlurTargetContext.Provider>
   );
 }
 
@@ -210,6 +217,7 @@ export const CustomDialog = memo(function CustomDialog({
 }) {
   const { id, closing } = dialog;
   const context = useViewContext();
+  const pages = useContext(BlurTargetContext);
   const [scale] = useState(() => new Animated.Value(0));
   const [opacity] = useState(() => new Animated.Value(PAGE_FADES ? 0 : 1));
   const frame = useRef<View>(null);
@@ -263,7 +271,15 @@ export const CustomDialog = memo(function CustomDialog({
           accessibilityLabel={closeLabel(context)}
           testID="dialog-barrier"
         >
-          {withContent ? <BlurView intensity={40} style={StyleSheet.absoluteFill} /> : null}
+          {withContent ? (
+            <BlurView
+              intensity={40}
+              blurTarget={pages ?? undefined}
+              blurMethod={ANDROID_BLUR_METHOD}
+              style={StyleSheet.absoluteFill}
+              testID="dialog-blur"
+            />
+          ) : null}
           <View style={styles.tint} />
         </Pressable>
         <View style={styles.centre}>

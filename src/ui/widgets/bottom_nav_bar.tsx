@@ -49,6 +49,7 @@ const BAR_MARGIN = 12;
 /** The height the floating bar covers at the bottom of the window, above the safe area. */
 export const BOTTOM_BAR_ROOM = BAR_HEIGHT + BAR_MARGIN;
 const ICON_SIZE = 35;
+const LABEL_LINE = 15;
 const AVATAR_PALETTE = ColorHelper.createMaterialColor(0xfff2f2f2);
 
 /**
@@ -143,7 +144,7 @@ function ProfilePicture({ active }: { active: boolean }) {
   const unread = useStore(NotificationsProvider).unreadCount;
   const image = user?.image ?? '';
   return (
-    <View style={styles.pictureVertical}>
+    <View style={[styles.pictureVertical, styles.profilePicture]}>
       <View
         style={[styles.ring, { backgroundColor: active ? AppColors.accent : NAV_INACTIVE_GREY }]}
         testID={`nav-profile-ring-${active ? 'active' : 'grey'}`}
@@ -216,13 +217,15 @@ const NavButton = memo(function NavButton({
       ) : (
         <ProfilePicture active={active} />
       )}
-      <AppText
-        style={[styles.label, { color: active ? AppColors.accent : NAV_INACTIVE_LABEL }]}
-        numberOfLines={2}
-        testID={`nav-label-${screen}`}
-      >
-        {label}
-      </AppText>
+      <View style={styles.labelBox}>
+        <AppText
+          style={[styles.label, { color: active ? AppColors.accent : NAV_INACTIVE_LABEL }]}
+          numberOfLines={2}
+          testID={`nav-label-${screen}`}
+        >
+          {label}
+        </AppText>
+      </View>
       {count ? <UnseenText>{`, ${count}`}</UnseenText> : null}
     </Pressable>
   );
@@ -340,11 +343,15 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     boxShadow: '0px 0px 5px 10px rgba(242, 242, 242, 0.5)',
   },
-  // Each item takes an equal share of the bar, so long labels wrap inside it at narrow widths.
+  // Each item takes an equal share of the bar, so long labels wrap inside it at narrow widths; every
+  // label has room for two lines, so a label on two lines leaves its picture level with the others.
   item: { flex: 1, minWidth: 0, alignItems: 'center', justifyContent: 'center' },
+  labelBox: { height: 2 * LABEL_LINE, alignSelf: 'stretch' },
   pictureAllSides: { padding: 3, margin: 3 },
   pictureVertical: { paddingVertical: 3, marginVertical: 3 },
-  label: { ...appFont('medium'), fontSize: 12, textAlign: 'center' },
+  label: { ...appFont('medium'), fontSize: 12, lineHeight: LABEL_LINE, textAlign: 'center' },
+  // As high as the other pictures, the ring in its middle: the five pictures and labels stay level.
+  profilePicture: { height: ICON_SIZE + 6, justifyContent: 'center' },
   ring: { width: 32, height: 32, borderRadius: 50, padding: 2, overflow: 'hidden' },
   avatarFrame: {
     flex: 1,

@@ -1,7 +1,19 @@
-import { render, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+
+import type { ViewContext } from '../../globalContext';
+import { renderInContext } from '../../test_support/navigator_app';
+import { makeTestContext } from '../../test_support/view_context';
 
 import { loadingCover } from './loading_cover';
 import { LoadingPage } from './loading_page';
+
+let context: ViewContext;
+beforeAll(async () => {
+  context = await makeTestContext({ locale: 'en' });
+});
+/** Renders in the app's context: the page names itself in the member's language. */
+const show = (view: ReactElement) => renderInContext(context, view);
 
 // The cover's state lasts for the run, as in the app: the cases follow one start in order.
 describe('the loading page over the starting app', () => {
@@ -11,7 +23,7 @@ describe('the loading page over the starting app', () => {
   it('is not there on a start without it: the app shows its own loading page', () => {
     expect(loadingCover.covers()).toBe(false);
     expect(loadingCover.shownAt()).toBeNull();
-    render(<LoadingPage />).unmount();
+    show(<LoadingPage />).unmount();
     expect(lifts).not.toHaveBeenCalled();
   });
 
@@ -23,7 +35,7 @@ describe('the loading page over the starting app', () => {
     expect(shownAt).toBeGreaterThanOrEqual(before);
 
     // The app's own loading page draws only the green behind the cover, hidden from readers.
-    const ownPage = render(<LoadingPage />);
+    const ownPage = show(<LoadingPage />);
     expect(screen.queryByTestId('loading-page')).toBeNull();
     expect(screen.toJSON()).toMatchObject({ props: { 'aria-hidden': true } });
 
@@ -35,7 +47,7 @@ describe('the loading page over the starting app', () => {
     expect(loadingCover.isUp()).toBe(false);
     expect(lifts).toHaveBeenCalledTimes(1);
     // Later loading pages (the ordering site's) are the real ones; the first showing stays the start.
-    render(<LoadingPage />);
+    show(<LoadingPage />);
     expect(screen.getByTestId('loading-page')).toBeTruthy();
     expect(loadingCover.shownAt()).toBe(shownAt);
   });

@@ -1,4 +1,9 @@
-import { render, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+
+import type { ViewContext } from '../../globalContext';
+import { renderInContext } from '../../test_support/navigator_app';
+import { makeTestContext } from '../../test_support/view_context';
 import { Dimensions, StyleSheet } from 'react-native';
 
 import { LOADING_ANIMATION, LOADING_PICTURE } from './animated_asset';
@@ -10,11 +15,18 @@ import {
 } from './animated_asset_fixtures';
 import { LoadingPage } from './loading_page';
 
+let context: ViewContext;
+beforeAll(async () => {
+  context = await makeTestContext({ locale: 'en' });
+});
+/** Renders in the app's context: the page names itself in the member's language. */
+const show = (view: ReactElement) => renderInContext(context, view);
+
 const loadingAnimation = require('../../../assets/lottie/lottie_loading.json');
 
 describe('LoadingPage', () => {
   it('plays the shipped loading animation across the full width on the green page', () => {
-    render(<LoadingPage />);
+    show(<LoadingPage />);
 
     expect(playedAnimation('loading-animation')).toEqual(loadingAnimation);
     const box = StyleSheet.flatten(screen.getByTestId('loading-animation').props.style);
@@ -28,20 +40,29 @@ describe('LoadingPage', () => {
     expect(screen.queryByTestId('loading-still')).toBeNull();
   });
 
+  it("is a progress bar named in the member's language", () => {
+    show(<LoadingPage />);
+    expect(screen.getByTestId('loading-page').props).toMatchObject({
+      accessibilityRole: 'progressbar',
+      accessibilityLabel: 'Loading',
+      'aria-label': 'Loading',
+    });
+  });
+
   it.each([
     [
       'the animation file is missing',
-      () => render(<LoadingPage assets={assetsWithout([LOADING_ANIMATION])} />),
+      () => show(<LoadingPage assets={assetsWithout([LOADING_ANIMATION])} />),
     ],
     [
       'the file is not an animation',
       () =>
-        render(<LoadingPage assets={assetsWithout([], { [LOADING_ANIMATION]: { v: '5.7.4' } })} />),
+        show(<LoadingPage assets={assetsWithout([], { [LOADING_ANIMATION]: { v: '5.7.4' } })} />),
     ],
     [
       'the player cannot load it',
       () => {
-        render(<LoadingPage />);
+        show(<LoadingPage />);
         failAnimation('loading-animation');
       },
     ],

@@ -2,6 +2,8 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import { StyleSheet, View } from 'react-native';
 
 import type { AnimationData } from '../../platform/animation/animation';
+import { AppLocalizations } from '../../providers/applocalization';
+import { useViewContext } from '../../providers/view_context';
 import { AppColors } from '../theme';
 import {
   BackdropAnimation,
@@ -73,10 +75,13 @@ function usePainted(backdrop: Backdrop, painted: (() => void) | undefined): Back
  */
 export function LoadingPageView({
   assets = loadingPageAssets,
+  label,
   onPainted,
   playerMayStart,
 }: {
   assets?: AnimationAssets;
+  /** The progress bar's name, in the member's language. */
+  label: string;
   onPainted?: () => void;
   /** False holds back a player that has to fetch its engine (while the app's code comes). */
   playerMayStart?: boolean;
@@ -86,7 +91,14 @@ export function LoadingPageView({
     onPainted,
   );
   return (
-    <View style={styles.page} accessibilityRole="progressbar" aria-busy testID="loading-page">
+    <View
+      style={styles.page}
+      accessibilityRole="progressbar"
+      accessibilityLabel={label}
+      aria-label={label}
+      aria-busy
+      testID="loading-page"
+    >
       {backdrop.kind === 'animation' && (
         <BackdropAnimation
           backdrop={backdrop}
@@ -107,12 +119,13 @@ export function LoadingPageView({
  * page (and one animation) from the start.
  */
 export function LoadingPage({ assets }: { assets?: AnimationAssets }) {
+  const label = AppLocalizations.text(useViewContext(), 'A11Y_LOADING');
   const [covered] = useState(loadingCover.covers);
   useLayoutEffect(() => (covered ? loadingCover.hold() : undefined), [covered]);
   if (covered) {
     return <View style={styles.page} aria-hidden importantForAccessibility="no-hide-descendants" />;
   }
-  return <LoadingPageView assets={assets} />;
+  return <LoadingPageView assets={assets} label={label} />;
 }
 
 const styles = StyleSheet.create({

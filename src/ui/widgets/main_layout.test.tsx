@@ -84,7 +84,7 @@ describe('BottomNavBar', () => {
     ['News', Screens.FEED],
     ['Benefits', Screens.BENEFITS],
     ['Punch cards', Screens.TABS],
-    ['Restaurants', Screens.RESTAURANTS],
+    ['Dining', Screens.RESTAURANTS],
     ['Profile', Screens.PROFILE],
   ])(
     'a tap on %s brings its screen to the front and colours only that item',
@@ -213,7 +213,7 @@ describe('the order button', () => {
     const drawn = screen.getByTestId(testId, hidden).props;
 
     fireEvent.press(item('News'));
-    fireEvent.press(item('Restaurants'));
+    fireEvent.press(item('Dining'));
 
     expect(ui.activeScreenIndex).toBe(Screens.RESTAURANTS);
     // The same props object: its last drawing is still the one on the screen.

@@ -29,7 +29,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import AppbarLogoSvg from '../../../assets/svg/appbar_logo.svg';
 import SearchIcon from '../../../assets/svg/search.svg';
-import { AppLocalizations } from '../../providers/applocalization';
+import { AppLocalizations, GetDirection } from '../../providers/applocalization';
 import { RestaurantsProvider } from '../../providers/restaurants_provider';
 import { SearchProvider } from '../../providers/search_provider';
 import { Screens, UiProvider } from '../../providers/ui_provider';
@@ -100,9 +100,13 @@ function dropResults(search: SearchProvider): void {
   search.dropResults();
 }
 
-/** The brand logo: the still picture, else the interface store's stand-in, else the vector one. */
+/**
+ * The brand logo: the still picture, else the interface store's stand-in, else the vector one. The
+ * picture fills its box from the start side, so the logo begins at the same place on every page.
+ */
 function AppbarLogo({ barHeight }: { barHeight: number }) {
-  const ui = readStore(useViewContext(), UiProvider);
+  const context = useViewContext();
+  const ui = readStore(context, UiProvider);
   const { width } = useWindowDimensions();
   const [stillFailed, setStillFailed] = useState(false);
   const height = Math.max(barHeight - 10, 0);
@@ -112,12 +116,20 @@ function AppbarLogo({ barHeight }: { barHeight: number }) {
     : null;
   const source = still && !stillFailed ? still : standIn;
   if (source) {
+    // As wide as the picture drawn at the bar's height, within the bar's share for it (the web
+    // has no asset resolver: there the bundler's record carries the size).
+    const natural =
+      typeof Image.resolveAssetSource === 'function'
+        ? Image.resolveAssetSource(source)
+        : (source as { width?: number; height?: number });
+    const drawnWidth =
+      natural?.width && natural.height ? (height * natural.width) / natural.height : Infinity;
     return (
       <Image
         source={source}
         onError={() => setStillFailed(true)}
         resizeMode="contain"
-        style={[styles.logo, { width: width / 2.2, height }]}
+        style={[styles.logo, { width: Math.min(width / 2.2, drawnWidth), height }]}
         accessibilityIgnoresInvertColors
         accessible
         role="img"
@@ -128,7 +140,12 @@ function AppbarLogo({ barHeight }: { barHeight: number }) {
   }
   return (
     <View style={styles.logo} accessible role="img" accessibilityLabel={APP_NAME}>
-      <AppbarLogoSvg width={width / 1.8} height={height} testID="appbar-logo-vector" />
+      <AppbarLogoSvg
+        width={width / 1.8}
+        height={height}
+        preserveAspectRatio={GetDirection.isLtr(context) ? 'xMinYMid meet' : 'xMaxYMid meet'}
+        testID="appbar-logo-vector"
+      />
     </View>
   );
 }
@@ -391,11 +408,10 @@ function LayoutBody({
       testID="main-layout-appbar"
     >
       <View style={[styles.appBarRow, { height: barHeight }]}>
-        {pushed ? (
-          <View style={styles.backButton}>
-            <PageBackButton testID="main-layout-back" />
-          </View>
-        ) : null}
+        {/* The back button's place, kept on the main screens too: the logo stays where it is. */}
+        <View style={styles.leading}>
+          {pushed ? <PageBackButton testID="main-layout-back" /> : null}
+        </View>
         <View style={styles.titleArea}>{titleView}</View>
         {displaySearch ? (
           <Pressable
@@ -458,7 +474,7 @@ const styles = StyleSheet.create({
   },
   logo: { padding: 4 },
   searchButton: { marginHorizontal: 25 },
-  backButton: { marginStart: 8 },
+  leading: { width: 48, paddingStart: 8 },
   emptyBar: { backgroundColor: AppColors.fieldFill },
   leaving: { opacity: 0 },
 });

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { ViewContext } from '../../globalContext';
 import { SearchType } from '../../models/search/search_type';
@@ -120,6 +120,12 @@ describe('SearchBar', () => {
     ]);
     expect(screen.getByText(`${'x'.repeat(50)}...`)).toBeTruthy();
     expect(screen.queryByText(LONG)).toBeNull();
+    // Each match is named by its whole text, which holds all it shows (the heading is outside it).
+    for (const result of screen.getAllByTestId('search-result')) {
+      const shown = within(result).getByText(/./).props.children as string;
+      expect(result.props.accessibilityLabel).toContain(shown.replace(/\.\.\.$/, ''));
+      expect(within(result).queryByTestId('search-group-heading')).toBeNull();
+    }
 
     fireEvent.press(screen.getByRole('button', { name: 'Brunch' }));
     expect(search.searchType).toBe(SearchType.posts);

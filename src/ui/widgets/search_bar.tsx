@@ -161,8 +161,15 @@ const SearchMatches = memo(function SearchMatches({
   results: readonly SearchResult[];
   onPick: (match: SearchResultContent) => void;
 }) {
+  // A group's restaurant heads its matches outside them: each match is named by its whole text,
+  // which holds the shortened text it shows.
   return results.map((group, groupIndex) => (
     <Fragment key={`${group.restaurant_id ?? 'none'}-${groupIndex}`}>
+      {(group.results ?? []).length > 0 ? (
+        <AppText style={styles.groupHeading} testID="search-group-heading">
+          {group.restaurant_name ?? ''}
+        </AppText>
+      ) : null}
       {(group.results ?? []).map((match, matchIndex) => (
         <Pressable
           key={`${match.id ?? 'none'}-${matchIndex}`}
@@ -172,11 +179,6 @@ const SearchMatches = memo(function SearchMatches({
           style={styles.row}
           testID="search-result"
         >
-          {matchIndex === 0 ? (
-            <AppText style={styles.groupHeading} testID="search-group-heading">
-              {group.restaurant_name ?? ''}
-            </AppText>
-          ) : null}
           <View style={styles.match}>
             <SearchIcon width={18} height={18} />
             <AppText style={styles.matchText}>{toShort(match.description ?? '')}</AppText>
@@ -215,7 +217,13 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   row: { paddingHorizontal: 16, paddingVertical: 6 },
-  groupHeading: { ...appFont('bold'), fontSize: 14, color: GROUP_HEADING_COLOR, marginBottom: 4 },
+  groupHeading: {
+    ...appFont('bold'),
+    fontSize: 14,
+    color: GROUP_HEADING_COLOR,
+    paddingHorizontal: 16,
+    paddingTop: 6,
+  },
   match: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   nothing: {
     ...appFont('regular'),

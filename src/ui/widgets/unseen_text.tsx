@@ -21,7 +21,8 @@ export function UnseenText({
 }
 
 const styles = StyleSheet.create({
-  // In the page with a size (readers skip what has none), clipped to nothing visible.
+  // In the page with a size (readers skip what has none), clipped to nothing visible. A screen's
+  // heading takes focus from the app, not from Tab: the browser's focus ring would be a dot.
   unseen: {
     position: 'absolute',
     width: 1,
@@ -29,5 +30,6 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     top: 0,
     start: 0,
+    outlineWidth: 0,
   },
 });

@@ -17,6 +17,7 @@ import { UiProvider } from '../../../providers/ui_provider';
 import { reply, type RecordedRequest, withApiListener } from '../../../test_support/http_listener';
 import { renderInNavigator } from '../../../test_support/navigator_app';
 import { makeTestContext } from '../../../test_support/view_context';
+import { AppColors } from '../../theme';
 import { FeedScreen } from './feed_screen';
 import { ENTRIES_PER_FRAME, InfiniteListView } from './infinite_list_view';
 import { PostCard } from './post_card';
@@ -261,6 +262,34 @@ describe('FeedScreen', () => {
       selected: true,
     });
     await waitFor(() => expect(screen.getByTestId('post-card-1')).toBeTruthy());
+    await placeholdersGone();
+  });
+
+  it('rings the picked restaurants in the accent colour and the others in white', async () => {
+    const rings = () =>
+      ['filter-31', 'filter-32'].map(
+        (id) => StyleSheet.flatten(screen.getByTestId(id).props.style).borderColor,
+      );
+    await renderFeed();
+    expect(rings()).toEqual([AppColors.white, AppColors.white]);
+
+    fireEvent.press(screen.getByTestId('filter-32'));
+    await waitFor(() => expect(rings()).toEqual([AppColors.white, AppColors.accent]));
+    fireEvent.press(screen.getByTestId('filter-32'));
+    await waitFor(() => expect(rings()).toEqual([AppColors.white, AppColors.white]));
+    await waitFor(() => expect(screen.getByTestId('post-card-1')).toBeTruthy());
+    await placeholdersGone();
+  });
+
+  it('shows a closed important message again when the list is built anew', async () => {
+    club.messages = [fakeNotificationJson({ id: 1, description: 'הודעה חשובה' })];
+    await renderFeed();
+    await screen.findByText('הודעה חשובה');
+    fireEvent.press(screen.getByTestId('notification-card-close'));
+    expect(screen.queryByText('הודעה חשובה')).toBeNull();
+
+    act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    expect(await screen.findByText('הודעה חשובה')).toBeTruthy();
     await placeholdersGone();
   });
 

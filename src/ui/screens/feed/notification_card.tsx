@@ -5,6 +5,7 @@ import CardCloseSvg from '../../../../assets/svg/card_close.svg';
 import { useViewContext } from '../../../providers/view_context';
 import { AppColors, appFont } from '../../theme';
 import { AppText } from '../../widgets/app_text';
+import { textLanguage } from '../../widgets/spoken_text';
 import { closeLabel } from '../../widgets/close_label';
 
 /** An important message above the posts; its close control hides it until the list starts over. */
@@ -14,7 +15,9 @@ export const NotificationCard = memo(function NotificationCard({ text }: { text:
   if (closed) return null;
   return (
     <View style={styles.card} testID="notification-card">
-      <AppText style={styles.text}>{text}</AppText>
+      <AppText style={styles.text} lang={textLanguage(context, text)}>
+        {text}
+      </AppText>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={closeLabel(context)}

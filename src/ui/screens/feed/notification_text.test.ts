@@ -6,7 +6,7 @@ describe('checkIfNotificationEmpty', () => {
     ['both texts, in Hebrew', 'he', 'שלום', 'Hello', true],
     ['both texts, in English', 'en', 'שלום', 'Hello', true],
     ['only Hebrew, in Hebrew', 'he', 'שלום', null, true],
-    ['only Hebrew, in English', 'en', 'שלום', '', false],
+    ['only Hebrew, in English: its Hebrew, as a post', 'en', 'שלום', '', true],
     ['only English, in Hebrew', 'he', '', 'Hello', false],
     ['only English, in English', 'en', null, 'Hello', true],
     ['neither text, in Hebrew', 'he', '', null, false],

@@ -87,3 +87,28 @@ describe('initData and the feed', () => {
     ).toHaveLength(1);
   });
 });
+
+describe('initData and the pictures', () => {
+  it('probes the branded pictures last, after the restaurant list, and waits for the probes', async () => {
+    restaurants = [fakeRestaurantJson({ id: 12 }), fakeRestaurantJson({ id: 13 })];
+    heldRestaurants = [];
+    let probed!: () => void;
+    const checkAssets = jest
+      .spyOn(UiProvider.prototype, 'checkAssets')
+      .mockImplementation(() => new Promise<void>((resolve) => (probed = resolve)));
+    let done = false;
+    const loading = initData(context).then(() => (done = true));
+    for (let i = 0; i < 200 && heldRestaurants.length === 0; i++) await wait(5);
+    expect(checkAssets).not.toHaveBeenCalled();
+
+    heldRestaurants.forEach((send) => send());
+    for (let i = 0; i < 200 && checkAssets.mock.calls.length === 0; i++) await wait(5);
+    expect(checkAssets).toHaveBeenCalledTimes(1);
+    await wait(20);
+    expect(done).toBe(false);
+    probed();
+    await loading;
+    expect(done).toBe(true);
+    checkAssets.mockRestore();
+  });
+});

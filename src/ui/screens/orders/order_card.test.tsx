@@ -45,26 +45,6 @@ describe('OrderCard texts', () => {
     ['no order number: the word alone', { order_unique_id: null }, 'Order'],
     ['a whole total keeps one decimal', { sum: 120 }, '₪120.0'],
     ['a total with decimals', { sum: 99.9 }, '₪99.9'],
-    [
-      'the address: street, number, city, in English',
-      { address: address({ ...english, number: 5 }) },
-      'S 5, C',
-    ],
-    [
-      'the address label in parentheses',
-      { address: address({ ...english, number: 5, name: 'N' }) },
-      'S 5, C(N)',
-    ],
-    [
-      'the Hebrew street and city of an address without English names',
-      { address: address({ ...english, street_name_en: '', city_name_en: '', number: 5 }) },
-      'רחוב 5, עיר',
-    ],
-    [
-      'an address without number and city',
-      { address: address({ ...english, number: null, city_name: '', city_name_en: '' }) },
-      'S',
-    ],
     ['the date with its hour', { done_date: '2024-01-05 19:07:33' }, '05/01/2024 19:07'],
   ])('%s', async (_name, overrides, text) => {
     await renderCard(order(overrides));
@@ -87,6 +67,25 @@ describe('OrderCard texts', () => {
   ])('points line: %s', async (_name, overrides, line) => {
     await renderOpened(order(overrides));
     expect(screen.getByTestId('order-points')).toHaveTextContent(line, { exact: true });
+  });
+
+  it.each([
+    ['street, number, city, in English', { ...english, number: 5 }, 'S 5, C'],
+    ['the label in parentheses, after a space', { ...english, number: 5, name: 'N' }, 'S 5, C (N)'],
+    [
+      "the server's own label in the language in force",
+      { ...english, name: 'עבודה' },
+      'S 12, C (Work)',
+    ],
+    [
+      'the Hebrew street and city without English names, each isolated in its direction',
+      { ...english, street_name_en: '', city_name_en: '', number: 5 },
+      '\u2068רחוב\u2069 5, \u2068עיר\u2069',
+    ],
+    ['no number and no city', { ...english, number: null, city_name: '', city_name_en: '' }, 'S'],
+  ])('the address line: %s', async (_name, fields, line) => {
+    await renderCard(order({ address: address(fields) }));
+    expect(await screen.findByTestId('order-address')).toHaveTextContent(line, { exact: true });
   });
 
   it('shows no address line without an address, and an empty date line for an unreadable date', async () => {

@@ -15,12 +15,13 @@ import { UiProvider } from '../../../providers/ui_provider';
 import { readStore, useStore, useViewContext } from '../../../providers/view_context';
 import { AppColors, appFont, INSET_FOCUS_RING } from '../../theme';
 import { AppText } from '../../widgets/app_text';
+import { ForeignText } from '../../widgets/foreign_text';
 import {
   brandPictureAddress,
   dishPictureAddress,
   hasDetails,
   moneyText,
-  orderAddress,
+  orderAddressParts,
   orderDate,
   orderTitle,
   pointsLine,
@@ -150,7 +151,7 @@ function OrderItem({ order, item }: { order: Order; item: Item }) {
       ) : null}
       <View style={styles.itemTexts}>
         <AppText style={styles.itemName} numberOfLines={1}>
-          {AppLocalizations.translator(item.name, item.name_en, context)}
+          <ForeignText text={AppLocalizations.translator(item.name, item.name_en, context)} />
         </AppText>
         <AppText style={styles.itemPrice}>{moneyText(item.price)}</AppText>
       </View>
@@ -210,7 +211,7 @@ export const OrderCard = memo(function OrderCard({
   const [open, setOpen] = useState(false);
   const details = hasDetails(order);
   const title = orderTitle(order, context);
-  const address = orderAddress(order, context);
+  const address = orderAddressParts(order, context);
   // Set by a tap; the next layout of the card (opened or closed) is then brought into view.
   const toggled = useRef(false);
 
@@ -240,10 +241,14 @@ export const OrderCard = memo(function OrderCard({
       >
         <View style={styles.startColumn}>
           <AppText style={styles.title}>{title}</AppText>
-          <AppText style={styles.branch}>{order.branch_name ?? ''}</AppText>
-          {address !== '' ? (
+          <AppText style={styles.branch}>
+            <ForeignText text={order.branch_name ?? ''} />
+          </AppText>
+          {address.length > 0 ? (
             <AppText style={styles.line} testID="order-address">
-              {address}
+              {address.map((part, at) => (
+                <ForeignText key={at} text={part} />
+              ))}
             </AppText>
           ) : null}
           <AppText style={styles.line} testID="order-date">

@@ -4,6 +4,7 @@ import type { JsonValue } from '../../../models/json_reader';
 import type { Item, Order } from '../../../models/user/order';
 import { AppLocalizations } from '../../../providers/applocalization';
 import { DateTimeHelpers } from '../../../utils/datetime/datetime_utils';
+import { knownRecordText } from '../../widgets/known_record_texts';
 import { roundedDouble } from '../profile/rounded_double';
 
 /** An amount in shekels: the shortest text of the number, with at least one decimal (₪120.0). */
@@ -28,18 +29,24 @@ export function orderTitle(order: Order, context: ViewContext): string {
 }
 
 /**
- * The delivery address on one line: "street number, city(label)", the street and city in the
- * language in force; '' without an address.
+ * The delivery address on one line, in its parts: "street number, city (label)", the street and
+ * city in the language in force, the label translated when it is one of the server's own; none
+ * without an address. The record texts are parts of their own, so a view can isolate each.
  */
-export function orderAddress(order: Order, context: ViewContext): string {
+export function orderAddressParts(order: Order, context: ViewContext): string[] {
   const address = order.address;
-  if (!address) return '';
-  let line = AppLocalizations.translator(address.street_name, address.street_name_en, context);
-  if (address.number !== null) line += ` ${address.number}`;
+  if (!address) return [];
+  const parts = [AppLocalizations.translator(address.street_name, address.street_name_en, context)];
+  if (address.number !== null) parts.push(` ${address.number}`);
   const city = AppLocalizations.translator(address.city_name, address.city_name_en, context);
-  if (city !== '') line += `, ${city}`;
-  if (address.name !== '') line += `(${address.name})`;
-  return line;
+  if (city !== '') parts.push(', ', city);
+  if (address.name !== '') parts.push(' (', knownRecordText(address.name, context), ')');
+  return parts;
+}
+
+/** The delivery address on one line as one text; '' without an address. */
+export function orderAddress(order: Order, context: ViewContext): string {
+  return orderAddressParts(order, context).join('');
 }
 
 /** When the order was made, "dd/MM/yyyy HH:mm"; '' when the server's text cannot be read. */

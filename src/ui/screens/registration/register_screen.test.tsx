@@ -262,6 +262,7 @@ describe('after the registration', () => {
         '/clubclient/Profile',
         '/clubclient/Restaurants',
         '/clubclient/Tabs',
+        '/clubclient/importantFeed',
       ],
     ],
     ['only lets the member in when the data is loaded already', true, []],

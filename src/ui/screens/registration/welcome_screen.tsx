@@ -6,6 +6,7 @@ import { AppLocalizations } from '../../../providers/applocalization';
 import { AuthProvider } from '../../../providers/auth_provider';
 import { BenefitsProvider } from '../../../providers/benefits_provider';
 import { NotificationsProvider } from '../../../providers/notifications_provider';
+import { PostsProvider } from '../../../providers/posts_provider';
 import { ProfileProvider } from '../../../providers/profile_provider';
 import { RestaurantsProvider } from '../../../providers/restaurants_provider';
 import { TabsProvider } from '../../../providers/tabs_provider';
@@ -31,6 +32,9 @@ const PICTURES = [WELCOME_PICTURE] as const;
  * finds it done). Started without waiting; each store reports its own failures.
  */
 function loadMemberData(context: ViewContext): void {
+  readStore(context, PostsProvider)
+    .fetchImportantPosts(context)
+    .catch(logFailure('the important messages could not be loaded'));
   readStore(context, BenefitsProvider)
     .fetchBenefits(context)
     .catch(logFailure('the benefits could not be loaded'));

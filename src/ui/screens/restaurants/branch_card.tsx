@@ -23,6 +23,8 @@ import { pushDialog } from '../../kivo_dialog';
 import { AppColors, appFont, CHECK_GRADIENT, INSET_FOCUS_RING } from '../../theme';
 import { AppText } from '../../widgets/app_text';
 import { Button } from '../../widgets/button';
+import { ForeignText } from '../../widgets/foreign_text';
+import { knownRecordText } from '../../widgets/known_record_texts';
 import { AccessibilityTags } from './accessibility_tags';
 import { callBranch, navigateToBranch, orderFromBranch } from './branch_actions';
 import { branchDistanceText } from './distance_helper';
@@ -86,7 +88,7 @@ function KosherArea({ branch, restaurant }: { branch: BranchDetails; restaurant:
         accessibilityRole="button"
         testID="branch-kosher-certificate"
       >
-        {certificate.type ?? ''}
+        <ForeignText text={knownRecordText(certificate.type ?? '', context)} />
         {translate(context, 'PRESS_HERE')}
       </AppText>
     </View>

@@ -10,6 +10,8 @@ import { DateTimeHelpers } from '../../../utils/datetime/datetime_utils';
 import { useDialogClose } from '../../kivo_dialog';
 import { AppColors, appFont } from '../../theme';
 import { AppText } from '../../widgets/app_text';
+import { ForeignText } from '../../widgets/foreign_text';
+import { knownRecordText } from '../../widgets/known_record_texts';
 import { closeLabel } from '../../widgets/close_label';
 
 /** "Valid until-" in front of the certificate's date. */
@@ -44,7 +46,7 @@ export function KosherCertificateDialog({
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.titleRow}>
           <AppText style={styles.title} accessibilityRole="header">
-            {certificate.type ?? ''}
+            <ForeignText text={knownRecordText(certificate.type ?? '', context)} />
           </AppText>
           <Pressable
             onPress={() => close()}
@@ -56,7 +58,9 @@ export function KosherCertificateDialog({
             <DialogCloseIcon width={30} height={30} color={AppColors.accent} />
           </Pressable>
         </View>
-        <AppText style={[styles.text, styles.wording]}>{certificate.text ?? ''}</AppText>
+        <AppText style={[styles.text, styles.wording]}>
+          <ForeignText text={certificate.text ?? ''} />
+        </AppText>
         <AppText style={styles.text}>
           {AppLocalizations.text(context, 'VALID_UNTIL')}
           {DateTimeHelpers.changeFormat(certificate.expiration)}

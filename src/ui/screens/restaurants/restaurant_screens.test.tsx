@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Profiler, type ReactElement } from 'react';
-import { View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 
 import { GlobalVariable, type ViewContext } from '../../../globalContext';
 import type { JsonObject } from '../../../models/json_reader';
@@ -21,7 +21,9 @@ import { BranchCard } from './branch_card';
 import { RestaurantDetailsRoute } from './restaurant_details_screen';
 import { RestaurantHolder } from './restaurant_holder';
 import { RestaurantDetailState, RestaurantInfoToggle } from './restaurant_info_toggle';
+import { RestaurantBranches } from './restaurant_branches';
 import { RestaurantTab } from './restaurant_tab';
+import { RestaurantsScreen } from './restaurants_screen';
 
 const en = require('../../../../assets/i18n/en.json') as Record<string, string>;
 
@@ -226,6 +228,24 @@ describe('RestaurantDetailsRoute, opened by its address', () => {
   });
 });
 
+describe('RestaurantsScreen', () => {
+  it('fetches the list again at a pull and shows the new list', async () => {
+    const two = restaurantsJson(31, 32);
+    useRestaurants(two);
+    server.setResponder(serve({ [LIST]: two }));
+    await renderInApp(() => <RestaurantsScreen />);
+    const grid = await screen.findByTestId('restaurants-grid');
+    const lists = () => server.requests.filter((request) => request.path === LIST);
+    expect(lists()).toHaveLength(1);
+
+    const three = restaurantsJson(31, 32, 33);
+    server.setResponder(serve({ [LIST]: three }));
+    act(() => grid.props.refreshControl.props.onRefresh());
+    await waitFor(() => expect(screen.getAllByTestId(/^restaurant-tab-/)).toHaveLength(3));
+    expect(lists()).toHaveLength(2);
+  });
+});
+
 describe('RestaurantTab', () => {
   it.each([
     ['an svg address as a vector picture', 'logo.svg', 'restaurant-logo-vector'],
@@ -260,6 +280,38 @@ describe('RestaurantInfoToggle', () => {
       expect(onSelect).toHaveBeenLastCalledWith(RestaurantDetailState.Branches);
     },
   );
+});
+
+describe('RestaurantBranches', () => {
+  /** A layout event of a view: where it lies in its parent. */
+  const layout = (y: number, height: number) => ({
+    nativeEvent: { layout: { x: 0, y, width: 350, height } },
+  });
+
+  it.each([
+    ['below the list: the list scrolls up until its end shows', 520, 200, 420],
+    ['above the list: the list scrolls back to its top', 40, 200, 40],
+    ['in view: the list stays', 100, 200, null],
+  ])('brings a card that unfolds into view, %s', async (_name, cardY, cardHeight, offset) => {
+    const restaurant = Restaurant.fromJson(fakeRestaurantJson({ id: 41 }));
+    server.setResponder(
+      serve({ [BRANCHES]: [1, 2, 3].map((id) => fakeBranchDetailsJson({ id })) }),
+    );
+    await renderInApp(() => <RestaurantBranches restaurant={restaurant} />);
+    const list = await screen.findByTestId('branch-list');
+    const scrollTo = jest.spyOn(screen.UNSAFE_getByType(ScrollView).instance, 'scrollTo');
+    scrollTo.mockClear();
+    fireEvent(list, 'layout', layout(0, 300));
+    fireEvent.scroll(list, { nativeEvent: { contentOffset: { x: 0, y: cardY > 300 ? 0 : 60 } } });
+
+    fireEvent.press(screen.getByTestId('branch-card-3'));
+    // The card's new size once unfolded.
+    const card = screen.getByTestId('branch-card-3').parent!.parent!.parent!;
+    fireEvent(card, 'layout', layout(cardY, cardHeight));
+
+    if (offset === null) expect(scrollTo).not.toHaveBeenCalled();
+    else expect(scrollTo).toHaveBeenCalledWith({ y: offset, animated: true });
+  });
 });
 
 describe('AccessibilityTags', () => {
@@ -304,9 +356,14 @@ describe('BranchCard', () => {
       { icon: true, certificate: null },
     ],
     [
-      'a certificate: its kind and the tap text',
+      'a certificate: its kind, in the language in force, and the tap text',
       {},
-      { icon: false, certificate: 'כשר (tap to view the certificate)' },
+      { icon: false, certificate: 'Kosher (tap to view the certificate)' },
+    ],
+    [
+      'a certificate of a kind the app does not know: the kind isolated in its own direction',
+      { new_kosher: { type: 'כשר בשרי', image: 'k.png' } },
+      { icon: false, certificate: '\u2068כשר בשרי\u2069 (tap to view the certificate)' },
     ],
     [
       'a certificate of no kind: the tap text',
@@ -317,7 +374,8 @@ describe('BranchCard', () => {
     await renderCard(branch);
     expect(screen.queryByTestId('branch-kosher-icon') !== null).toBe(shown.icon);
     const certificate = screen.queryByTestId('branch-kosher-certificate');
-    expect(certificate ? certificate.props.children.join('') : null).toBe(shown.certificate);
+    if (shown.certificate === null) expect(certificate).toBeNull();
+    else expect(certificate).toHaveTextContent(shown.certificate, { exact: true });
   });
 
   it('opens the certificate with its text, date and picture from the restaurant folder', async () => {

@@ -1,7 +1,5 @@
 import { StyleSheet, View } from 'react-native';
 
-import { GetDirection } from '../../../providers/applocalization';
-import { useViewContext } from '../../../providers/view_context';
 import { AppColors, appFont } from '../../theme';
 import { AppText } from '../../widgets/app_text';
 import { shownOnly } from '../../widgets/spoken_text';
@@ -10,18 +8,14 @@ const SIZE = 45;
 
 /**
  * One numbered circle per punch of a tab, the punches collected filled in the accent colour. The
- * circles wrap onto further rows, the block pushed to the right edge. No circles when either count
- * is absent. The card's name says the progress, so readers skip the circles.
+ * circles wrap onto further rows from the start side (the right in Hebrew, the left in English), so
+ * the first punch is where reading starts. No circles when either count is absent. The card's name
+ * says the progress, so readers skip the circles.
  */
 export function TabCircles({ count, used }: { count: number | null; used: number | null }) {
-  const ltr = GetDirection.isLtr(useViewContext());
   if (count === null || used === null || count <= 0) return null;
   return (
-    <View
-      style={[styles.block, { justifyContent: ltr ? 'flex-end' : 'flex-start' }]}
-      {...shownOnly}
-      testID="tab-circles"
-    >
+    <View style={styles.block} {...shownOnly} testID="tab-circles">
       {Array.from({ length: count }, (_, index) => {
         const filled = index < used;
         return (
@@ -41,7 +35,7 @@ export function TabCircles({ count, used }: { count: number | null; used: number
 }
 
 const styles = StyleSheet.create({
-  block: { flexDirection: 'row', flexWrap: 'wrap', gap: 12 },
+  block: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-start', gap: 12 },
   circle: {
     width: SIZE,
     height: SIZE,

@@ -1,0 +1,3 @@
+import type { isolatedText as Contract } from './isolated_text';
+
+export const isolatedText: typeof Contract = (text) => text;
