@@ -6,6 +6,7 @@ import type { ElementHandle, Page } from 'playwright-core';
 import { contrastRatio, over, parseColour, type Rgba } from '../src/utils/colors/contrast';
 import {
   DEMO_MEMBER,
+  holdPageClock,
   lastSmsCode,
   settle,
   START_TIMEOUT,
@@ -186,8 +187,14 @@ class ContrastAudit {
   constructor(private readonly page: Page) {}
   async check(view: string): Promise<void> {
     await settle(this.page);
-    const faint = await faintTexts(this.page);
-    if (faint.length) this.found[view] = faint;
+    // Nothing the app times moves while the texts are read (a toast leaving, an animation).
+    await holdPageClock(this.page);
+    try {
+      const faint = await faintTexts(this.page);
+      if (faint.length) this.found[view] = faint;
+    } finally {
+      await this.page.clock.resume();
+    }
   }
   /** The view's texts while a pointer presses (and holds) `testId`, released away from it. */
   async checkPressed(view: string, testId: string): Promise<void> {

@@ -271,8 +271,30 @@ export async function nextFrames(page: Page, count = 3): Promise<void> {
   }, count);
 }
 
-/** How far ahead of the page's time its clock is held while typing. */
-const HOLD_AHEAD_MS = 5_000;
+/** The pages whose clock the tests have taken over (Playwright installs it once a page). */
+const clockedPages = new WeakSet<Page>();
+
+/**
+ * Holds the page's clock: its timers, animation frames and Date stand still (the app's timed
+ * pauses, a toast's stay, its animations) until `page.clock.resume()`. The page's time runs on
+ * while the call travels, so the hold is set a little ahead of it, further when that was too
+ * little on a busy machine.
+ */
+export async function holdPageClock(page: Page): Promise<void> {
+  if (!clockedPages.has(page)) {
+    await page.clock.install();
+    clockedPages.add(page);
+  }
+  for (let ahead = 50; ; ahead *= 4) {
+    const now = await page.evaluate(() => Date.now());
+    try {
+      await page.clock.pauseAt(now + ahead);
+      return;
+    } catch (error) {
+      if (!String(error).includes('to the past') || ahead > 10_000) throw error;
+    }
+  }
+}
 
 /**
  * Types `text` into `field` key by key with the page's clock held, so that however slowly the keys
@@ -285,10 +307,7 @@ export async function typeAsOneBurst(
   text: string,
   thenMs: number,
 ): Promise<void> {
-  await page.clock.install();
-  // Held a little ahead of the page's time, which runs on while the call travels (the jump fires
-  // only timers made since the install a moment ago).
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + HOLD_AHEAD_MS);
+  await holdPageClock(page);
   await field.pressSequentially(text);
   await page.clock.runFor(thenMs);
   await page.clock.resume();
