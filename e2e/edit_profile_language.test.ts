@@ -48,9 +48,14 @@ async function serverProfile(harness: Harness, page: Page): Promise<Record<strin
   return body.result;
 }
 
-/** Picks the row with this name in the open look-up dialog, after typing the start of it. */
-async function lookUp(page: Page, typed: string, name: string) {
-  const input = page.getByTestId('auto-complete-input-text');
+/**
+ * Picks the row with this name in the look-up dialog of the field named `field` (the city's stays
+ * while the street's opens within it), after typing the start of it.
+ */
+async function lookUp(page: Page, field: string, typed: string, name: string) {
+  const input = page
+    .getByTestId('auto-complete-input-text')
+    .and(page.getByRole('textbox', { name: field, exact: true }));
   await input.waitFor();
   // In one step: the look-up searches once, after its pause, for the whole text.
   await input.fill(typed);
@@ -90,9 +95,9 @@ describe('the edit profile screen', () => {
       await page.getByTestId('edit-city').click();
       // The rows name cities and streets in the member's language.
       const [city, street] = locale === 'he' ? ['חיפה', 'מוריה'] : ['Haifa', 'Moriah'];
-      await lookUp(page, city.slice(0, 3), city);
+      await lookUp(page, texts.CITY, city.slice(0, 3), city);
       // Picking the city opens the street look-up within it.
-      await lookUp(page, street.slice(0, 3), street);
+      await lookUp(page, texts.STREET, street.slice(0, 3), street);
       await page.getByTestId('auto-complete-input-text').waitFor({ state: 'detached' });
       // The house number takes the focus once the street is picked.
       await page.waitForFunction(
