@@ -9,6 +9,7 @@ import { DialogHost } from './kivo_dialog';
 import {
   AppWebViewRoute,
   EditProfileRoute,
+  GuestOrderingRoute,
   LanguagesScreen,
   MemberCardScreen,
   NotificationsScreen,
@@ -70,6 +71,7 @@ export function AppNavigator({ phase }: { phase: SignedInPhase }) {
             <>
               <Stack.Screen name="SignIn" component={SignedOutRoot} />
               <Stack.Screen name="SignInPhone" component={SignInPhoneRoute} />
+              <Stack.Screen name="GuestOrdering" component={GuestOrderingRoute} />
             </>
           ) : phase === 'register' ? (
             <Stack.Screen name="Register" component={RegisterScreen} />
