@@ -65,46 +65,46 @@ describe('addresses of the pages', () => {
       }
       await context.close();
     });
+
+    it(`gives a restaurant's page, its branches and its ordering page addresses; back and forward, reload (${locale})`, async () => {
+      const { context, page } = await startSignedIn(harness, { locale });
+      await navItem(page, 3).click();
+      await page.getByTestId('restaurant-tab-11').click();
+      const details = page.getByTestId('restaurant-details-11');
+      await details.getByTestId('restaurant-toggle').waitFor(WAIT);
+      await addressIs(page, '/restaurants/11');
+      await details.getByTestId('restaurant-toggle-branches').click();
+      await addressIs(page, '/restaurants/11/branches');
+
+      // The ordering page names the restaurant and branch it orders from, not a site.
+      await page.getByTestId('branch-card-1101').click();
+      await page.getByTestId('branch-order').click();
+      await page.locator('iframe').waitFor(WAIT);
+      await addressIs(page, '/order/11/1101');
+
+      // Back asks first, as leaving the ordering page does, and stays on its address until confirmed.
+      await page.goBack();
+      const confirm = page.getByTestId('cancel-order-confirm');
+      await confirm.waitFor(WAIT);
+      await addressIs(page, '/order/11/1101');
+      await confirm.click();
+      await page.locator('iframe').waitFor({ state: 'detached', ...WAIT });
+      await addressIs(page, '/restaurants/11/branches');
+      await page.goBack();
+      await mainScreen(page, 3).waitFor(WAIT);
+      await page.getByTestId('restaurants-grid').waitFor(WAIT);
+      await addressIs(page, '/restaurants');
+      await page.goForward();
+      await page.getByTestId('restaurant-details-11').waitFor(WAIT);
+
+      // A reload shows the same page after the loading page, on the face its address names.
+      await page.reload();
+      await page.getByTestId('loading-page').waitFor({ timeout: START_TIMEOUT });
+      await page.getByTestId('branch-card-1101').waitFor({ timeout: START_TIMEOUT });
+      assert.equal(pathOf(page), '/restaurants/11/branches');
+      await context.close();
+    });
   }
-
-  it("gives a restaurant's page, its branches and its ordering page addresses; back and forward, reload", async () => {
-    const { context, page } = await startSignedIn(harness);
-    await navItem(page, 3).click();
-    await page.getByTestId('restaurant-tab-11').click();
-    const details = page.getByTestId('restaurant-details-11');
-    await details.getByTestId('restaurant-toggle').waitFor(WAIT);
-    await addressIs(page, '/restaurants/11');
-    await details.getByTestId('restaurant-toggle-branches').click();
-    await addressIs(page, '/restaurants/11/branches');
-
-    // The ordering page names the restaurant and branch it orders from, not a site.
-    await page.getByTestId('branch-card-1101').click();
-    await page.getByTestId('branch-order').click();
-    await page.locator('iframe').waitFor(WAIT);
-    await addressIs(page, '/order/11/1101');
-
-    // Back asks first, as leaving the ordering page does, and stays on its address until confirmed.
-    await page.goBack();
-    const confirm = page.getByTestId('cancel-order-confirm');
-    await confirm.waitFor(WAIT);
-    await addressIs(page, '/order/11/1101');
-    await confirm.click();
-    await page.locator('iframe').waitFor({ state: 'detached', ...WAIT });
-    await addressIs(page, '/restaurants/11/branches');
-    await page.goBack();
-    await mainScreen(page, 3).waitFor(WAIT);
-    await page.getByTestId('restaurants-grid').waitFor(WAIT);
-    await addressIs(page, '/restaurants');
-    await page.goForward();
-    await page.getByTestId('restaurant-details-11').waitFor(WAIT);
-
-    // A reload shows the same page after the loading page, on the face its address names.
-    await page.reload();
-    await page.getByTestId('loading-page').waitFor({ timeout: START_TIMEOUT });
-    await page.getByTestId('branch-card-1101').waitFor({ timeout: START_TIMEOUT });
-    assert.equal(pathOf(page), '/restaurants/11/branches');
-    await context.close();
-  });
 
   it('opens the pages of the profile from their addresses, and one post on a page of its own', async () => {
     const { context, page } = await startSignedIn(harness, { locale: 'en' });
