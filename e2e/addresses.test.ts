@@ -34,6 +34,17 @@ const mainScreen = (page: Page, index: number) =>
 describe('addresses of the pages', () => {
   const harness = useHarness();
 
+  /** Signs the demo member in from the sign-in choice, through the phone step's own address. */
+  async function signInFromTheChoice(page: Page, texts: Record<string, string>) {
+    await page.getByRole('button', { name: texts.MEMBER_ID }).click();
+    await addressIs(page, '/sign-in/phone');
+    await page.getByTestId('phone-field-text').click();
+    for (const digit of DEMO_MEMBER) await page.getByTestId(`numeric-key-${digit}`).click();
+    await page.getByRole('button', { name: texts.LOGIN!.toUpperCase(), exact: true }).click();
+    await page.getByTestId('code-input').click();
+    await page.keyboard.type(await lastSmsCode(harness, DEMO_MEMBER));
+  }
+
   for (const locale of ['he', 'en'] as const) {
     it(`gives every main screen its address, and the browser's back and forward walk them (${locale})`, async () => {
       const { context, page } = await startSignedIn(harness, { locale });
@@ -160,17 +171,34 @@ describe('addresses of the pages', () => {
       await page.getByTestId('choose-app').waitFor({ timeout: START_TIMEOUT });
       await addressIs(page, '/sign-in');
 
-      await page.getByRole('button', { name: texts.MEMBER_ID }).click();
-      await addressIs(page, '/sign-in/phone');
-      await page.getByTestId('phone-field-text').click();
-      for (const digit of DEMO_MEMBER) await page.getByTestId(`numeric-key-${digit}`).click();
-      await page.getByRole('button', { name: texts.LOGIN!.toUpperCase(), exact: true }).click();
-      await page.getByTestId('code-input').click();
-      await page.keyboard.type(await lastSmsCode(harness, DEMO_MEMBER));
+      await signInFromTheChoice(page, texts);
 
       await page.getByTestId('restaurant-details-12').waitFor({ timeout: START_TIMEOUT });
       await addressIs(page, '/restaurants/12');
       await context.close();
     });
   }
+
+  it("keeps a signed-in member out of the sign-in pages that the browser's back returns to", async () => {
+    await harness.scenario('demo');
+    const { context, page } = await harness.newPage();
+    await page.goto(harness.server.url);
+    await page.getByTestId('choose-app').waitFor({ timeout: START_TIMEOUT });
+    await addressIs(page, '/sign-in');
+    await signInFromTheChoice(page, he);
+    await mainScreen(page, 0).waitFor({ timeout: START_TIMEOUT });
+    await addressIs(page, '/');
+
+    // The phone step's entry became the feed's; back steps onto the choice's entry. The feed
+    // stays, under its own address, and forward comes back to it.
+    for (const step of ['back', 'forward'] as const) {
+      await (step === 'back' ? page.goBack() : page.goForward());
+      await addressIs(page, '/');
+      await mainScreen(page, 0).waitFor(WAIT);
+      for (const signedOut of ['choose-app', 'sign-in-screen', 'code-input']) {
+        assert.equal(await page.getByTestId(signedOut).count(), 0, `no ${signedOut} (${step})`);
+      }
+    }
+    await context.close();
+  });
 });

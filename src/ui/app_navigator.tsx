@@ -1,8 +1,9 @@
 import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 
 import { GlobalVariable } from '../globalContext';
+import { keepAddressOfShownPage } from '../platform/navigation/address_bar';
 import { UiProvider } from '../providers/ui_provider';
 import { useStore } from '../providers/view_context';
 import { DialogHost } from './kivo_dialog';
@@ -53,6 +54,7 @@ const NO_DOCUMENT_TITLE = { enabled: false };
  */
 export function AppNavigator({ phase }: { phase: SignedInPhase }) {
   const [linking] = useState(createLinking);
+  useEffect(() => keepAddressOfShownPage(navigationRef, linking), [linking]);
   return (
     <NavigationContainer
       ref={navigationRef}
