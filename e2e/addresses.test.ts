@@ -199,6 +199,12 @@ describe('addresses of the pages', () => {
         assert.equal(await page.getByTestId(signedOut).count(), 0, `no ${signedOut} (${step})`);
       }
     }
+    // Signing out afterwards shows the choice itself, not the sign-in step that back had stepped onto.
+    await navItem(page, 4).click();
+    await page.getByRole('button', { name: he.LOGOUT }).click();
+    await page.getByTestId('choose-app').waitFor(WAIT);
+    await addressIs(page, '/sign-in');
+    assert.equal(await page.getByTestId('sign-in-screen').count(), 0);
     await context.close();
   });
 });
