@@ -34,6 +34,17 @@ const mainScreen = (page: Page, index: number) =>
 describe('addresses of the pages', () => {
   const harness = useHarness();
 
+  /** Signs the demo member in from the sign-in choice, through the phone step's own address. */
+  async function signInFromTheChoice(page: Page, texts: Record<string, string>) {
+    await page.getByRole('button', { name: texts.MEMBER_ID }).click();
+    await addressIs(page, '/sign-in/phone');
+    await page.getByTestId('phone-field-text').click();
+    for (const digit of DEMO_MEMBER) await page.getByTestId(`numeric-key-${digit}`).click();
+    await page.getByRole('button', { name: texts.LOGIN!.toUpperCase(), exact: true }).click();
+    await page.getByTestId('code-input').click();
+    await page.keyboard.type(await lastSmsCode(harness, DEMO_MEMBER));
+  }
+
   for (const locale of ['he', 'en'] as const) {
     it(`gives every main screen its address, and the browser's back and forward walk them (${locale})`, async () => {
       const { context, page } = await startSignedIn(harness, { locale });
@@ -65,46 +76,46 @@ describe('addresses of the pages', () => {
       }
       await context.close();
     });
+
+    it(`gives a restaurant's page, its branches and its ordering page addresses; back and forward, reload (${locale})`, async () => {
+      const { context, page } = await startSignedIn(harness, { locale });
+      await navItem(page, 3).click();
+      await page.getByTestId('restaurant-tab-11').click();
+      const details = page.getByTestId('restaurant-details-11');
+      await details.getByTestId('restaurant-toggle').waitFor(WAIT);
+      await addressIs(page, '/restaurants/11');
+      await details.getByTestId('restaurant-toggle-branches').click();
+      await addressIs(page, '/restaurants/11/branches');
+
+      // The ordering page names the restaurant and branch it orders from, not a site.
+      await page.getByTestId('branch-card-1101').click();
+      await page.getByTestId('branch-order').click();
+      await page.locator('iframe').waitFor(WAIT);
+      await addressIs(page, '/order/11/1101');
+
+      // Back asks first, as leaving the ordering page does, and stays on its address until confirmed.
+      await page.goBack();
+      const confirm = page.getByTestId('cancel-order-confirm');
+      await confirm.waitFor(WAIT);
+      await addressIs(page, '/order/11/1101');
+      await confirm.click();
+      await page.locator('iframe').waitFor({ state: 'detached', ...WAIT });
+      await addressIs(page, '/restaurants/11/branches');
+      await page.goBack();
+      await mainScreen(page, 3).waitFor(WAIT);
+      await page.getByTestId('restaurants-grid').waitFor(WAIT);
+      await addressIs(page, '/restaurants');
+      await page.goForward();
+      await page.getByTestId('restaurant-details-11').waitFor(WAIT);
+
+      // A reload shows the same page after the loading page, on the face its address names.
+      await page.reload();
+      await page.getByTestId('loading-page').waitFor({ timeout: START_TIMEOUT });
+      await page.getByTestId('branch-card-1101').waitFor({ timeout: START_TIMEOUT });
+      assert.equal(pathOf(page), '/restaurants/11/branches');
+      await context.close();
+    });
   }
-
-  it("gives a restaurant's page, its branches and its ordering page addresses; back and forward, reload", async () => {
-    const { context, page } = await startSignedIn(harness);
-    await navItem(page, 3).click();
-    await page.getByTestId('restaurant-tab-11').click();
-    const details = page.getByTestId('restaurant-details-11');
-    await details.getByTestId('restaurant-toggle').waitFor(WAIT);
-    await addressIs(page, '/restaurants/11');
-    await details.getByTestId('restaurant-toggle-branches').click();
-    await addressIs(page, '/restaurants/11/branches');
-
-    // The ordering page names the restaurant and branch it orders from, not a site.
-    await page.getByTestId('branch-card-1101').click();
-    await page.getByTestId('branch-order').click();
-    await page.locator('iframe').waitFor(WAIT);
-    await addressIs(page, '/order/11/1101');
-
-    // Back asks first, as leaving the ordering page does, and stays on its address until confirmed.
-    await page.goBack();
-    const confirm = page.getByTestId('cancel-order-confirm');
-    await confirm.waitFor(WAIT);
-    await addressIs(page, '/order/11/1101');
-    await confirm.click();
-    await page.locator('iframe').waitFor({ state: 'detached', ...WAIT });
-    await addressIs(page, '/restaurants/11/branches');
-    await page.goBack();
-    await mainScreen(page, 3).waitFor(WAIT);
-    await page.getByTestId('restaurants-grid').waitFor(WAIT);
-    await addressIs(page, '/restaurants');
-    await page.goForward();
-    await page.getByTestId('restaurant-details-11').waitFor(WAIT);
-
-    // A reload shows the same page after the loading page, on the face its address names.
-    await page.reload();
-    await page.getByTestId('loading-page').waitFor({ timeout: START_TIMEOUT });
-    await page.getByTestId('branch-card-1101').waitFor({ timeout: START_TIMEOUT });
-    assert.equal(pathOf(page), '/restaurants/11/branches');
-    await context.close();
-  });
 
   it('opens the pages of the profile from their addresses, and one post on a page of its own', async () => {
     const { context, page } = await startSignedIn(harness, { locale: 'en' });
@@ -160,17 +171,40 @@ describe('addresses of the pages', () => {
       await page.getByTestId('choose-app').waitFor({ timeout: START_TIMEOUT });
       await addressIs(page, '/sign-in');
 
-      await page.getByRole('button', { name: texts.MEMBER_ID }).click();
-      await addressIs(page, '/sign-in/phone');
-      await page.getByTestId('phone-field-text').click();
-      for (const digit of DEMO_MEMBER) await page.getByTestId(`numeric-key-${digit}`).click();
-      await page.getByRole('button', { name: texts.LOGIN!.toUpperCase(), exact: true }).click();
-      await page.getByTestId('code-input').click();
-      await page.keyboard.type(await lastSmsCode(harness, DEMO_MEMBER));
+      await signInFromTheChoice(page, texts);
 
       await page.getByTestId('restaurant-details-12').waitFor({ timeout: START_TIMEOUT });
       await addressIs(page, '/restaurants/12');
       await context.close();
     });
   }
+
+  it("keeps a signed-in member out of the sign-in pages that the browser's back returns to", async () => {
+    await harness.scenario('demo');
+    const { context, page } = await harness.newPage();
+    await page.goto(harness.server.url);
+    await page.getByTestId('choose-app').waitFor({ timeout: START_TIMEOUT });
+    await addressIs(page, '/sign-in');
+    await signInFromTheChoice(page, he);
+    await mainScreen(page, 0).waitFor({ timeout: START_TIMEOUT });
+    await addressIs(page, '/');
+
+    // The phone step's entry became the feed's; back steps onto the choice's entry. The feed
+    // stays, under its own address, and forward comes back to it.
+    for (const step of ['back', 'forward'] as const) {
+      await (step === 'back' ? page.goBack() : page.goForward());
+      await addressIs(page, '/');
+      await mainScreen(page, 0).waitFor(WAIT);
+      for (const signedOut of ['choose-app', 'sign-in-screen', 'code-input']) {
+        assert.equal(await page.getByTestId(signedOut).count(), 0, `no ${signedOut} (${step})`);
+      }
+    }
+    // Signing out afterwards shows the choice itself, not the sign-in step that back had stepped onto.
+    await navItem(page, 4).click();
+    await page.getByRole('button', { name: he.LOGOUT }).click();
+    await page.getByTestId('choose-app').waitFor(WAIT);
+    await addressIs(page, '/sign-in');
+    assert.equal(await page.getByTestId('sign-in-screen').count(), 0);
+    await context.close();
+  });
 });

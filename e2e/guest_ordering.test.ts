@@ -9,6 +9,10 @@ const he = require('../assets/i18n/he.json') as Record<string, string>;
 
 const WAIT = { timeout: 15_000 };
 
+/** Waits until the address bar shows `path`. */
+const addressIs = (page: Page, path: string) =>
+  page.waitForURL((url) => url.pathname === path, WAIT);
+
 /** The ordering site's frame, once it shows a page whose address matches. */
 async function orderingFrame(page: Page, path: RegExp): Promise<Frame> {
   const deadline = Date.now() + WAIT.timeout;
@@ -59,6 +63,8 @@ describe('ordering as a guest', () => {
       await frameElement.getAttribute('src'),
       `${harness.server.orderingUrl}/11?order_source=3&session_key=guest-key-0001`,
     );
+    // The page's address names the restaurant, never the site.
+    await addressIs(page, '/guest/order/11');
     // Everything below runs in a sandbox that never lets the site navigate the app away.
     const sandbox = (await frameElement.getAttribute('sandbox'))?.split(' ') ?? [];
     assert.ok(sandbox.includes('allow-scripts'), 'the frame is sandboxed');
@@ -107,6 +113,22 @@ describe('ordering as a guest', () => {
     await page.evaluate(() => window.postMessage('not-from-the-site', '*'));
     await nextFrames(page);
     assert.equal(await storedText(page, 'sessionKey'), `s:${handedBack}`);
+
+    // A reload opens the same restaurant's ordering page again, now with the kept session.
+    await addressIs(page, '/guest/order/12');
+    await page.reload();
+    await page.getByTestId('loading-page').waitFor(WAIT);
+    await page.waitForFunction(
+      (src) => document.querySelector('iframe')?.getAttribute('src') === src,
+      `${harness.server.orderingUrl}/12?order_source=3&session_key=${encodeURIComponent(handedBack)}`,
+      WAIT,
+    );
+    assert.equal(new URL(page.url()).pathname, '/guest/order/12');
+    // Leaving it shows the sign-in choice, though no choice was under it after the reload.
+    await page.getByRole('button', { name: he.BACK }).click();
+    await page.getByRole('button', { name: he.confirm }).click();
+    await page.getByTestId('choose-app').waitFor(WAIT);
+    await addressIs(page, '/sign-in');
     await context.close();
   });
 });

@@ -1,14 +1,16 @@
 import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 
 import { GlobalVariable } from '../globalContext';
+import { keepAddressOfShownPage } from '../platform/navigation/address_bar';
 import { UiProvider } from '../providers/ui_provider';
 import { useStore } from '../providers/view_context';
 import { DialogHost } from './kivo_dialog';
 import {
   AppWebViewRoute,
   EditProfileRoute,
+  GuestOrderingRoute,
   LanguagesScreen,
   MemberCardScreen,
   NotificationsScreen,
@@ -52,6 +54,7 @@ const NO_DOCUMENT_TITLE = { enabled: false };
  */
 export function AppNavigator({ phase }: { phase: SignedInPhase }) {
   const [linking] = useState(createLinking);
+  useEffect(() => keepAddressOfShownPage(navigationRef, linking), [linking]);
   return (
     <NavigationContainer
       ref={navigationRef}
@@ -70,6 +73,7 @@ export function AppNavigator({ phase }: { phase: SignedInPhase }) {
             <>
               <Stack.Screen name="SignIn" component={SignedOutRoot} />
               <Stack.Screen name="SignInPhone" component={SignInPhoneRoute} />
+              <Stack.Screen name="GuestOrdering" component={GuestOrderingRoute} />
             </>
           ) : phase === 'register' ? (
             <Stack.Screen name="Register" component={RegisterScreen} />

@@ -1,4 +1,4 @@
-import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { StackActions, useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   BackHandler,
@@ -159,9 +159,11 @@ interface OrderingWebViewProps {
   readonly url: string;
   /** Pushed on the navigator (true) or the signed-out root view (false). */
   readonly pushed: boolean;
+  /** A guest's page over the sign-in choice: leaving it shows the choice. */
+  readonly guest: boolean;
 }
 
-function OrderingWebView({ url, pushed }: OrderingWebViewProps) {
+function OrderingWebView({ url, pushed, guest }: OrderingWebViewProps) {
   const context = useViewContext();
   const ui = useStore(UiProvider);
   const navigation = useNavigation();
@@ -180,12 +182,18 @@ function OrderingWebView({ url, pushed }: OrderingWebViewProps) {
   const leave = useCallback(() => {
     if (pushed) {
       leaving.current = true;
-      navigation.goBack();
+      if (!guest) {
+        navigation.goBack();
+        return;
+      }
+      // The choice itself, whichever signed-out view was under the page (or none, after a reload).
+      ui.setActiveScreen(null);
+      navigation.dispatch(StackActions.popTo('SignIn'));
     } else {
       // No signed-out view: the root shows a new app choice.
       ui.setActiveScreen(null);
     }
-  }, [navigation, pushed, ui]);
+  }, [guest, navigation, pushed, ui]);
 
   const showDialog = useCallback(
     async (confirmAction?: () => void) => {
@@ -311,11 +319,13 @@ export interface AppWebViewProps {
   readonly url: string;
   /** Pushed on the navigator (true) or the signed-out root view (absent). */
   readonly pushed?: boolean;
+  /** Pushed over the sign-in choice for a guest: leaving it shows the choice again. */
+  readonly guest?: boolean;
 }
 
 /** The ordering site (or a restaurant's own site): a pushed page, or the signed-out root view. */
-export function AppWebView({ url, pushed = false }: AppWebViewProps) {
-  return <OrderingWebView url={url} pushed={pushed} />;
+export function AppWebView({ url, pushed = false, guest = false }: AppWebViewProps) {
+  return <OrderingWebView url={url} pushed={pushed} guest={guest} />;
 }
 
 const styles = StyleSheet.create({

@@ -6,6 +6,9 @@ import { lazyView } from './widgets/lazy_view';
 export const AppWebViewRoute = lazyView(() =>
   import('./web_view_routes').then((m) => m.AppWebViewRoute),
 );
+export const GuestOrderingRoute = lazyView(() =>
+  import('./web_view_routes').then((m) => m.GuestOrderingRoute),
+);
 export const RestaurantSiteRoute = lazyView(() =>
   import('./web_view_routes').then((m) => m.RestaurantSiteRoute),
 );

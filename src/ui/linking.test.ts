@@ -63,6 +63,16 @@ describe('the addresses of the pages', () => {
     ['the sign-in choice', '/sign-in', [{ name: 'Home' }, { name: 'SignIn' }]],
     ['the phone step', '/sign-in/phone', [{ name: 'Home' }, { name: 'SignInPhone' }]],
     ['the registration', '/register', [{ name: 'Home' }, { name: 'Register' }]],
+    [
+      "a guest's ordering page",
+      '/guest/order/11',
+      [{ name: 'Home' }, { name: 'GuestOrdering', params: { restaurantId: 11 } }],
+    ],
+    [
+      "a guest's ordering page of a branch",
+      '/guest/order/11/1101',
+      [{ name: 'Home' }, { name: 'GuestOrdering', params: { restaurantId: 11, branchId: 1101 } }],
+    ],
   ])('%s: %s opens its page, and the page gives its address back', (_name, path, routes) => {
     expect(routesOf(path)).toEqual(routes);
     expect(pathOf(stateOf(path)!)).toBe(path);
@@ -74,6 +84,7 @@ describe('the addresses of the pages', () => {
     ['a post that is no number', '/posts/9e2'],
     ['an ordering page that names a site', '/order/https%3A%2F%2Fevil.test'],
     ['a branch that is no number', '/order/11/..%2F..'],
+    ["a guest's ordering page that names a site", '/guest/order/https%3A%2F%2Fevil.test'],
   ])('%s shows the feed', (_name, path) => {
     const state = stateOf(path);
     expect(state === undefined ? '/' : pathOf(state)).toBe('/');

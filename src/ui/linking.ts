@@ -28,6 +28,10 @@ export const linkingScreens: PathConfigMap<RootStackParamList> = {
   SignIn: 'sign-in',
   SignInPhone: 'sign-in/phone',
   Register: 'register',
+  GuestOrdering: {
+    path: 'guest/order/:restaurantId/:branchId?',
+    parse: { restaurantId: idOf, branchId: idOf },
+  },
   Home: {
     path: '',
     screens: {

@@ -33,6 +33,8 @@ export type RootStackParamList = {
   SignIn: undefined;
   /** The member's sign-in steps: the phone number, then the code. */
   SignInPhone: undefined;
+  /** A guest's ordering page, opened from the sign-in choice, on a restaurant's page or one of its branches'. */
+  GuestOrdering: { restaurantId: number; branchId?: number };
   /** The registration wizard of a member who has not registered yet. */
   Register: undefined;
   /** The main screens with the bottom bar. */

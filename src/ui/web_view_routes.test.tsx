@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { GlobalVariable, type ViewContext } from '../globalContext';
@@ -9,7 +9,7 @@ import { Screens, UiProvider } from '../providers/ui_provider';
 import { reply, withApiListener } from '../test_support/http_listener';
 import { renderInNavigator } from '../test_support/navigator_app';
 import { makeTestContext } from '../test_support/view_context';
-import { AppWebViewRoute, RestaurantSiteRoute } from './web_view_routes';
+import { AppWebViewRoute, GuestOrderingRoute, RestaurantSiteRoute } from './web_view_routes';
 
 // The start-up module holds the running session suffix; the app root behind it plays no part here.
 jest.mock('./app', () => ({ App: () => null }));
@@ -66,5 +66,45 @@ describe('the web view pages', () => {
     expect(GlobalVariable.navState.getRootState()?.routes.map((route) => route.name)).toEqual([
       'Home',
     ]);
+  });
+
+  describe("a guest's ordering page", () => {
+    const rootRoutes = () =>
+      GlobalVariable.navState.getRootState()?.routes.map((route) => route.name);
+
+    it.each([
+      ['over the choice of restaurant', true],
+      ['opened alone, as a reload rebuilds it', false],
+    ])(
+      'opens from its address and leaves to the sign-in choice (%s)',
+      async (_name, overChoice) => {
+        const ui = context.registry.get(UiProvider);
+        ui.fromChooseApp = overChoice;
+        await renderInNavigator(context, {
+          SignIn: () => <Text testID="sign-in">sign-in</Text>,
+          GuestOrdering: GuestOrderingRoute,
+        });
+        if (overChoice) {
+          act(() => ui.setActiveScreen(<Text>the choice of restaurant</Text>));
+          act(() =>
+            GlobalVariable.navState.navigate('GuestOrdering', { restaurantId: 5, branchId: 12 }),
+          );
+        } else {
+          // A navigator that starts on the page alone, as the reload of its address gives.
+          act(() =>
+            GlobalVariable.navState.reset({
+              index: 0,
+              routes: [{ name: 'GuestOrdering', params: { restaurantId: 5, branchId: 12 } }],
+            }),
+          );
+        }
+        expect(await opened()).toBe(`${server.url}/order/5/12?order_source=3`);
+
+        fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+        fireEvent.press(await screen.findByTestId('cancel-order-confirm'));
+        await waitFor(() => expect(rootRoutes()).toEqual(['SignIn']));
+        expect(ui.activeScreen).toBeNull();
+      },
+    );
   });
 });

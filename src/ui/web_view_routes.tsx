@@ -25,6 +25,19 @@ export function AppWebViewRoute({
 }
 
 /**
+ * The route "GuestOrdering": a guest's ordering page over the sign-in choice, rebuilt from its
+ * address on a reload (the guest's session is the stored one). Leaving it shows the choice again.
+ */
+export function GuestOrderingRoute({
+  navigation,
+  route,
+}: NativeStackScreenProps<RootStackParamList, 'GuestOrdering'>) {
+  useLayoutEffect(() => navigation.setOptions({ gestureEnabled: false }), [navigation]);
+  const { restaurantId, branchId } = route.params;
+  return <AppWebView url={orderingAddress(restaurantId, branchId)} pushed guest />;
+}
+
+/**
  * The pushed route "RestaurantSite": the web site the club names for that restaurant (from the
  * restaurants list, else from its details). A restaurant without one shows the feed.
  */

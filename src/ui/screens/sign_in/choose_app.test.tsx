@@ -1,5 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import type { ComponentType, ReactElement } from 'react';
 
 import { View } from 'react-native';
 
@@ -11,7 +12,8 @@ import { UiProvider } from '../../../providers/ui_provider';
 import { reply, withApiListener } from '../../../test_support/http_listener';
 import { renderInNavigator } from '../../../test_support/navigator_app';
 import { makeTestContext } from '../../../test_support/view_context';
-import { AppWebView, ChooseRestaurantPage } from '../../lazy_screens';
+import { ChooseRestaurantPage } from '../../lazy_screens';
+import type { RootStackParamList } from '../../navigation';
 import { ChooseApp } from './choose_app';
 import { ChooseRestaurantPage as ChooseRestaurantView } from './choose_restaurant_page';
 import { showWith, until, withViewTimers } from './sign_in_test_support';
@@ -31,34 +33,48 @@ beforeEach(async () => {
 withViewTimers();
 const show = (view: ReactElement) => showWith(context, view);
 const restaurantsJson = (...ids: number[]) => ids.map((id) => fakeRestaurantJson({ id }));
-const ordering = (id: number) => `${server.url}/order/${id}?order_source=3`;
+
+/** The signed-out pages, with the guest's ordering page standing in by its route's parameters. */
+const showInNavigator = (first: ComponentType) =>
+  renderInNavigator(context, {
+    SignIn: first,
+    GuestOrdering: ({ route }: NativeStackScreenProps<RootStackParamList, 'GuestOrdering'>) => (
+      <View testID={`guest-ordering-${route.params.restaurantId}`} />
+    ),
+  });
+const routeNames = () => GlobalVariable.navState.getRootState()?.routes.map((route) => route.name);
 
 describe('ChooseApp', () => {
-  it.each([
-    ['one restaurant: its ordering site', [31], AppWebView, () => ({ url: ordering(31) })],
-    [
-      'several: the choice of restaurant',
-      [31, 32, 33],
-      ChooseRestaurantPage,
-      () => ({ restaurants: [31, 32, 33] }),
-    ],
-    ['none: an empty choice of restaurant', [], ChooseRestaurantPage, () => ({ restaurants: [] })],
-  ])('sends a guest on with %s', async (_name, ids, view, expected) => {
+  /** Shows the choice with the club's restaurants fetched, and presses the guest's way in. */
+  async function chooseGuestWith(ids: number[]) {
     server.setResponder(reply(200, { success: true, result: restaurantsJson(...ids) }));
-    show(<ChooseApp />);
+    await showInNavigator(ChooseApp);
     await until(() => server.requests.length === 1);
     const fetched = context.registry.get(RestaurantsProvider);
     await until(() => fetched.restaurants.length === ids.length);
-
     fireEvent.press(screen.getByRole('button', { name: he.order_as_guest }));
+  }
 
-    const shown = ui.activeScreen as ReactElement<Record<string, unknown>> | null;
-    expect(shown?.type).toBe(view);
-    const shownProps = { ...shown?.props };
-    if ('restaurants' in shownProps) {
-      shownProps.restaurants = (shownProps.restaurants as Restaurant[]).map((r) => r.id);
-    }
-    expect(shownProps).toEqual(expected());
+  it('sends a guest of the only restaurant to its ordering page, a page whose address names it', async () => {
+    await chooseGuestWith([31]);
+
+    await screen.findByTestId('guest-ordering-31');
+    expect(routeNames()).toEqual(['SignIn', 'GuestOrdering']);
+    expect(GlobalVariable.navState.getCurrentRoute()?.params).toEqual({ restaurantId: 31 });
+    expect(ui.activeScreen).toBeNull();
+    expect(ui.fromChooseApp).toBe(true);
+  });
+
+  it.each([
+    ['several: the choice of restaurant', [31, 32, 33]],
+    ['none: an empty choice of restaurant', []],
+  ])('sends a guest on with %s', async (_name, ids) => {
+    await chooseGuestWith(ids);
+
+    const shown = ui.activeScreen as ReactElement<{ restaurants: Restaurant[] }> | null;
+    expect(shown?.type).toBe(ChooseRestaurantPage);
+    expect(shown?.props.restaurants.map((r) => r.id)).toEqual(ids);
+    expect(routeNames()).toEqual(['SignIn']);
     expect(ui.fromChooseApp).toBe(true);
   });
 
@@ -82,13 +98,13 @@ describe('ChooseApp', () => {
 describe('ChooseRestaurantPage', () => {
   const restaurants = restaurantsJson(31, 32).map((json) => Restaurant.fromJson(json));
 
-  it("opens the chosen restaurant's ordering site", () => {
+  it("opens the chosen restaurant's ordering page", async () => {
     restaurants[1].name = 'השני';
-    show(<ChooseRestaurantView restaurants={restaurants} />);
+    await showInNavigator(() => <ChooseRestaurantView restaurants={restaurants} />);
     fireEvent.press(screen.getByRole('button', { name: 'השני' }));
 
-    expect(ui.activeScreen?.type).toBe(AppWebView);
-    expect(ui.activeScreen?.props).toEqual({ url: ordering(32) });
+    await screen.findByTestId('guest-ordering-32');
+    expect(routeNames()).toEqual(['SignIn', 'GuestOrdering']);
   });
 
   it('goes back to the choice of the way in', () => {

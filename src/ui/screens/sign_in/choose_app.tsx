@@ -4,13 +4,12 @@ import type { SvgProps } from 'react-native-svg';
 
 import ClubMemberSvg from '../../../../assets/svg/club_member.svg';
 import GuestSvg from '../../../../assets/svg/guest.svg';
-import { orderingAddress } from '../../../constants/ordering';
 import type { ViewContext } from '../../../globalContext';
 import { AppLocalizations } from '../../../providers/applocalization';
 import { RestaurantsProvider } from '../../../providers/restaurants_provider';
 import { UiProvider } from '../../../providers/ui_provider';
 import { readStore, useViewContext } from '../../../providers/view_context';
-import { AppWebView, ChooseRestaurantPage, SignInScreen } from '../../lazy_screens';
+import { ChooseRestaurantPage, GuestOrderingRoute, SignInScreen } from '../../lazy_screens';
 import { AppColors, appFont } from '../../theme';
 import { AppText } from '../../widgets/app_text';
 import { CornerLanguageButton, SignedOutPage } from './signed_out_page';
@@ -26,6 +25,11 @@ export function openSignIn(context: ViewContext): void {
   if (context.navigator.isReady()) context.navigator.navigate('SignInPhone');
 }
 
+/** Opens a guest's ordering page of a restaurant: a page of its own, whose address names it. */
+export function openGuestOrderingPage(context: ViewContext, restaurantId: number): void {
+  if (context.navigator.isReady()) context.navigator.navigate('GuestOrdering', { restaurantId });
+}
+
 /**
  * Opens the guest's way in: the ordering site of the club's only restaurant, or else the choice of
  * restaurant (with the list known at this moment, possibly empty).
@@ -36,7 +40,7 @@ export function openGuestOrdering(context: ViewContext): void {
   ui.fromChooseApp = true;
   const only = restaurants.length === 1 ? restaurants[0] : null;
   if (only?.id != null) {
-    ui.setActiveScreen(<AppWebView url={orderingAddress(only.id)} />);
+    openGuestOrderingPage(context, only.id);
   } else {
     ui.setActiveScreen(<ChooseRestaurantPage restaurants={[...restaurants]} />);
   }
@@ -52,7 +56,7 @@ export function ChooseApp() {
     const shown = firstContext.current;
     void readStore(shown, RestaurantsProvider).fetchRestaurantsNoSession(shown);
     // The ways in come while the choice is on screen.
-    for (const view of [SignInScreen, AppWebView, ChooseRestaurantPage]) view.preload();
+    for (const view of [SignInScreen, GuestOrderingRoute, ChooseRestaurantPage]) view.preload();
   }, []);
 
   return (

@@ -2,14 +2,12 @@ import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
 import { SvgUri } from 'react-native-svg';
 
-import { orderingAddress } from '../../../constants/ordering';
 import type { Restaurant } from '../../../models/restaurant/restaurant';
 import { AppLocalizations } from '../../../providers/applocalization';
 import { UiProvider } from '../../../providers/ui_provider';
 import { readStore, useViewContext } from '../../../providers/view_context';
-import { AppWebView } from '../../lazy_screens';
 import { AppColors } from '../../theme';
-import { ChooseApp } from './choose_app';
+import { ChooseApp, openGuestOrderingPage } from './choose_app';
 import { BackArrow, CornerLanguageButton, SignedOutPage } from './signed_out_page';
 
 const SPACING = 10;
@@ -26,7 +24,7 @@ export function ChooseRestaurantPage({ restaurants }: { restaurants: readonly Re
 
   const open = (restaurant: Restaurant) => {
     if (restaurant.id === null) return;
-    ui.setActiveScreen(<AppWebView url={orderingAddress(restaurant.id)} />);
+    openGuestOrderingPage(context, restaurant.id);
   };
 
   return (
