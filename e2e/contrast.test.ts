@@ -1,13 +1,14 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import type { ElementHandle, Page } from 'playwright-core';
+import type { ElementHandle, Page, Request } from 'playwright-core';
 
 import { contrastRatio, over, parseColour, type Rgba } from '../src/utils/colors/contrast';
 import {
   DEMO_MEMBER,
   holdPageClock,
   lastSmsCode,
+  nextFrames,
   settle,
   START_TIMEOUT,
   storeSignedInMember,
@@ -184,9 +185,28 @@ async function faintTexts(page: Page): Promise<string[]> {
 /** Collects the faint texts of each view and state, by name. */
 class ContrastAudit {
   private readonly found: Record<string, string[]> = {};
-  constructor(private readonly page: Page) {}
+  /** The page's requests not answered yet, but the push stream, which stays open. */
+  private readonly unanswered = new Set<Request>();
+  constructor(private readonly page: Page) {
+    const open = (request: Request) => {
+      if (!request.url().includes('/dev/push/stream')) this.unanswered.add(request);
+    };
+    const answered = (request: Request) => this.unanswered.delete(request);
+    page.on('request', open);
+    page.on('requestfinished', answered);
+    page.on('requestfailed', answered);
+  }
   async check(view: string): Promise<void> {
-    await settle(this.page);
+    // Every answer in and drawn (one arriving while the texts are read would move them), the
+    // view still.
+    const deadline = Date.now() + START_TIMEOUT;
+    do {
+      while (this.unanswered.size > 0) {
+        assert.ok(Date.now() < deadline, `${view}: the page's requests are answered`);
+        await nextFrames(this.page, 1);
+      }
+      await settle(this.page);
+    } while (this.unanswered.size > 0);
     // Nothing the app times moves while the texts are read (a toast leaving, an animation).
     await holdPageClock(this.page);
     try {
